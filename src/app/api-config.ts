@@ -1,0 +1,68 @@
+/** Every server path the app requests, grouped by area. Paths and keys are the server's own, letter for letter. */
+export const APICONFIG = {
+  AUTH: {
+    LOGIN: '/api/auth/login',
+    VERIFYBYFACE: '/api/auth/checkVerifyByFace',
+  },
+  USER: {
+    GETINFO: '/api/employee/informationbytoken',
+    UPDATEAVATAR: '/api/employee/update-avatar/',
+    UPDATEINFOEMPLOYEE: '/api/employee/updateinfo/',
+    GETPOSITION: '/api/position/getPositions',
+  },
+  HISTORY: {
+    GETINFOHISTORY: '/api/checkin/gets-checkin',
+    GETINFOHISTORYID: '/api/checkin/get-checkin/',
+    GETREPAIRHISTORYID: '/api/repairCheckin/get-repaircheckin/',
+    GETCHECKINLISTBYSCHEDULEID: '/api/scheduleCheckin/',
+    GETREPAIRCHECKINLISTBYSCHEDULEID: '/api/scheduleRepairCheckin/',
+    GETLISTSCHEDULE: '/api/scheduleCheckin/GetList',
+  },
+  MANAGER: {
+    GETRECENT: '/api/checkin/recent-checkin',
+    RECENTLIMIT: 20,
+    GETCHECKINBYID: '/api/checkin/get-checkinByIdEmployee',
+    GETEMPLOYEEINFO: '/api/employee/information/',
+    GETEMPLOYEES: '/api/employee/getliststaff',
+    SCHEDULECHECKIN: '/api/scheduleCheckin/recentCheckinIdEmployee',
+    REPAIRSCHEDULECHECKIN: '/api/scheduleRepairCheckin/recentCheckinIdEmployee',
+    SCHEDULECHECKINBYID: '/api/scheduleCheckin/idEmloyee',
+    SCHEDULEREPAIRCHECKINBYID: '/api/scheduleRepairCheckin/idEmloyee',
+    GETINFOEMPLOYEE: '/api/employee/getLatLng/',
+  },
+  CHECKIN: {
+    FIND_STOREV2: '/api/checkin/find-storeV2',
+    CREATE_CHECKIN: '/api/checkin/create-checkin',
+    CREATE_BUSSINESS: '/api/scheduleCheckin',
+    CREATE_REPAIR_BUSSINESS: '/api/scheduleRepairCheckin',
+    GET_REPAIR_BUSSINESSBYID: '/api/scheduleRepairCheckin/',
+    FINISHSCHEDULE: '/api/scheduleCheckin/endSchedule/',
+    FINISHSCHEDULEREPAIR: '/api/scheduleRepairCheckin/endSchedule/',
+    EXPORTBUSSINESS: '/api/scheduleCheckin/reportAppExcel/',
+    EXPORTBUSSINESSPDF: '/api/scheduleCheckin/reportAppPDF/',
+    EXPORTBUSSINESSPDFV2: '/api/scheduleCheckin/reportAppPDFV3',
+    EXPORTBUSSINESSPREPAIRDFV2: '/api/scheduleRepairCheckin/reportAppPDFV3',
+    GETRIGHTADDRESS: '/api/checkin/getAddressEmployee',
+    GETOLDLOCATION: '/api/scheduleCheckin/getLastCheckin',
+    GETOLDREPAIRLOCATION: '/api/scheduleRepairCheckin/getLastRepairCheckin',
+    REPAIRCHECKIN: '/api/repairCheckin/create-repaircheckin',
+    GETREPAIRCHECKINBYEMPLOYEEID: '/api/repairCheckin/get-checkinByIdEmployee',
+    GETSCHEDULECHECKINREPAIR: '/api/scheduleRepairCheckin/idEmloyee',
+  },
+  REPAIR: {
+    REPAIR: '/api/repair',
+    REPAIRBYID: '/api/repair/',
+    UPDATEREPAIR: '/api/repairCheckin/update-repaircheckin/',
+  },
+  UNIT: {
+    UNITBYID: '/api/unit/',
+  },
+  GENERAL: {
+    GENERAL: '/api/general',
+    REPAIRBYID: '/api/general/',
+  },
+  REPAIRNAME: {
+    REPAIRNAME: '/api/repairname',
+    REPAIRNAMEBYID: '/api/repairname/',
+  },
+} as const;

@@ -1,0 +1,31 @@
+import { InjectionToken } from '@angular/core';
+
+/** Deployment settings, read from `config.json` beside `index.html` when the app starts. */
+export interface AppSettings {
+  /** Base address of the REST server without a trailing "/"; empty means the app's own origin. */
+  apiUrl: string;
+  /** Key of the map service, filled into `mapStyleUrl` where it holds "{key}". */
+  mapKey: string;
+  /** Address of the map style; empty means a plain style that needs no network. */
+  mapStyleUrl: string;
+  /** Base address of a Nominatim-compatible reverse geocoder. */
+  geocoderUrl: string;
+  /** Login codes that skip every biometric step. */
+  exemptLoginCodes: string[];
+  /** What such a code sends as its device key. */
+  exemptDeviceId: string;
+}
+
+export const DEFAULT_SETTINGS: AppSettings = {
+  apiUrl: '',
+  mapKey: '',
+  mapStyleUrl: '',
+  geocoderUrl: '/geocoder',
+  exemptLoginCodes: [],
+  exemptDeviceId: '',
+};
+
+export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
+  providedIn: 'root',
+  factory: () => DEFAULT_SETTINGS,
+});

@@ -1,0 +1,32 @@
+import { loadSettings, parseSettings } from './load-settings';
+import { DEFAULT_SETTINGS } from './app-settings';
+
+describe('runtime settings', () => {
+  it('reads every field and trims trailing slashes off addresses', () => {
+    expect(
+      parseSettings({
+        apiUrl: 'https://api.velindra.vn/',
+        mapKey: 'k',
+        mapStyleUrl: 'https://tiles/style.json?key={key}',
+        geocoderUrl: 'https://geo/',
+        exemptLoginCodes: [' 0123 ', '', 7],
+        exemptDeviceId: 'exempt-device',
+      }),
+    ).toEqual({
+      apiUrl: 'https://api.velindra.vn',
+      mapKey: 'k',
+      mapStyleUrl: 'https://tiles/style.json?key={key}',
+      geocoderUrl: 'https://geo',
+      exemptLoginCodes: ['0123'],
+      exemptDeviceId: 'exempt-device',
+    });
+  });
+
+  it.each([
+    ['a missing file', () => Promise.resolve(new Response('', { status: 404 }))],
+    ['a broken file', () => Promise.resolve(new Response('{', { status: 200 }))],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('falls back to the defaults on %s', async (_case, fetchFn) => {
+    await expect(loadSettings(fetchFn as typeof fetch)).resolves.toEqual(DEFAULT_SETTINGS);
+  });
+});

@@ -1,0 +1,31 @@
+import { AppSettings, DEFAULT_SETTINGS } from './app-settings';
+
+const text = (value: unknown, fallback: string): string =>
+  typeof value === 'string' ? value.trim() : fallback;
+
+/** Reads a settings record, keeping the default for every field that is missing or of the wrong type. */
+export function parseSettings(raw: unknown): AppSettings {
+  const record = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  const codes = record['exemptLoginCodes'];
+  return {
+    apiUrl: text(record['apiUrl'], DEFAULT_SETTINGS.apiUrl).replace(/\/+$/, ''),
+    mapKey: text(record['mapKey'], DEFAULT_SETTINGS.mapKey),
+    mapStyleUrl: text(record['mapStyleUrl'], DEFAULT_SETTINGS.mapStyleUrl),
+    geocoderUrl: text(record['geocoderUrl'], DEFAULT_SETTINGS.geocoderUrl).replace(/\/+$/, ''),
+    exemptLoginCodes: Array.isArray(codes)
+      ? codes.filter((c): c is string => typeof c === 'string' && c.trim() !== '').map((c) => c.trim())
+      : DEFAULT_SETTINGS.exemptLoginCodes,
+    exemptDeviceId: text(record['exemptDeviceId'], DEFAULT_SETTINGS.exemptDeviceId),
+  };
+}
+
+/** Fetches `config.json`; an unreachable or broken file leaves the defaults, so the app still opens. */
+export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<AppSettings> {
+  try {
+    const answer = await fetchFn('config.json', { cache: 'no-store' });
+    if (!answer.ok) return parseSettings({});
+    return parseSettings(await answer.json());
+  } catch {
+    return parseSettings({});
+  }
+}
