@@ -1,0 +1,21 @@
+import { InjectionToken } from '@angular/core';
+import { WebKeyValueStore } from './web-key-value-store';
+
+/**
+ * The phone's local store of text entries. Asynchronous on purpose: some entries are sealed
+ * before they are written, and native stores answer asynchronously anyway.
+ */
+export interface KeyValueStore {
+  /** The entry's text, or null when there is none. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every entry of the app. */
+  clear(): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KEY_VALUE_STORE', {
+  providedIn: 'root',
+  factory: () => new WebKeyValueStore(),
+});

@@ -1,0 +1,4 @@
+export enum ConnectionStatus {
+  Online = 0,
+  Offline = 1,
+}
