@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { SEALER } from '../crypto/crypto';
+import { SealingKeyValueStore } from './sealing-key-value-store';
 import { WebKeyValueStore } from './web-key-value-store';
 
 /**
@@ -17,5 +19,6 @@ export interface KeyValueStore {
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KEY_VALUE_STORE', {
   providedIn: 'root',
-  factory: () => new WebKeyValueStore(),
+  // The local copy of the device key is a login secret: it is kept sealed, never in the clear.
+  factory: () => new SealingKeyValueStore(new WebKeyValueStore(), inject(SEALER), ['privateKey']),
 });
