@@ -1,16 +1,311 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ErrorHandler,
+  inject,
+  Injector,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonSpinner,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { firstValueFrom, interval, Subscription } from 'rxjs';
+import { APP_SETTINGS } from '../../app/settings/app-settings';
+import { GEOLOCATION, LatLng } from '../../platform/geolocation/geolocation';
+import { MAP_VIEW, MapHandle, MARKER_BLUE } from '../../platform/map-view/map-view';
+import { Navigation } from '../../platform/navigation/navigation';
+import { AddressProvider, AddressRecord } from '../../providers/address/address';
+import { AuthProvider } from '../../providers/auth/auth';
+import { CheckGPS } from '../../providers/checkGPS/checkGPS';
+import { BusinessEntry } from '../../providers/checkin/business-entry';
+import { CheckinProvider } from '../../providers/checkin/checkin';
+import { TRIP_ENDED, Trip } from '../../providers/checkin/records';
+import { tripEndBody, tripStartBody } from '../../providers/checkin/trip-bodies';
+import { TripStatusCheck } from '../../providers/checkin/trip-status';
+import { Employee, REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
+import { UserProvider } from '../../providers/user/user';
+import { DEFAULT_CAMERA, HOME_ALERTS, hasAvatar, STATUS_POLL_MS } from './home-alerts';
 
+/** The employee's home: a map at the phone's position, and the start, check-in and end of a business trip. */
 @Component({
   selector: 'page-user-main',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Trang chủ</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonContent, IonFooter, IonButton, IonSpinner],
+  templateUrl: './user-main.html',
+  styleUrl: './user-main.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserMainPage {}
+export class UserMainPage implements OnDestroy {
+  private readonly geolocation = inject(GEOLOCATION);
+  private readonly checkGPS = inject(CheckGPS);
+  private readonly addressProvider = inject(AddressProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly userProvider = inject(UserProvider);
+  private readonly checkinProvider = inject(CheckinProvider);
+  private readonly tripStatus = inject(TripStatusCheck);
+  private readonly businessEntry = inject(BusinessEntry);
+  private readonly mapView = inject(MAP_VIEW);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly nav = inject(Navigation);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly injector = inject(Injector);
+
+  readonly inbusiness = signal(false);
+  readonly isReady = signal(false);
+  readonly lat = signal<number | undefined>(undefined);
+  readonly lng = signal<number | undefined>(undefined);
+  readonly userAddress = signal<AddressRecord | undefined>(undefined);
+  readonly data = signal<Employee | undefined>(undefined);
+  readonly showBusinessSpinner = signal(false);
+  readonly showEndBusinessSpinner = signal(false);
+  readonly zoomlv = 18;
+  readonly defaultImage = 'assets/imgs/avatar.png';
+  private userInfoInterVal: Subscription | undefined;
+
+  private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
+  private map: MapHandle | undefined;
+  /**
+   * Set from the tap until the spinner takes over: the location question comes first and is
+   * asynchronous, and a second tap in that gap must not start a second trip.
+   */
+  private tapInProgress = false;
+
+  constructor() {
+    // Runs until the screen is first left; from then on the check runs only when the screen is shown.
+    this.userInfoInterVal = interval(STATUS_POLL_MS).subscribe(() => void this.checkStatusSchedule());
+  }
+
+  ionViewWillEnter(): void {
+    this.fixPosition();
+    this.userProvider.getUserInfo().subscribe((employee) => this.data.set(employee));
+    void this.checkStatusSchedule();
+    this.createMap();
+    this.fixPosition();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopPoll();
+  }
+
+  ngOnDestroy(): void {
+    this.stopPoll();
+    this.map?.destroy();
+    this.map = undefined;
+  }
+
+  /** Whether the home's poll is still running; it stops for good when the screen is first left. */
+  get polling(): boolean {
+    return !!this.userInfoInterVal && !this.userInfoInterVal.closed;
+  }
+
+  async checkStatusSchedule(): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: HOME_ALERTS.loading });
+    await loading.present();
+    try {
+      const status = await this.tripStatus.check();
+      this.inbusiness.set(status.outcome === 'in-trip');
+    } catch {
+      // The trip state stays as last known; the next check asks again.
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  protected async checkin(): Promise<void> {
+    const employee = this.data();
+    if (!employee) return;
+    if (this.lat() === 0 && this.lng() === 0) return;
+    if (!(await this.locationUsable())) {
+      await this.checkGPS.alertGotoGPSSetting();
+      return;
+    }
+    await this.nav.push(this.isRepairStaff(employee) ? 'CheckinRepairPage' : 'CheckinPage');
+  }
+
+  protected async business(): Promise<void> {
+    const employee = this.data();
+    if (!employee || this.showBusinessSpinner() || this.tapInProgress) return;
+    if (!hasAvatar(employee.avatarUrl, this.defaultImage)) {
+      await this.alertNoAvatar();
+      return;
+    }
+    this.tapInProgress = true;
+    try {
+      if (!(await this.locationUsable())) {
+        this.showBusinessSpinner.set(false);
+        this.inbusiness.set(false);
+        await this.checkGPS.alertGotoGPSSetting();
+        return;
+      }
+      this.showBusinessSpinner.set(true);
+    } finally {
+      this.tapInProgress = false;
+    }
+    const lat = this.lat();
+    const lng = this.lng();
+    if (!lat || !lng) {
+      this.showBusinessSpinner.set(false);
+      await this.alertPositionMissing();
+      return;
+    }
+    const body = tripStartBody(this.userAddress(), this.auth.user()._id ?? '', lat, lng);
+    const repair = this.isRepairStaff(employee);
+    let trip: Trip;
+    try {
+      trip = await firstValueFrom(
+        repair ? this.checkinProvider.createRepairBussiness(body) : this.checkinProvider.creatBussiness(body),
+      );
+    } catch (failure: unknown) {
+      // Cleared so the start can be tapped again; a 401 still ends the session.
+      this.showBusinessSpinner.set(false);
+      this.errorHandler.handleError(failure);
+      return;
+    }
+    this.showBusinessSpinner.set(false);
+    this.inbusiness.set(true);
+    await this.businessEntry.write({ ...trip });
+    await this.nav.push(repair ? 'CheckinRepairPage' : 'CheckinPage');
+  }
+
+  protected async endBussiness(): Promise<void> {
+    const employee = this.data();
+    if (!employee || this.showEndBusinessSpinner() || this.tapInProgress) return;
+    if (!hasAvatar(employee.avatarUrl, this.defaultImage)) {
+      await this.alertNoAvatar();
+      return;
+    }
+    this.tapInProgress = true;
+    try {
+      if (!(await this.locationUsable())) {
+        this.showEndBusinessSpinner.set(false);
+        this.inbusiness.set(true);
+        await this.checkGPS.alertGotoGPSSetting();
+        return;
+      }
+      this.showEndBusinessSpinner.set(true);
+    } finally {
+      this.tapInProgress = false;
+    }
+    const lat = this.lat();
+    const lng = this.lng();
+    if (!lat || !lng) {
+      this.showEndBusinessSpinner.set(false);
+      await this.alertPositionMissing();
+      return;
+    }
+    const entry = await this.businessEntry.read();
+    if (!entry) {
+      // Without the trip's identifier there is nothing to address; the next status check rewrites it.
+      this.showEndBusinessSpinner.set(false);
+      return;
+    }
+    const body = tripEndBody(this.userAddress(), this.auth.user()._id ?? '', lat, lng);
+    try {
+      await firstValueFrom(
+        this.userProvider.isRepair
+          ? this.checkinProvider.finishRepairBussiness(entry._id, body)
+          : this.checkinProvider.finishBussiness(entry._id, body),
+      );
+    } catch (failure: unknown) {
+      this.showEndBusinessSpinner.set(false);
+      this.errorHandler.handleError(failure);
+      return;
+    }
+    this.showEndBusinessSpinner.set(false);
+    await this.businessEntry.write({ ...entry, statusSchedule: TRIP_ENDED });
+    this.inbusiness.set(false);
+  }
+
+  private fixPosition(): void {
+    this.geolocation.getCurrentPosition().then(
+      (position) => this.onPosition(position),
+      () => undefined,
+    );
+  }
+
+  private onPosition(position: LatLng): void {
+    this.lat.set(position.lat);
+    this.lng.set(position.lng);
+    this.isReady.set(true);
+    this.showOnMap(position);
+    this.addressProvider.reverseGeocode(position.lat, position.lng).then(
+      (candidates) => this.userAddress.set(this.addressProvider.combineAddress(candidates)),
+      () => undefined,
+    );
+  }
+
+  private showOnMap(position: LatLng): void {
+    const map = this.map;
+    if (!map) return;
+    map.setApiKey(this.settings.mapKey);
+    map.moveCamera({ target: position, zoom: this.zoomlv, tilt: 30 });
+    map.clearMarkers();
+    map.addMarker({ position, color: MARKER_BLUE, drop: true });
+  }
+
+  private createMap(): void {
+    const element = this.mapArea()?.nativeElement;
+    if (!element) {
+      // Shown before its first render: draw the map once the map area exists.
+      afterNextRender(() => this.createMap(), { injector: this.injector });
+      return;
+    }
+    this.map?.destroy();
+    this.map = this.mapView.create(element, {
+      target: { ...DEFAULT_CAMERA.target },
+      zoom: DEFAULT_CAMERA.zoom,
+      tilt: DEFAULT_CAMERA.tilt,
+    });
+    const lat = this.lat();
+    const lng = this.lng();
+    if (this.isReady() && lat !== undefined && lng !== undefined) this.showOnMap({ lat, lng });
+  }
+
+  private stopPoll(): void {
+    this.userInfoInterVal?.unsubscribe();
+  }
+
+  private isRepairStaff(employee: Employee): boolean {
+    return employee.functionType === REPAIR_FUNCTION_TYPE;
+  }
+
+  /** A platform that cannot answer is treated as not usable, like services that are off. */
+  private locationUsable(): Promise<boolean> {
+    return this.checkGPS.isLocationEnabled().catch(() => false);
+  }
+
+  private async alertNoAvatar(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: HOME_ALERTS.header,
+      message: HOME_ALERTS.noAvatar,
+      backdropDismiss: false,
+      buttons: [HOME_ALERTS.ok],
+    });
+    await alert.present();
+  }
+
+  private async alertPositionMissing(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: HOME_ALERTS.header,
+      message: HOME_ALERTS.positionMissing,
+      backdropDismiss: true,
+      buttons: [
+        { text: HOME_ALERTS.no, role: 'cancel' },
+        { text: HOME_ALERTS.retry, handler: () => void this.checkGPS.CheckGPS() },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,393 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ErrorHandler, provideZonelessChangeDetection, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { CameraOpener } from '../../components/camera/camera-opener';
+import type { CameraResult } from '../../components/camera/camera-result';
+import { DEVICE_SETTINGS } from '../../platform/device-settings/device-settings';
+import { FakeDeviceSettings } from '../../platform/device-settings/fake-device-settings';
+import { DEVICE_LOCALE } from '../../platform/geocoder/device-locale';
+import { FakeGeocoder } from '../../platform/geocoder/fake-geocoder';
+import { GEOCODER } from '../../platform/geocoder/geocoder';
+import { FakeGeolocation } from '../../platform/geolocation/fake-geolocation';
+import { GEOLOCATION } from '../../platform/geolocation/geolocation';
+import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import { FakeMapView } from '../../platform/map-view/fake-map-view';
+import { MAP_VIEW } from '../../platform/map-view/map-view';
+import { Navigation } from '../../platform/navigation/navigation';
+import { AuthProvider } from '../../providers/auth/auth';
+import { CheckinProvider } from '../../providers/checkin/checkin';
+import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
+import { FakeOverlayController } from '../../providers/notification/fake-overlays';
+import { UserProvider } from '../../providers/user/user';
+import { FakeTripServer } from '../user-main/fake-trip-server';
+import { CheckinPage } from './checkin';
+import { CHECKIN_TEXTS } from './checkin-texts';
+
+const EMPLOYEE = {
+  _id: 'E1',
+  id: 'E1',
+  functionType: 'Bán hàng',
+  idScheduleCheckin: { _id: 'T1', statusSchedule: 1 },
+};
+/** Base64 of a few JPEG bytes (FF D8 FF E0). */
+const PHOTO = '/9j/4A==';
+
+async function flush(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+/** The parts of a multipart body as name → text (JSON parts) or Blob. */
+async function partsOf(form: FormData): Promise<[string, string | Blob][]> {
+  return [...form.entries()].map(([name, value]) => [name, value]);
+}
+
+function setup(claims: Record<string, unknown> = { _id: 'E1', id: 'E1', verifyByFace: false }) {
+  const server = new FakeTripServer();
+  server.employee = structuredClone(EMPLOYEE);
+  const geolocation = new FakeGeolocation();
+  geolocation.position = { lat: 10.822076, lng: 106.712215 };
+  const geocoder = new FakeGeocoder();
+  const alerts = new FakeOverlayController();
+  const loadings = new FakeOverlayController();
+  const camera = { next: { dismissed: false, img: PHOTO } as CameraResult, takePhoto: vi.fn() };
+  camera.takePhoto.mockImplementation(async () => camera.next);
+  const fringer = { isVerifyResume: true };
+  const auth = { user: signal(claims), logout: vi.fn(async () => undefined) };
+  const nav = {
+    push: vi.fn(async () => true),
+    pop: vi.fn(async () => undefined),
+    popToRoot: vi.fn(async () => undefined),
+  };
+  const errors = { handleError: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: GEOLOCATION, useValue: geolocation },
+      { provide: GEOCODER, useValue: geocoder },
+      { provide: DEVICE_LOCALE, useValue: 'vi-VN' },
+      { provide: DEVICE_SETTINGS, useValue: new FakeDeviceSettings() },
+      { provide: MAP_VIEW, useValue: new FakeMapView() },
+      { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
+      { provide: AlertController, useValue: alerts },
+      { provide: LoadingController, useValue: loadings },
+      { provide: ErrorHandler, useValue: errors },
+      { provide: Navigation, useValue: nav },
+      { provide: UserProvider, useValue: server.user },
+      { provide: CheckinProvider, useValue: server.checkin },
+      { provide: AuthProvider, useValue: auth },
+      { provide: FringerPrintProvider, useValue: fringer },
+      { provide: CameraOpener, useValue: camera },
+    ],
+  });
+  let fixture!: ComponentFixture<CheckinPage>;
+  const h = {
+    server,
+    geolocation,
+    geocoder,
+    alerts,
+    loadings,
+    camera,
+    fringer,
+    auth,
+    nav,
+    get page(): CheckinPage {
+      return fixture.componentInstance;
+    },
+    text(): string {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
+    },
+    button(label: string): HTMLElement {
+      fixture.detectChanges();
+      const all = Array.from(
+        (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button'),
+      );
+      const found = all.find((b) => b.textContent?.trim() === label || b.dataset['testid'] === label);
+      if (!found) throw new Error(`no button "${label}" in: ${h.text()}`);
+      return found;
+    },
+    disabled(label: string): boolean {
+      return (h.button(label) as HTMLElement & { disabled: boolean }).disabled;
+    },
+    async tap(label: string, times = 1): Promise<void> {
+      const b = h.button(label);
+      for (let i = 0; i < times; i++) b.dispatchEvent(new MouseEvent('click'));
+      await flush();
+    },
+    /** Opens the screen; the previous point, the stores and the geocoder answer at once. */
+    async show(
+      previous: { lat: number; lng: number } | null = { lat: 10.812076, lng: 106.712215 },
+    ): Promise<void> {
+      fixture = TestBed.createComponent(CheckinPage);
+      fixture.detectChanges();
+      fixture.componentInstance.ionViewWillEnter();
+      await flush();
+      if (previous) server.last('getOldLocation').reply(previous);
+      for (const call of server.of('findStoreV2')) call.reply({ store: [{ id: 'S1', name: 'Sơn Hà' }] });
+      await flush();
+      fixture.detectChanges();
+    },
+    async typeNote(note: string): Promise<void> {
+      fixture.componentInstance['onNote'](note);
+      await flush();
+    },
+    async takePhoto(): Promise<void> {
+      await h.tap('take-photo');
+    },
+    alertMessages: () => alerts.created.map((a) => a.message),
+  };
+  return h;
+}
+
+describe('CheckinPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the distance from the previous point 2000 ms after the fix', async () => {
+    const h = setup();
+    await h.show();
+    expect(h.text()).toContain('Đang tính khoảng cách...');
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(h.text()).toContain('Đang tính khoảng cách...');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.text()).toContain('Khoảng cách checkin: 1.11 Km');
+  });
+
+  it('shows 0.00 when the server knows no previous point', async () => {
+    const h = setup();
+    await h.show({} as { lat: number; lng: number });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.text()).toContain('Khoảng cách checkin: 0.00 Km');
+  });
+
+  it('offers the nearby stores, resolves the address and enables the photo', async () => {
+    const h = setup();
+    await h.show();
+    expect(h.server.last('findStoreV2').args[0]).toEqual({ lat: 10.822076, lng: 106.712215 });
+    expect(h.text()).toContain('Sơn Hà');
+    expect(h.page.currentUserAddress()).toBe('12 Lê Lợi, Phường Bến Nghé, Quận 1, Hồ Chí Minh');
+    expect(h.disabled('take-photo')).toBe(false);
+    expect(h.disabled('CHECK IN')).toBe(true);
+    expect(h.fringer.isVerifyResume).toBe(false);
+    expect(h.loadings.open).toHaveLength(0);
+  });
+
+  describe('status poll', () => {
+    it('closes the screen within 30 s when the trip was ended elsewhere', async () => {
+      const h = setup();
+      await h.show();
+      h.server.employee = { ...EMPLOYEE, idScheduleCheckin: { _id: 'T1', statusSchedule: 2 } };
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(h.nav.popToRoot).toHaveBeenCalledTimes(1);
+    });
+
+    it('stops for good once the screen is left, also when shown again', async () => {
+      const h = setup();
+      await h.show();
+      h.server.employee = { ...EMPLOYEE, idScheduleCheckin: '' };
+      h.page.ionViewWillLeave();
+      h.page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(120000);
+      expect(h.nav.popToRoot).not.toHaveBeenCalled();
+      // only the record fetched when the screen was created
+      expect(h.server.of('getUserInfo')).toHaveLength(1);
+    });
+  });
+
+  describe('submission', () => {
+    it.each(['', '   '])('refuses an empty report (%j) and sends nothing', async (note) => {
+      const h = setup();
+      await h.show();
+      await h.takePhoto();
+      await h.typeNote(note);
+      await h.tap('CHECK IN');
+      expect(h.alertMessages()).toEqual([CHECKIN_TEXTS.reportMissing]);
+      expect(h.server.of('creatCheckin')).toHaveLength(0);
+    });
+
+    it('sends the photo and the untrimmed report once for a double tap, then returns to the home', async () => {
+      const h = setup();
+      await h.show();
+      await h.takePhoto();
+      expect(h.fringer.isVerifyResume).toBe(true);
+      await h.typeNote('  Đã giao hàng  ');
+      await h.tap('CHECK IN', 2);
+      expect(h.server.of('creatCheckin')).toHaveLength(1);
+      expect(h.text()).toContain('ĐANG XỬ LÝ ...');
+      const parts = await partsOf(h.server.last('creatCheckin').args[0] as FormData);
+      expect(parts.map(([name]) => name)).toEqual(['files', 'data']);
+      expect((parts[0][1] as Blob).type).toBe('image/jpeg');
+      const payload = JSON.parse(parts[1][1] as string);
+      expect(payload).toMatchObject({
+        employeeId: 'E1',
+        note: '  Đã giao hàng  ',
+        address: '12 Lê Lợi, Phường Bến Nghé, Quận 1, Hồ Chí Minh',
+        idCheduleCheckin: 'T1',
+        isRequestGoogleAPI: false,
+      });
+      expect(payload).not.toHaveProperty('storeId');
+      h.server.last('creatCheckin').reply({});
+      await flush();
+      expect(h.nav.popToRoot).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the photo and the report when the request gets no answer, and sends them again', async () => {
+      const h = setup();
+      await h.show();
+      await h.takePhoto();
+      await h.typeNote('Báo cáo');
+      await h.tap('CHECK IN');
+      h.server.last('creatCheckin').fail(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }));
+      await flush();
+      expect(h.alertMessages()).toEqual([CHECKIN_TEXTS.noConnection]);
+      expect(h.alerts.created[0].buttonTexts).toEqual(['Đồng ý']);
+      expect(h.auth.logout).not.toHaveBeenCalled();
+      expect(h.page.isChecking()).toBe(false);
+      expect(h.text()).toContain('CHECK IN');
+      expect(h.page.note()).toBe('Báo cáo');
+      expect(h.page.istaked()).toBe(true);
+
+      await h.tap('CHECK IN');
+      const parts = await partsOf(h.server.last('creatCheckin').args[0] as FormData);
+      expect(parts.map(([name]) => name)).toEqual(['files', 'data']);
+      expect(JSON.parse(parts[1][1] as string).note).toBe('Báo cáo');
+      h.server.last('creatCheckin').reply({});
+      await flush();
+      expect(h.nav.popToRoot).toHaveBeenCalledTimes(1);
+    });
+
+    it('ends the session when the server refuses the check-in', async () => {
+      const h = setup();
+      await h.show();
+      await h.takePhoto();
+      await h.typeNote('Báo cáo');
+      await h.tap('CHECK IN');
+      h.server.last('creatCheckin').fail(new HttpErrorResponse({ status: 400, error: { message: 'x' } }));
+      await flush();
+      const alert = h.alerts.created[0];
+      expect(alert.message).toBe(CHECKIN_TEXTS.submissionFailed);
+      expect(alert.options['backdropDismiss']).toBe(false);
+      expect(h.page.isChecking()).toBe(true);
+      await alert.tap('Đồng ý');
+      expect(h.auth.logout).toHaveBeenCalledTimes(1);
+    });
+
+    it('sends the portrait between the photo and the data once it is confirmed', async () => {
+      const h = setup({ _id: 'E1', id: 'E1', verifyByFace: true });
+      await h.show();
+      await h.takePhoto();
+      await h.typeNote('Báo cáo');
+      await h.tap('CHECK IN');
+      expect(h.server.of('creatCheckin')).toHaveLength(0);
+      const [name, params] = h.nav.push.mock.calls[0] as unknown as [
+        string,
+        { callback: (d: string, c: unknown) => Promise<unknown>; value: unknown },
+      ];
+      expect(name).toBe('FaceVerifyPage');
+      expect(params.value).toBe(h.page);
+      const done = params.callback(`data:image/jpeg;base64,${PHOTO}`, params.value);
+      await flush();
+      const parts = await partsOf(h.server.last('creatCheckin').args[0] as FormData);
+      expect(parts.map(([n]) => n)).toEqual(['files', 'selfie', 'data']);
+      let completed = false;
+      void done.then(() => (completed = true));
+      await flush();
+      expect(completed).toBe(false);
+      h.server.last('creatCheckin').reply({});
+      await flush();
+      expect(completed).toBe(true);
+    });
+
+    it('adds no photo when the camera was closed without one', async () => {
+      const h = setup();
+      await h.show();
+      h.camera.next = { dismissed: true };
+      await h.takePhoto();
+      expect(h.page.istaked()).toBe(false);
+      expect(h.disabled('CHECK IN')).toBe(true);
+      expect(h.button('take-photo')).toBeTruthy();
+    });
+
+    it('asks before leaving while a submission runs; "Huỷ" leaves, "Tiếp Tục" stays', async () => {
+      const h = setup();
+      await h.show();
+      await h.takePhoto();
+      await h.typeNote('Báo cáo');
+      await h.tap('CHECK IN');
+      await h.tap('checkin-back');
+      expect(h.alertMessages()).toEqual([CHECKIN_TEXTS.leaveDuringSubmission]);
+      await h.alerts.created[0].tap('Tiếp Tục');
+      expect(h.nav.pop).not.toHaveBeenCalled();
+      await h.tap('checkin-back');
+      await h.alerts.created[1].tap('Huỷ');
+      expect(h.nav.pop).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('address correction', () => {
+    async function correct(h: ReturnType<typeof setup>): Promise<void> {
+      await h.tap('address-toggle');
+      await h.tap('Địa chỉ hiển thị không đúng tên đường');
+      const warning = h.alerts.created[h.alerts.created.length - 1];
+      expect(warning.message).toBe(CHECKIN_TEXTS.correctionWarning);
+      expect(warning.options['backdropDismiss']).toBe(false);
+      await warning.tap('Tiếp Tục');
+    }
+
+    it('is usable once: both buttons stay disabled and the check-in says it was asked for', async () => {
+      const h = setup();
+      h.geocoder.failure = new Error('nothing here');
+      await h.show();
+      expect(h.page.currentUserAddress()).toBe('error');
+      await correct(h);
+      expect(h.server.last('getRightress').args[0]).toEqual({ lat: 10.822076, lng: 106.712215 });
+      expect(h.disabled('Địa chỉ hiển thị không đúng tên đường')).toBe(true);
+      expect(h.disabled('Lấy lại vị trí hiện tại')).toBe(true);
+      h.server
+        .last('getRightress')
+        .reply({ address: '5 Hai Bà Trưng', districtCountry: 'Quận 3', cityProvince: 'HCM' });
+      await flush();
+
+      await h.takePhoto();
+      await h.typeNote('Báo cáo');
+      await h.tap('CHECK IN');
+      const parts = await partsOf(h.server.last('creatCheckin').args[0] as FormData);
+      expect(JSON.parse(parts[1][1] as string)).toMatchObject({
+        address: '5 Hai Bà Trưng',
+        districtCountry: 'Quận 3',
+        cityProvince: 'HCM',
+        isRequestGoogleAPI: true,
+      });
+    });
+
+    it.each([
+      ['the refusal message of the server', { status: 422, error: { message: 'Ngoài vùng' } }, 'Ngoài vùng'],
+      ['the connection text without one', { status: 0 }, CHECKIN_TEXTS.noConnection],
+    ])('shows %s when the lookup fails', async (_c, init, message) => {
+      const h = setup();
+      await h.show();
+      await correct(h);
+      h.server.last('getRightress').fail(new HttpErrorResponse(init));
+      await flush();
+      expect(h.alertMessages().pop()).toBe(message);
+      expect(h.disabled('Địa chỉ hiển thị không đúng tên đường')).toBe(true);
+    });
+  });
+
+  it('sends an empty address when geocoding failed and no lookup was made', async () => {
+    const h = setup();
+    h.geocoder.failure = new Error('nothing here');
+    await h.show();
+    await h.takePhoto();
+    await h.typeNote('Báo cáo');
+    await h.tap('CHECK IN');
+    const parts = await partsOf(h.server.last('creatCheckin').args[0] as FormData);
+    expect(JSON.parse(parts[1][1] as string)).toMatchObject({
+      address: '',
+      districtCountry: '',
+      cityProvince: '',
+    });
+  });
+});

@@ -1,0 +1,44 @@
+import { InjectionToken } from '@angular/core';
+import { WebMapView } from './web-map-view';
+
+export interface MapPosition {
+  lat: number;
+  lng: number;
+}
+
+export interface MapCamera {
+  target: MapPosition;
+  zoom: number;
+  /** Degrees away from looking straight down. */
+  tilt: number;
+}
+
+export interface MapMarker {
+  position: MapPosition;
+  /** A CSS colour. */
+  color: string;
+  /** Drop the marker in from above instead of showing it in place. */
+  drop?: boolean;
+}
+
+/** One map drawn into one element of a screen; screens create a new one each time they are shown. */
+export interface MapHandle {
+  /** The map-service key; a style that needs it is reloaded when it changes. */
+  setApiKey(key: string): void;
+  moveCamera(camera: MapCamera): void;
+  addMarker(marker: MapMarker): void;
+  clearMarkers(): void;
+  destroy(): void;
+}
+
+export interface MapView {
+  create(element: HTMLElement, camera: MapCamera): MapHandle;
+}
+
+export const MAP_VIEW = new InjectionToken<MapView>('MAP_VIEW', {
+  providedIn: 'root',
+  factory: () => new WebMapView(),
+});
+
+/** The blue of the position markers. */
+export const MARKER_BLUE = '#1e6fd9';
