@@ -1,28 +1,38 @@
 import {
   ApplicationConfig,
   ErrorHandler,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { APP_SETTINGS, AppSettings, DEFAULT_SETTINGS } from './settings/app-settings';
+import { AuthProvider } from '../providers/auth/auth';
+import { GlobalErrorHandlerService } from '../providers/errorHandler/errorHandler';
+import { provideUnhandledObservableErrors } from '../providers/errorHandler/unhandled-observable-errors';
+import { AuthInterceptor } from '../providers/requestInterceptor/request-interceptor';
 
 export function appConfig(settings: AppSettings = DEFAULT_SETTINGS): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
-      // Without zone.js, uncaught errors of callbacks (an unhandled request failure among them)
-      // reach the ErrorHandler only through the browser's global error listeners.
+      // Without zone.js, errors thrown in callbacks and rejected promises nobody awaits reach the
+      // ErrorHandler only through the browser's global error listeners.
       provideBrowserGlobalErrorListeners(),
       provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withComponentInputBinding()),
       provideHttpClient(withInterceptorsFromDi()),
+      { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
       { provide: APP_SETTINGS, useValue: settings },
-      { provide: ErrorHandler, useClass: ErrorHandler },
+      { provide: ErrorHandler, useExisting: GlobalErrorHandlerService },
+      provideUnhandledObservableErrors(),
+      // The claims of a stored token are in memory before the first screen reads them.
+      provideAppInitializer(() => inject(AuthProvider).restoreSession()),
     ],
   };
 }

@@ -1,10 +1,37 @@
-import { Routes } from '@angular/router';
-import { PAGES } from './pages';
+import { inject } from '@angular/core';
+import { Route, Routes } from '@angular/router';
+import { startTab } from '../pages/mainpage/tab-sets';
+import { AuthProvider } from '../providers/auth/auth';
+import { PAGES, PageName } from './pages';
+import { TAB_ROOT_PAGES, TabRootPage, pushableInTab } from '../platform/navigation/stacks';
+import { opensOnLogin } from './start-up/opens-on-login';
+
+const screen = (name: PageName, path = PAGES[name].segment): Route => ({
+  path,
+  loadComponent: PAGES[name].load,
+});
+
+/** A tab's first screen, and under it every screen that can be pushed on that tab's own stack. */
+const tab = (root: TabRootPage): Route => ({
+  path: PAGES[root].segment,
+  children: [screen(root, ''), ...pushableInTab(root).map((name) => screen(name))],
+});
 
 export const routes: Routes = [
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: PAGES.HomePage.segment, loadComponent: PAGES.HomePage.load },
-  { path: PAGES.FaceVerifyPage.segment, loadComponent: PAGES.FaceVerifyPage.load },
-  { path: PAGES.MainpagePage.segment, loadComponent: PAGES.MainpagePage.load },
-  { path: '**', redirectTo: 'home' },
+  { path: '', redirectTo: PAGES.HomePage.segment, pathMatch: 'full' },
+  screen('HomePage'),
+  { ...screen('FaceVerifyPage'), canActivate: [opensOnLogin] },
+  {
+    ...screen('MainpagePage'),
+    canActivate: [opensOnLogin],
+    children: [
+      {
+        path: '',
+        pathMatch: 'full',
+        redirectTo: () => PAGES[startTab(inject(AuthProvider).user().role === 'User')].segment,
+      },
+      ...TAB_ROOT_PAGES.map(tab),
+    ],
+  },
+  { path: '**', redirectTo: PAGES.HomePage.segment },
 ];

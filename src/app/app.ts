@@ -1,9 +1,55 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { AlertController, IonApp, IonRouterOutlet } from '@ionic/angular';
+import { DEVICE_SETTINGS } from '../platform/device-settings/device-settings';
+import { AuthProvider } from '../providers/auth/auth';
+import { NetworkProvider } from '../providers/network/network';
+import { StartUp } from './start-up/start-up';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
-export class MyApp {}
+export class MyApp {
+  private readonly alertCtrl = inject(AlertController);
+  private readonly auth = inject(AuthProvider);
+  private readonly network = inject(NetworkProvider);
+  private readonly deviceSettings = inject(DEVICE_SETTINGS);
+
+  constructor() {
+    void inject(StartUp).run();
+    this.watchConnectivity();
+  }
+
+  /** Active on every screen, the login screen included: without a connection the session cannot go on. */
+  private watchConnectivity(): void {
+    const offline = this.network.offline.subscribe(() => void this.alertOffline());
+    const online = this.network.online.subscribe(() => console.debug('Back online'));
+    inject(DestroyRef).onDestroy(() => {
+      offline.unsubscribe();
+      online.unsubscribe();
+    });
+    this.network.initializeNetworkEvents();
+  }
+
+  private async alertOffline(): Promise<void> {
+    void this.network
+      .getNetworkType()
+      .then((type) => console.debug('Offline, connection type', type))
+      .catch(() => undefined);
+    const alert = await this.alertCtrl.create({
+      header: 'Cảnh báo',
+      message: 'Không có kết nối internet',
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Đồng ý',
+          handler: () => {
+            void this.auth.logout().then(() => this.deviceSettings.openWifiSettings());
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,16 +1,68 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { PAGES } from '../../app/pages';
+import { Navigation } from '../../platform/navigation/navigation';
+import { TabRootPage } from '../../platform/navigation/stacks';
+import { AuthProvider } from '../../providers/auth/auth';
+import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
+import { UserProvider } from '../../providers/user/user';
+import { TAB_PICTURES, TabSpec, startTab, tabSet } from './tab-sets';
 
+/** The role-based home: the tab set of the employee's role and staff kind, each tab with its own stack. */
 @Component({
   selector: 'page-mainpage',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Trang chủ</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
+  templateUrl: 'mainpage.html',
+  styleUrl: 'mainpage.scss',
 })
-export class MainpagePage {}
+export class MainpagePage implements OnInit, OnDestroy {
+  private readonly auth = inject(AuthProvider);
+  private readonly userProvider = inject(UserProvider);
+  private readonly fingerPrint = inject(FringerPrintProvider);
+  private readonly nav = inject(Navigation);
+  private readonly sessionEnd = new Subscription();
+
+  protected readonly isUser = signal(false);
+  /** Null until the employee record has arrived; the sales tabs show until then. */
+  protected readonly isRepair = signal<boolean | null>(null);
+  protected readonly tabs = computed(() => tabSet(this.isUser(), this.isRepair() === true));
+  protected readonly selectedTab = signal('');
+
+  constructor() {
+    // Whoever ends the session (logout, a 401, a failed re-check) only raises a signal: the home
+    // is the one that knows it sits above the login screen.
+    const back = () => void this.nav.returnToLogin();
+    this.sessionEnd.add(this.auth.checkLogin.subscribe(back));
+    this.sessionEnd.add(this.fingerPrint.fingerCancel.subscribe(back));
+  }
+
+  ngOnInit(): void {
+    this.userProvider.getUserInfo().subscribe((employee) => {
+      const repair = employee.functionType === 'Sửa chữa';
+      this.userProvider.isRepair = repair;
+      this.isRepair.set(repair);
+    });
+    const isUser = this.auth.user().role === 'User';
+    this.isUser.set(isUser);
+    this.selectedTab.set(PAGES[startTab(isUser)].segment);
+  }
+
+  ngOnDestroy(): void {
+    this.sessionEnd.unsubscribe();
+  }
+
+  protected segment(root: TabRootPage): string {
+    return PAGES[root].segment;
+  }
+
+  protected picture(tab: TabSpec): string {
+    const pictures = TAB_PICTURES[tab.icon];
+    const file = this.segment(tab.root) === this.selectedTab() ? pictures.selected : pictures.plain;
+    return `assets/imgs/${encodeURIComponent(file)}`;
+  }
+
+  protected onTabChange(event: { tab: string }): void {
+    this.selectedTab.set(event.tab);
+  }
+}
