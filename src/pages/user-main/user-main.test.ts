@@ -152,6 +152,20 @@ describe('UserMainPage', () => {
       expect(await h.store.get('business')).toBe('{"_id":"T1"}');
     });
 
+    it('lets a tick join a check still waiting for the server instead of stacking another', async () => {
+      const h = setup({ ...SALES, idScheduleCheckin: OPEN_TRIP });
+      await h.show();
+      h.server.holdEmployee = true;
+      await vi.advanceTimersByTimeAsync(90000);
+      expect(h.server.heldEmployee).toHaveLength(1);
+      expect(h.loadings.open).toHaveLength(1);
+      h.server.releaseEmployee();
+      await flush();
+      expect(h.loadings.open).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(h.server.heldEmployee).toHaveLength(1);
+    });
+
     it('keeps the trip state and closes the indicator when the record cannot be fetched', async () => {
       const h = setup({ ...SALES, idScheduleCheckin: OPEN_TRIP });
       await h.show();

@@ -73,6 +73,7 @@ export class UserMainPage implements OnDestroy {
   readonly zoomlv = 18;
   readonly defaultImage = 'assets/imgs/avatar.png';
   private userInfoInterVal: Subscription | undefined;
+  private runningStatusCheck: Promise<void> | undefined;
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
   private map: MapHandle | undefined;
@@ -110,7 +111,17 @@ export class UserMainPage implements OnDestroy {
     return !!this.userInfoInterVal && !this.userInfoInterVal.closed;
   }
 
-  async checkStatusSchedule(): Promise<void> {
+  /**
+   * On a slow network a check can outlast the 30 s period; the next tick then joins the running one
+   * instead of piling up requests and indicators (stacked indicators closing together also leave
+   * the screen hidden from assistive technology).
+   */
+  checkStatusSchedule(): Promise<void> {
+    this.runningStatusCheck ??= this.runStatusCheck().finally(() => (this.runningStatusCheck = undefined));
+    return this.runningStatusCheck;
+  }
+
+  private async runStatusCheck(): Promise<void> {
     const loading = await this.loadingCtrl.create({ message: HOME_ALERTS.loading });
     await loading.present();
     try {
