@@ -1,0 +1,259 @@
+// Benchmarks of the reference server, on loopback only:
+//   1. position-report ingestion (PUT /api/employee/updateinfo/:id) against a bare Fastify route;
+//   2. time and peak memory to accept one check-in form with a 1280 × 1280 photo, against a bare multipart route.
+import autocannon from 'autocannon';
+import { fork } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { solidJpeg } from '../server/dist/services/jpeg.js';
+
+const CONNECTIONS = 50;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const UPLOADS = 20;
+const WORKERS = 5; // load generators, so the client is never what limits the figures
+const CHILD = fileURLToPath(new URL('./server-child.mjs', import.meta.url));
+const SETUP_CLIENT = fileURLToPath(new URL('./report-client.cjs', import.meta.url));
+const CENTRE = { lat: 10.812076, lng: 106.712215 };
+
+function startChild(kind) {
+  const child = fork(CHILD, [kind], {
+    execArgv: ['--expose-gc'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const ask = async (type) => {
+    child.send({ type });
+    for (;;) {
+      const [message] = await once(child, 'message');
+      if (message.type === type) return message;
+    }
+  };
+  const ready = new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
+    child.on('message', (m) => m.type === 'ready' && resolve(m));
+  });
+  return {
+    child,
+    ask,
+    ready,
+    stop: async () => {
+      child.send({ type: 'stop' });
+      await once(child, 'exit');
+    },
+  };
+}
+
+/** Runs `work` and answers its result with the server process's CPU time per request served. */
+async function cpuDuring(server, work) {
+  const before = (await server.ask('cpu')).usage;
+  const result = await work();
+  const after = (await server.ask('cpu')).usage;
+  const micros = after.user + after.system - before.user - before.system;
+  return { result, perRequest: micros / Math.max(1, result.requests.total) };
+}
+
+function load(url) {
+  return autocannon({
+    url,
+    connections: CONNECTIONS,
+    workers: WORKERS,
+    duration: SECONDS,
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    setupClient: SETUP_CLIENT,
+  });
+}
+
+const fmt = (n, digits = 0) =>
+  n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+const mb = (bytes) => `${fmt(bytes / 1024 / 1024, 1)} MB`;
+
+async function ingestion() {
+  const bare = startChild('bare');
+  const { address: bareAddress } = await bare.ready;
+  delete process.env.BENCH_TOKENS_FILE;
+  const bareCpu = await cpuDuring(bare, () => load(`${bareAddress}/bare/x`));
+  const bareResult = bareCpu.result;
+  await bare.stop();
+
+  const server = startChild('velindra');
+  const { address, tokens } = await server.ready;
+  const tokenDir = mkdtempSync(join(tmpdir(), 'velindra-bench-tokens-'));
+  process.env.BENCH_TOKENS_FILE = join(tokenDir, 'tokens.json');
+  writeFileSync(process.env.BENCH_TOKENS_FILE, JSON.stringify(tokens));
+  let result;
+  let cpu;
+  try {
+    cpu = await cpuDuring(server, () => load(address));
+    result = cpu.result;
+  } finally {
+    rmSync(tokenDir, { recursive: true, force: true });
+  }
+  const { reports } = await server.ask('count');
+  await server.stop();
+
+  const acked = result['2xx'];
+  console.log(
+    '\nPosition reports, PUT /api/employee/updateinfo/:id, %d connections, %d s, %d staff tokens',
+    CONNECTIONS,
+    SECONDS,
+    tokens.length,
+  );
+  console.log(
+    '  %s  %s req/s   p50 %s ms   p99 %s ms   server CPU %s µs/request   (non-2xx %d, errors %d, timeouts %d)',
+    'velindra'.padEnd(10),
+    fmt(result.requests.average).padStart(8),
+    result.latency.p50,
+    result.latency.p99,
+    fmt(cpu.perRequest, 1),
+    result.non2xx,
+    result.errors,
+    result.timeouts,
+  );
+  console.log(
+    '  %s  %s req/s   p50 %s ms   p99 %s ms   server CPU %s µs/request',
+    'bare route'.padEnd(10),
+    fmt(bareResult.requests.average).padStart(8),
+    bareResult.latency.p50,
+    bareResult.latency.p99,
+    fmt(bareCpu.perRequest, 1),
+  );
+  console.log(
+    '  ratio velindra / bare: %s req/s, %s CPU per request',
+    fmt(result.requests.average / bareResult.requests.average, 2),
+    fmt(cpu.perRequest / bareCpu.perRequest, 2),
+  );
+  console.log(
+    '  machine load average while measuring: %s (figures drop when other work shares the CPU)',
+    loadavg()
+      .map((l) => fmt(l, 1))
+      .join(' '),
+  );
+  // Reports still in flight when the run stopped may be stored without their answer having been counted.
+  const lost = acked - reports;
+  console.log(
+    '  acknowledged %s, stored %s: %s',
+    fmt(acked),
+    fmt(reports),
+    lost <= 0 ? 'no acknowledged report lost' : `${fmt(lost)} ACKNOWLEDGED REPORTS MISSING`,
+  );
+  const ok = result.requests.average >= 10000 && result.latency.p99 < 25 && lost <= 0 && result.non2xx === 0;
+  console.log('  target >= 10,000 req/s, p99 < 25 ms, none lost: %s', ok ? 'met' : 'NOT met');
+  return ok;
+}
+
+async function checkinForm(token, tripId, employeeId, photo) {
+  const form = new FormData();
+  form.append('files', new Blob([photo], { type: 'image/jpeg' }), 'blob');
+  form.append(
+    'data',
+    JSON.stringify({
+      employeeId,
+      location: CENTRE,
+      address: '301 Nơ Trang Long, Phường 25, Quận Bình Thạnh, Thành phố Hồ Chí Minh',
+      districtCountry: 'Quận Bình Thạnh',
+      cityProvince: 'Thành phố Hồ Chí Minh',
+      storeId: 'a00000000000000000000001',
+      note: 'Báo cáo công tác',
+      photoUrl: '',
+      checkinDate: Date.now(),
+      idCheduleCheckin: tripId,
+      isRequestGoogleAPI: false,
+    }),
+  );
+  const request = new Request('http://localhost/', { method: 'POST', body: form });
+  return { body: Buffer.from(await request.arrayBuffer()), type: request.headers.get('content-type') };
+}
+
+async function timeUploads(child, url, headers, makeBody) {
+  const times = [];
+  // One warm-up so both sides are measured with their code paths loaded.
+  const warm = await makeBody();
+  await fetch(url, { method: 'POST', body: warm.body, headers: { ...headers, 'content-type': warm.type } });
+  const { baseline } = await child.ask('mem-start');
+  for (let i = 0; i < UPLOADS; i++) {
+    const { body, type } = await makeBody();
+    const started = process.hrtime.bigint();
+    const res = await fetch(url, { method: 'POST', body, headers: { ...headers, 'content-type': type } });
+    await res.arrayBuffer();
+    if (!res.ok) throw new Error(`upload answered ${res.status}`);
+    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  const { peak } = await child.ask('mem-stop');
+  times.sort((a, b) => a - b);
+  return {
+    median: times[Math.floor(times.length / 2)],
+    max: times[times.length - 1],
+    rssDelta: peak - baseline,
+  };
+}
+
+async function upload() {
+  const photo = solidJpeg(1280, 1280, [180, 140, 90], 300 * 1024);
+
+  const bare = startChild('bare');
+  const { address: bareAddress } = await bare.ready;
+  const bareStats = await timeUploads(bare, `${bareAddress}/bare/form`, {}, async () => {
+    const form = new FormData();
+    form.append('files', new Blob([photo], { type: 'image/jpeg' }), 'blob');
+    form.append('data', '{}');
+    const request = new Request('http://localhost/', { method: 'POST', body: form });
+    return { body: Buffer.from(await request.arrayBuffer()), type: request.headers.get('content-type') };
+  });
+  await bare.stop();
+
+  const server = startChild('velindra');
+  const { address } = await server.ready;
+  const login = await fetch(`${address}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code: '079200000001', fingerPrintID: 'bench-device', curentVersion: '1.5.9' }),
+  }).then((r) => r.json());
+  const claims = JSON.parse(Buffer.from(login.token.split('.')[1], 'base64url').toString());
+  const trip = await fetch(`${address}/api/scheduleCheckin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-access-token': login.token },
+    body: JSON.stringify({
+      startAddress: '',
+      startDistrictCountry: '',
+      startCityProvince: '',
+      employeeId: claims._id,
+      startGPS: CENTRE,
+    }),
+  }).then((r) => r.json());
+  const stats = await timeUploads(
+    server,
+    `${address}/api/checkin/create-checkin`,
+    { 'x-access-token': login.token },
+    () => checkinForm(login.token, trip._id, claims.id, photo),
+  );
+  await server.stop();
+
+  console.log(
+    '\nCheck-in form with a 1280 × 1280 JPEG (%s), %d sequential uploads',
+    `${fmt(photo.length / 1024)} KB`,
+    UPLOADS,
+  );
+  console.log(
+    '  %s  median %s ms   max %s ms   peak RSS growth %s',
+    'velindra'.padEnd(10),
+    fmt(stats.median, 1),
+    fmt(stats.max, 1),
+    mb(stats.rssDelta),
+  );
+  console.log(
+    '  %s  median %s ms   max %s ms   peak RSS growth %s',
+    'bare route'.padEnd(10),
+    fmt(bareStats.median, 1),
+    fmt(bareStats.max, 1),
+    mb(bareStats.rssDelta),
+  );
+}
+
+const ok = await ingestion();
+await upload();
+console.log('');
+process.exitCode = ok ? 0 : 1;

@@ -1,0 +1,122 @@
+import multipart from '@fastify/multipart';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { repositories, type AppContext } from './context.js';
+import { openDatabase } from './db/dialect.js';
+import { migrateToLatest } from './db/migrations.js';
+import { HttpError } from './errors.js';
+import { authPlugin } from './plugins/auth.js';
+import { checkinPlugin } from './plugins/checkin.js';
+import { employeePlugin } from './plugins/employee.js';
+import { geocoderPlugin } from './plugins/geocoder.js';
+import { positionPlugin } from './plugins/position.js';
+import { staticPlugin } from './plugins/static.js';
+import { repairPlugin } from './plugins/repair.js';
+import { schedulePlugin } from './plugins/schedule.js';
+import type { PositionReport } from './repositories/position-repository.js';
+import { seedDemo } from './seed/seed.js';
+import { FileStore } from './services/file-store.js';
+import { ReportBatcher } from './services/report-batcher.js';
+import { resolveTokenSecret } from './services/token-secret.js';
+import { TokenService } from './services/token-service.js';
+import type { Settings } from './settings.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    velindra: AppContext;
+  }
+}
+
+/** Texts for the framework's own refusals, so every 4xx reads like the rest of the API. */
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'Dữ liệu JSON không hợp lệ.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'Thiếu dữ liệu JSON.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Dữ liệu gửi lên quá lớn.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Kiểu dữ liệu gửi lên không được hỗ trợ.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Độ dài dữ liệu không hợp lệ.',
+};
+
+export interface BuildOptions {
+  /** Where log lines go; standard output when not given. */
+  logStream?: { write(line: string): void };
+}
+
+/** Opens (and migrates) the data folder and answers a ready, not yet listening server. */
+export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  mkdirSync(settings.dataDir, { recursive: true });
+  const tokenSecret = resolveTokenSecret(settings.tokenSecret, settings.dataDir);
+  const db = openDatabase(settings.dataDir);
+  await migrateToLatest(db);
+  const repos = repositories(db);
+  const files = new FileStore(join(settings.dataDir, 'static'));
+  await files.prepare();
+  if (settings.seed === 'demo' && (await repos.employees.count()) === 0) await seedDemo(repos, files);
+
+  const ctx: AppContext = {
+    settings,
+    db,
+    repos,
+    files,
+    tokens: new TokenService(tokenSecret, settings.tokenTtlSeconds),
+    reports: new ReportBatcher<PositionReport>(
+      (batch) => repos.positions.saveBatch(batch),
+      settings.reportBatchDelayMs,
+    ),
+  };
+
+  const verbose = settings.logLevel === 'debug' || settings.logLevel === 'trace';
+  const app = Fastify({
+    logger: options.logStream
+      ? { level: settings.logLevel, stream: options.logStream }
+      : { level: settings.logLevel },
+    // Per-request lines would cost the position feed more than its own work.
+    logController: new LogController({ disableRequestLogging: !verbose }),
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+  app.decorate('velindra', ctx);
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply
+        .code(error.statusCode)
+        .send(
+          error.errorCode
+            ? { message: error.message, errorCode: error.errorCode }
+            : { message: error.message },
+        );
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ message: FRAMEWORK_MESSAGES[error.code] ?? error.message });
+    }
+    request.log.error({ err: error }, 'unexpected failure');
+    return reply.code(500).send({ message: 'Máy chủ gặp sự cố, vui lòng thử lại sau.' });
+  });
+
+  await app.register(multipart, {
+    limits: {
+      fileSize: settings.uploadLimitBytes,
+      files: 7,
+      fields: 20,
+      fieldSize: 1024 * 1024,
+      parts: 30,
+      headerPairs: 200,
+    },
+  });
+  await app.register(authPlugin, ctx);
+  await app.register(employeePlugin, ctx);
+  await app.register(positionPlugin, ctx);
+  await app.register(schedulePlugin, ctx);
+  await app.register(repairPlugin, ctx);
+  await app.register(checkinPlugin, ctx);
+  await app.register(geocoderPlugin, ctx);
+  await app.register(staticPlugin, ctx);
+
+  app.addHook('onClose', async () => {
+    await ctx.reports.drain();
+    await db.destroy();
+  });
+  return app;
+}

@@ -1,0 +1,128 @@
+import { parseArgs } from 'node:util';
+import { newId } from '../db/ids.js';
+import type { Employee } from '../repositories/employee-repository.js';
+import { distanceMetres } from '../geo/distance.js';
+import type { DataFolder } from './open-data.js';
+
+export const USAGE = `Usage: npm run admin -- <command>
+
+  reset-binding <loginCode>            forget the device bound to a login code
+  verify-by-face <loginCode> on|off    allow or stop portrait verification for a code
+  end-trip <loginCode>                 end the employee's open trips where they started
+  add-employee --identity-card <code> --code <employeeCode> --fullname <name>
+               --role User|Manager --function "Kinh doanh"|"Sửa chữa"
+               [--phone ..] [--area ..] [--area-work ..] [--bank ..] [--account-number ..]
+               [--department-id ..] [--position-id ..] [--verify-by-face]
+
+The data folder is DATA_DIR, as for the server.`;
+
+export class UsageError extends Error {}
+
+async function employeeByLoginCode(data: DataFolder, loginCode: string | undefined): Promise<Employee> {
+  if (!loginCode) throw new UsageError('Missing <loginCode>.');
+  const employee = await data.repos.employees.findByIdentityCard(loginCode);
+  if (!employee) throw new UsageError(`No employee has the login code ${loginCode}.`);
+  return employee;
+}
+
+/** Runs one admin command against an open data folder and answers what it did. */
+export async function runAdmin(data: DataFolder, argv: string[]): Promise<string> {
+  const [command, ...rest] = argv;
+  switch (command) {
+    case 'reset-binding': {
+      const employee = await employeeByLoginCode(data, rest[0]);
+      await data.repos.employees.resetBinding(employee.id);
+      return `${employee.identityCard} (${employee.fullname}) can now be bound by its next login.`;
+    }
+    case 'verify-by-face': {
+      const employee = await employeeByLoginCode(data, rest[0]);
+      const flag = rest[1];
+      if (flag !== 'on' && flag !== 'off') throw new UsageError('Say on or off.');
+      await data.repos.employees.setVerifyByFace(employee.id, flag === 'on');
+      return `Portrait verification ${flag} for ${employee.identityCard} (${employee.fullname}).`;
+    }
+    case 'end-trip': {
+      const employee = await employeeByLoginCode(data, rest[0]);
+      const ended: string[] = [];
+      for (const kind of ['sales', 'repair'] as const) {
+        const trip = await data.repos.trips.findOpen(employee.id, kind);
+        if (!trip) continue;
+        const last = await data.repos.checkins.findLastOfTrip(trip.id);
+        const end = last ? last.location : trip.start;
+        await data.repos.trips.end(trip.id, {
+          endAddress: last ? last.address : trip.startAddress,
+          endDistrict: last ? last.district : trip.startDistrict,
+          endCity: last ? last.city : trip.startCity,
+          end,
+          endedAt: Date.now(),
+          endDistance: distanceMetres(last ? last.location : trip.start, end),
+        });
+        ended.push(`${kind} trip ${trip.id}`);
+      }
+      return ended.length ? `Ended ${ended.join(', ')}.` : `${employee.identityCard} has no open trip.`;
+    }
+    case 'add-employee': {
+      const { values } = parseArgs({
+        args: rest,
+        options: {
+          'identity-card': { type: 'string' },
+          code: { type: 'string' },
+          fullname: { type: 'string' },
+          role: { type: 'string' },
+          function: { type: 'string' },
+          phone: { type: 'string', default: '' },
+          area: { type: 'string', default: '' },
+          'area-work': { type: 'string', default: '' },
+          bank: { type: 'string', default: '' },
+          'account-number': { type: 'string', default: '' },
+          'department-id': { type: 'string' },
+          'position-id': { type: 'string' },
+          'verify-by-face': { type: 'boolean', default: false },
+        },
+      });
+      const identityCard = values['identity-card']?.trim();
+      const code = values.code?.trim();
+      const fullname = values.fullname?.trim();
+      if (!identityCard || !code || !fullname)
+        throw new UsageError('--identity-card, --code and --fullname are required.');
+      if (values.role !== 'User' && values.role !== 'Manager')
+        throw new UsageError('--role is User or Manager.');
+      if (values.function !== 'Kinh doanh' && values.function !== 'Sửa chữa') {
+        throw new UsageError('--function is "Kinh doanh" or "Sửa chữa".');
+      }
+      if (await data.repos.employees.findByIdentityCard(identityCard))
+        throw new UsageError(`${identityCard} exists already.`);
+      if (await data.repos.employees.findByCode(code))
+        throw new UsageError(`Employee code ${code} exists already.`);
+      const departmentId = values['department-id'] ?? null;
+      if (departmentId && !(await data.repos.organisation.findDepartment(departmentId))) {
+        throw new UsageError(`No department ${departmentId}.`);
+      }
+      const positionId = values['position-id'] ?? null;
+      if (positionId && !(await data.repos.organisation.findJobPosition(positionId))) {
+        throw new UsageError(`No job position ${positionId}.`);
+      }
+      const id = newId();
+      await data.repos.employees.insert({
+        id,
+        identityCard,
+        code,
+        fullname,
+        role: values.role,
+        functionType: values.function,
+        phone: values.phone,
+        avatarUrl: '',
+        verifyByFace: values['verify-by-face'],
+        departmentId,
+        positionId,
+        accountNumber: values['account-number'],
+        bank: values.bank,
+        area: values.area,
+        areaWork: values['area-work'],
+      });
+      return `Added ${fullname} (${code}), login code ${identityCard}, id ${id}.`;
+    }
+    default:
+      throw new UsageError(command ? `Unknown command ${command}.` : 'No command given.');
+  }
+}

@@ -1,0 +1,25 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { repositories, type Repositories } from '../context.js';
+import { openDatabase, type Db } from '../db/dialect.js';
+import { migrateToLatest } from '../db/migrations.js';
+import { FileStore } from '../services/file-store.js';
+import { loadSettings, type Settings } from '../settings.js';
+
+export interface DataFolder {
+  settings: Settings;
+  db: Db;
+  repos: Repositories;
+  files: FileStore;
+}
+
+/** The data folder the server would use (same environment variables), migrated and ready. */
+export async function openDataFolder(env: NodeJS.ProcessEnv = process.env): Promise<DataFolder> {
+  const settings = loadSettings(env);
+  mkdirSync(settings.dataDir, { recursive: true });
+  const db = openDatabase(settings.dataDir);
+  await migrateToLatest(db);
+  const files = new FileStore(join(settings.dataDir, 'static'));
+  await files.prepare();
+  return { settings, db, repos: repositories(db), files };
+}

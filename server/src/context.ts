@@ -1,0 +1,44 @@
+import type { Db } from './db/dialect.js';
+import { CheckinRepository } from './repositories/checkin-repository.js';
+import { EmployeeRepository } from './repositories/employee-repository.js';
+import { OrganisationRepository } from './repositories/organisation-repository.js';
+import { PlaceRepository } from './repositories/place-repository.js';
+import { PositionRepository, type PositionReport } from './repositories/position-repository.js';
+import { StoreRepository } from './repositories/store-repository.js';
+import { TripRepository } from './repositories/trip-repository.js';
+import { FileStore } from './services/file-store.js';
+import { ReportBatcher } from './services/report-batcher.js';
+import { TokenService } from './services/token-service.js';
+import type { Settings } from './settings.js';
+
+export interface Repositories {
+  employees: EmployeeRepository;
+  organisation: OrganisationRepository;
+  positions: PositionRepository;
+  stores: StoreRepository;
+  places: PlaceRepository;
+  trips: TripRepository;
+  checkins: CheckinRepository;
+}
+
+export function repositories(db: Db): Repositories {
+  return {
+    employees: new EmployeeRepository(db),
+    organisation: new OrganisationRepository(db),
+    positions: new PositionRepository(db),
+    stores: new StoreRepository(db),
+    places: new PlaceRepository(db),
+    trips: new TripRepository(db),
+    checkins: new CheckinRepository(db),
+  };
+}
+
+/** What every route plugin is handed: settings, data access and the shared services. */
+export interface AppContext {
+  settings: Settings;
+  db: Db;
+  repos: Repositories;
+  tokens: TokenService;
+  files: FileStore;
+  reports: ReportBatcher<PositionReport>;
+}

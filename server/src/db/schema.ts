@@ -1,0 +1,136 @@
+import type { Generated } from 'kysely';
+
+/** Times are milliseconds since the epoch; flags are 0 or 1. */
+export interface DepartmentTable {
+  id: string;
+  name: string;
+}
+
+export interface JobPositionTable {
+  id: string;
+  name: string;
+  sort_order: number;
+}
+
+export interface EmployeeTable {
+  id: string;
+  identity_card: string;
+  code: string;
+  fullname: string;
+  role: string;
+  function_type: string;
+  phone: string;
+  avatar_url: string;
+  verify_by_face: number;
+  finger_print_id: string | null;
+  department_id: string | null;
+  position_id: string | null;
+  account_number: string;
+  bank: string;
+  area: string;
+  area_work: string;
+  last_login_at: number | null;
+  logged_out_at: number | null;
+  created_at: number;
+}
+
+export interface LastPositionTable {
+  employee_id: string;
+  lat: number;
+  lng: number;
+  reported_at: number;
+}
+
+export interface PositionReportTable {
+  id: Generated<number>;
+  employee_id: string;
+  lat: number;
+  lng: number;
+  reported_at: number;
+}
+
+export interface TradeMarkTable {
+  id: string;
+  name: string;
+}
+
+export interface StoreTable {
+  id: string;
+  name: string;
+  address: string;
+  district: string;
+  city: string;
+  lat: number;
+  lng: number;
+  trade_mark_id: string | null;
+}
+
+export interface PlaceTable {
+  id: Generated<number>;
+  house_number: string;
+  road: string;
+  quarter: string;
+  suburb: string;
+  city_district: string;
+  city: string;
+  state: string;
+  postcode: string;
+  country: string;
+  country_code: string;
+  lat: number;
+  lng: number;
+}
+
+export interface TripTable {
+  id: string;
+  kind: string;
+  employee_id: string;
+  status: number;
+  start_address: string;
+  start_district: string;
+  start_city: string;
+  start_lat: number;
+  start_lng: number;
+  started_at: number;
+  end_address: string | null;
+  end_district: string | null;
+  end_city: string | null;
+  end_lat: number | null;
+  end_lng: number | null;
+  ended_at: number | null;
+  end_distance: number | null;
+}
+
+export interface CheckinTable {
+  id: string;
+  trip_id: string;
+  employee_id: string;
+  store_id: string | null;
+  address: string;
+  district: string;
+  city: string;
+  lat: number;
+  lng: number;
+  note: string;
+  photo_url: string;
+  /** JSON list of every store photo path; photo_url is the first. */
+  photos: string;
+  photo_selfie: string;
+  client_checkin_at: number | null;
+  checkin_at: number;
+  distance: number;
+  request_google_api: number;
+}
+
+export interface Database {
+  departments: DepartmentTable;
+  job_positions: JobPositionTable;
+  employees: EmployeeTable;
+  last_positions: LastPositionTable;
+  position_reports: PositionReportTable;
+  trade_marks: TradeMarkTable;
+  stores: StoreTable;
+  places: PlaceTable;
+  trips: TripTable;
+  checkins: CheckinTable;
+}

@@ -1,0 +1,53 @@
+import type { FastifyRequest } from 'fastify';
+import { HttpError, badRequest } from '../errors.js';
+
+export interface UploadedFile {
+  field: string;
+  bytes: Buffer;
+  mimetype: string;
+}
+
+export interface ReceivedForm {
+  files: UploadedFile[];
+  fields: Map<string, string>;
+}
+
+const KNOWN_LIMIT_CODES = new Set([
+  'FST_REQ_FILE_TOO_LARGE',
+  'FST_FILES_LIMIT',
+  'FST_FIELDS_LIMIT',
+  'FST_PARTS_LIMIT',
+]);
+
+/**
+ * Reads a whole multipart body into memory before anything is judged or
+ * written, so a refused form leaves no file behind.
+ */
+export async function receiveForm(request: FastifyRequest, limitBytes: number): Promise<ReceivedForm> {
+  if (!request.isMultipart()) throw badRequest('Yêu cầu phải được gửi dạng multipart/form-data.');
+  const form: ReceivedForm = { files: [], fields: new Map() };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        // A text part sent as a blob still counts as a text field.
+        if (part.fieldname === 'data') form.fields.set('data', bytes.toString('utf8'));
+        else form.files.push({ field: part.fieldname, bytes, mimetype: part.mimetype });
+      } else {
+        form.fields.set(part.fieldname, String(part.value));
+      }
+    }
+  } catch (error) {
+    const code = (error as { code?: string }).code ?? '';
+    if (KNOWN_LIMIT_CODES.has(code)) {
+      const mb = Math.round((limitBytes / 1024 / 1024) * 10) / 10;
+      throw new HttpError(413, `Tệp tải lên quá lớn hoặc quá nhiều phần (tối đa ${mb} MB mỗi ảnh).`);
+    }
+    if (error instanceof HttpError) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500)
+      throw badRequest('Dữ liệu multipart không hợp lệ.');
+    throw error;
+  }
+  return form;
+}

@@ -1,0 +1,104 @@
+import type { CompiledQuery } from 'kysely';
+import type { Db } from '../db/dialect.js';
+
+export interface PositionReport {
+  employeeId: string;
+  lat: number;
+  lng: number;
+  reportedAt: number;
+}
+
+/**
+ * Compiles a statement once with marker values and answers a function that
+ * fills in real values, so the per-report work is binding, not query building.
+ */
+function template<T extends Record<string, unknown>>(compiled: CompiledQuery, markers: T) {
+  const slots = Object.entries(markers).map(
+    ([key, marker]) => [key, compiled.parameters.indexOf(marker)] as const,
+  );
+  if (slots.some(([, index]) => index < 0)) throw new Error('statement template lost a parameter');
+  return (values: { [K in keyof T]: unknown }): CompiledQuery => {
+    const parameters = [...compiled.parameters];
+    for (const [key, index] of slots) parameters[index] = values[key as keyof T];
+    return { ...compiled, parameters };
+  };
+}
+
+const MARKERS = { employee_id: '\u0000employee', lat: -1001.5, lng: -1002.5, reported_at: -1003 };
+
+export class PositionRepository {
+  private readonly insertReport;
+  private readonly upsertLast;
+
+  constructor(private readonly db: Db) {
+    this.insertReport = template(db.insertInto('position_reports').values(MARKERS).compile(), MARKERS);
+    this.upsertLast = template(
+      db
+        .insertInto('last_positions')
+        .values(MARKERS)
+        .onConflict((oc) =>
+          oc.column('employee_id').doUpdateSet((eb) => ({
+            lat: eb.ref('excluded.lat'),
+            lng: eb.ref('excluded.lng'),
+            reported_at: eb.ref('excluded.reported_at'),
+          })),
+        )
+        .compile(),
+      MARKERS,
+    );
+  }
+
+  /** Stores many reports in one commit: every report in the history, the newest per employee as the last position. */
+  async saveBatch(reports: readonly PositionReport[]): Promise<void> {
+    if (reports.length === 0) return;
+    const newest = new Map<string, PositionReport>();
+    for (const report of reports) {
+      const seen = newest.get(report.employeeId);
+      if (!seen || seen.reportedAt <= report.reportedAt) newest.set(report.employeeId, report);
+    }
+    const row = (r: PositionReport) => ({
+      employee_id: r.employeeId,
+      lat: r.lat,
+      lng: r.lng,
+      reported_at: r.reportedAt,
+    });
+    await this.db.transaction().execute(async (trx) => {
+      for (const report of reports) await trx.executeQuery(this.insertReport(row(report)));
+      for (const report of newest.values()) await trx.executeQuery(this.upsertLast(row(report)));
+    });
+  }
+
+  async findLast(employeeId: string): Promise<PositionReport | undefined> {
+    const row = await this.db
+      .selectFrom('last_positions')
+      .selectAll()
+      .where('employee_id', '=', employeeId)
+      .executeTakeFirst();
+    return row && { employeeId: row.employee_id, lat: row.lat, lng: row.lng, reportedAt: row.reported_at };
+  }
+
+  async history(employeeId: string, limit = 1000): Promise<PositionReport[]> {
+    const rows = await this.db
+      .selectFrom('position_reports')
+      .selectAll()
+      .where('employee_id', '=', employeeId)
+      .orderBy('reported_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .execute();
+    return rows.map((r) => ({
+      employeeId: r.employee_id,
+      lat: r.lat,
+      lng: r.lng,
+      reportedAt: r.reported_at,
+    }));
+  }
+
+  async countReports(): Promise<number> {
+    const row = await this.db
+      .selectFrom('position_reports')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+}

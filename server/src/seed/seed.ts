@@ -1,0 +1,61 @@
+import { createHash } from 'node:crypto';
+import type { Repositories } from '../context.js';
+import type { FileStore } from '../services/file-store.js';
+import { solidJpeg } from '../services/jpeg.js';
+import { DEMO_DEPARTMENTS, DEMO_PEOPLE, DEMO_POSITIONS } from './demo-people.js';
+import { demoPlaces } from './demo-places.js';
+import { DEMO_TRADE_MARKS, demoStores } from './demo-stores.js';
+
+/** Stable ids, so seeding an existing folder finds what is already there. */
+const idFor = (code: string): string =>
+  createHash('sha1').update(`employee:${code}`).digest('hex').slice(0, 24);
+
+const AVATAR_COLOURS: Array<[number, number, number]> = [
+  [255, 158, 0],
+  [52, 120, 246],
+  [46, 160, 67],
+  [200, 60, 90],
+  [120, 80, 200],
+  [0, 150, 160],
+  [90, 90, 90],
+];
+
+/** Adds whatever part of the demo data is missing; running it again changes nothing. */
+export async function seedDemo(repos: Repositories, files: FileStore): Promise<{ employeesAdded: number }> {
+  for (const department of DEMO_DEPARTMENTS) await repos.organisation.upsertDepartment(department);
+  let order = 0;
+  for (const position of DEMO_POSITIONS) await repos.organisation.upsertJobPosition(position, order++);
+
+  let employeesAdded = 0;
+  for (const [index, person] of DEMO_PEOPLE.entries()) {
+    if (await repos.employees.findByIdentityCard(person.identityCard)) continue;
+    let avatarUrl = '';
+    if (person.hasAvatar) {
+      const avatar = solidJpeg(96, 96, AVATAR_COLOURS[index % AVATAR_COLOURS.length]!);
+      [avatarUrl = ''] = await files.saveAll([{ folder: 'avatar', bytes: avatar }]);
+    }
+    await repos.employees.insert({
+      id: idFor(person.code),
+      identityCard: person.identityCard,
+      code: person.code,
+      fullname: person.fullname,
+      role: person.role,
+      functionType: person.functionType,
+      phone: person.phone,
+      avatarUrl,
+      verifyByFace: person.verifyByFace,
+      departmentId: person.department,
+      positionId: person.position,
+      accountNumber: person.accountNumber,
+      bank: person.bank,
+      area: person.area,
+      areaWork: person.areaWork,
+    });
+    employeesAdded += 1;
+  }
+
+  for (const mark of DEMO_TRADE_MARKS) await repos.stores.upsertTradeMark(mark.id, mark.name);
+  for (const store of demoStores()) await repos.stores.upsert(store);
+  if ((await repos.places.count()) === 0) await repos.places.insertMany(demoPlaces());
+  return { employeesAdded };
+}

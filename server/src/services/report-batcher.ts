@@ -1,0 +1,68 @@
+interface Waiting<T> {
+  item: T;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * Group commit: items submitted within a short window are saved together, and
+ * each submitter is answered only once the save that holds its item is done.
+ * At most one save runs at a time; items arriving meanwhile form the next one.
+ */
+export class ReportBatcher<T> {
+  private waiting: Waiting<T>[] = [];
+  private saving = false;
+  private timer: NodeJS.Timeout | NodeJS.Immediate | undefined;
+  private idle: Array<() => void> = [];
+
+  constructor(
+    private readonly save: (items: T[]) => Promise<void>,
+    private readonly delayMs: number,
+    private readonly maxBatch = 1000,
+  ) {}
+
+  submit(item: T): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.waiting.push({ item, resolve, reject });
+      this.schedule();
+    });
+  }
+
+  /** Resolves once everything submitted so far has been saved or refused. */
+  drain(): Promise<void> {
+    if (!this.saving && this.waiting.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idle.push(resolve));
+  }
+
+  private schedule(): void {
+    if (this.saving || this.timer) return;
+    if (this.waiting.length >= this.maxBatch || this.delayMs === 0) {
+      this.timer = setImmediate(() => void this.flush());
+    } else {
+      this.timer = setTimeout(() => void this.flush(), this.delayMs);
+    }
+  }
+
+  private async flush(): Promise<void> {
+    this.timer = undefined;
+    const batch = this.waiting.splice(0, this.maxBatch);
+    if (batch.length === 0) return this.settle();
+    this.saving = true;
+    try {
+      await this.save(batch.map((w) => w.item));
+      for (const w of batch) w.resolve();
+    } catch (error) {
+      for (const w of batch) w.reject(error);
+    } finally {
+      this.saving = false;
+    }
+    if (this.waiting.length > 0) this.schedule();
+    else this.settle();
+  }
+
+  private settle(): void {
+    const idle = this.idle;
+    this.idle = [];
+    for (const resolve of idle) resolve();
+  }
+}

@@ -1,0 +1,77 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Everything the server reads from its environment, resolved once at start. */
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Empty means: generate one at first start and keep it in the data folder. */
+  tokenSecret: string;
+  tokenTtlSeconds: number;
+  /** Folder of the built app; the server runs API-only when it does not exist. */
+  appDir: string;
+  exemptLoginCodes: string[];
+  exemptDeviceId: string;
+  mapKey: string;
+  mapStyleUrl: string;
+  geocoderUrl: string;
+  seed: 'demo' | 'none';
+  logLevel: string;
+  loginLimitPerCode: number;
+  loginLimitPerAddress: number;
+  loginLimitWindowSeconds: number;
+  uploadLimitBytes: number;
+  /** How long a position report may wait for others to share its commit; 0 = until the current burst of input has been read. */
+  reportBatchDelayMs: number;
+}
+
+const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const repoDir = resolve(packageDir, '..');
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number >= ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined ? fallback : raw.trim();
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const seed = text(env, 'SEED', 'demo');
+  if (seed !== 'demo' && seed !== 'none') {
+    throw new Error(`SEED must be "demo" or "none", got "${seed}"`);
+  }
+  const dataDir = text(env, 'DATA_DIR', '');
+  const appDir = text(env, 'APP_DIR', '');
+  return {
+    port: integer(env, 'PORT', 8080),
+    host: text(env, 'HOST', '') || '127.0.0.1',
+    dataDir: dataDir ? resolve(dataDir) : resolve(packageDir, 'data'),
+    tokenSecret: text(env, 'TOKEN_SECRET', ''),
+    tokenTtlSeconds: integer(env, 'TOKEN_TTL', 7 * 24 * 3600, 1),
+    appDir: appDir ? resolve(appDir) : resolve(repoDir, 'www'),
+    exemptLoginCodes: text(env, 'EXEMPT_LOGIN_CODES', '')
+      .split(',')
+      .map((code) => code.trim())
+      .filter((code) => code !== ''),
+    exemptDeviceId: text(env, 'EXEMPT_DEVICE_ID', ''),
+    mapKey: text(env, 'MAP_KEY', ''),
+    mapStyleUrl: text(env, 'MAP_STYLE_URL', ''),
+    geocoderUrl: text(env, 'GEOCODER_URL', '/geocoder'),
+    seed,
+    logLevel: text(env, 'LOG_LEVEL', 'info') || 'info',
+    loginLimitPerCode: integer(env, 'LOGIN_LIMIT_PER_CODE', 20, 1),
+    loginLimitPerAddress: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', 120, 1),
+    loginLimitWindowSeconds: integer(env, 'LOGIN_LIMIT_WINDOW', 60, 1),
+    uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024, 1024),
+    reportBatchDelayMs: integer(env, 'REPORT_BATCH_DELAY_MS', 0),
+  };
+}

@@ -1,0 +1,92 @@
+import type { Checkin } from './repositories/checkin-repository.js';
+import type { Employee } from './repositories/employee-repository.js';
+import type { Store } from './repositories/store-repository.js';
+import type { Trip } from './repositories/trip-repository.js';
+
+// The wire shapes the app reads; field names follow the app letter for letter.
+
+const iso = (ms: number | null): string | undefined => (ms === null ? undefined : new Date(ms).toISOString());
+
+export function storeView(store: Store) {
+  return {
+    _id: store.id,
+    id: store.id,
+    name: store.name,
+    address: store.address,
+    trade_Mark: store.tradeMarkId ? { _id: store.tradeMarkId, name: store.tradeMarkName ?? '' } : null,
+    location: { lat: store.lat, lng: store.lng },
+  };
+}
+
+export function checkinView(checkin: Checkin, store: Store | undefined) {
+  return {
+    _id: checkin.id,
+    id: checkin.id,
+    employeeId: checkin.employeeId,
+    idCheduleCheckin: checkin.tripId,
+    storeId: store ? storeView(store) : null,
+    address: checkin.address,
+    districtCountry: checkin.district,
+    cityProvince: checkin.city,
+    location: checkin.location,
+    note: checkin.note,
+    photoUrl: checkin.photoUrl,
+    photos: checkin.photos,
+    photoSelfie: checkin.photoSelfie,
+    checkinDate: iso(checkin.checkinAt),
+    distance: checkin.distance,
+    isRequestGoogleAPI: checkin.requestGoogleApi,
+  };
+}
+
+/** A trip; with its check-ins when they are given (the lists of legs come with them). */
+export function tripView(trip: Trip, checkins?: readonly Checkin[], stores?: ReadonlyMap<string, Store>) {
+  const head = {
+    _id: trip.id,
+    id: trip.id,
+    employeeId: trip.employeeId,
+    statusSchedule: trip.status,
+    startAddress: trip.startAddress,
+    startDistrictCountry: trip.startDistrict,
+    startCityProvince: trip.startCity,
+    startGPS: trip.start,
+    startDate: iso(trip.startedAt),
+    endAddress: trip.endAddress ?? '',
+    endDistrictCountry: trip.endDistrict ?? '',
+    endCityProvince: trip.endCity ?? '',
+    endGPS: trip.end ?? undefined,
+    endDate: iso(trip.endedAt),
+    endDistance: trip.endDistance ?? undefined,
+  };
+  if (!checkins) return head;
+  return {
+    ...head,
+    arrayCheckin: checkins.map((c) => checkinView(c, c.storeId ? stores?.get(c.storeId) : undefined)),
+    arrayDistance: checkins.map((c) => ({ distance: c.distance })),
+  };
+}
+
+export function employeeView(employee: Employee, salesTrip: Trip | undefined, repairTrip: Trip | undefined) {
+  return {
+    _id: employee.id,
+    id: employee.id,
+    code: employee.code,
+    fullname: employee.fullname,
+    role: employee.role,
+    identityCard: employee.identityCard,
+    phone: employee.phone,
+    avatarUrl: employee.avatarUrl,
+    functionType: employee.functionType,
+    verifyByFace: employee.verifyByFace,
+    idScheduleCheckin: salesTrip ? tripView(salesTrip) : null,
+    idScheduleRepairCheckin: repairTrip ? tripView(repairTrip) : null,
+    positionId: employee.positionId ?? '',
+    departmentId: employee.departmentId
+      ? { _id: employee.departmentId, name: employee.departmentName ?? '' }
+      : null,
+    account_number: employee.accountNumber,
+    bank: employee.bank,
+    area: employee.area,
+    areaWork: employee.areaWork,
+  };
+}

@@ -1,0 +1,145 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../src/app.js';
+import { solidJpeg } from '../src/services/jpeg.js';
+import { loadSettings, type Settings } from '../src/settings.js';
+
+export const CODES = {
+  sales: '079200000001',
+  noAvatar: '079200000002',
+  portrait: '079200000003',
+  repair: '079300000001',
+  collaborator: '079300000002',
+  salesManager: '079100000001',
+  repairManager: '079100000002',
+} as const;
+
+export const SECRET = 'test-secret-that-is-long-enough-for-hs256';
+export const CENTRE = { lat: 10.812076, lng: 106.712215 };
+
+export interface TestServer {
+  app: FastifyInstance;
+  settings: Settings;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** A real server on a fresh data folder with the demo data. */
+export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const dataDir = env.DATA_DIR ?? mkdtempSync(join(tmpdir(), 'velindra-test-'));
+  const settings = loadSettings({
+    DATA_DIR: dataDir,
+    TOKEN_SECRET: SECRET,
+    APP_DIR: join(dataDir, 'no-app'),
+    LOG_LEVEL: 'silent',
+    ...env,
+  });
+  const app = await buildServer(settings);
+  return {
+    app,
+    settings,
+    dataDir,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let keyCounter = 0;
+export const newDeviceKey = (): string =>
+  `device-${process.pid}-${++keyCounter}-${Math.random().toString(36).slice(2)}`;
+
+export function loginRequest(
+  app: FastifyInstance,
+  code: string,
+  fingerPrintID: string | null,
+  ip = '127.0.0.1',
+) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { code, fingerPrintID, curentVersion: '1.5.9' },
+    remoteAddress: ip,
+  });
+}
+
+export async function login(app: FastifyInstance, code: string, key = newDeviceKey()): Promise<string> {
+  const res = await loginRequest(app, code, key);
+  if (res.statusCode !== 200) throw new Error(`login ${code} failed: ${res.statusCode} ${res.body}`);
+  return res.json<{ token: string }>().token;
+}
+
+export function claimsOf(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;
+}
+
+export async function me(app: FastifyInstance, token: string) {
+  const res = await app.inject({
+    method: 'GET',
+    url: `/api/employee/informationbytoken?t=${Date.now()}`,
+    headers: { 'x-access-token': token },
+  });
+  return res.json<Record<string, any>>();
+}
+
+export const photo = (padTo = 20_000): Buffer => solidJpeg(64, 64, [200, 120, 40], padTo);
+
+export interface FormPart {
+  name: string;
+  value: string | Buffer;
+  type?: string;
+  filename?: string;
+}
+
+/** A multipart body built the way a browser builds one. */
+export async function multipart(
+  parts: FormPart[],
+): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+  const form = new FormData();
+  for (const part of parts) {
+    if (typeof part.value === 'string' && !part.type) form.append(part.name, part.value);
+    else
+      form.append(
+        part.name,
+        new Blob([part.value], { type: part.type ?? 'application/octet-stream' }),
+        part.filename ?? 'blob',
+      );
+  }
+  const request = new Request('http://localhost/', { method: 'POST', body: form });
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    headers: { 'content-type': request.headers.get('content-type')! },
+  };
+}
+
+export async function sendForm(
+  app: FastifyInstance,
+  method: 'POST' | 'PUT',
+  url: string,
+  token: string,
+  parts: FormPart[],
+): Promise<LightMyRequestResponse> {
+  const { payload, headers } = await multipart(parts);
+  return app.inject({ method, url, payload, headers: { ...headers, 'x-access-token': token } });
+}
+
+/** Every file below the data folder's static directory, temporary ones included. */
+export function storedFiles(dataDir: string): string[] {
+  const root = join(dataDir, 'static');
+  const found: string[] = [];
+  const walk = (dir: string): void => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else found.push(path.slice(root.length + 1));
+    }
+  };
+  walk(root);
+  return found.sort();
+}

@@ -1,0 +1,90 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app.js';
+import { loadSettings } from '../src/settings.js';
+import { CODES, login, me, newDeviceKey, startServer } from './helpers.js';
+
+describe('settings', () => {
+  it('has working defaults for everything but the secret', () => {
+    const settings = loadSettings({});
+    expect(settings).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      tokenSecret: '',
+      tokenTtlSeconds: 7 * 24 * 3600,
+      exemptLoginCodes: [],
+      exemptDeviceId: '',
+      geocoderUrl: '/geocoder',
+      seed: 'demo',
+    });
+    expect(settings.dataDir).toMatch(/server[/\\]data$/);
+    expect(settings.appDir).toMatch(/www$/);
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['TOKEN_TTL', '0'],
+    ['SEED', 'everything'],
+  ])('refuses %s=%s at start rather than running misconfigured', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+
+  it('generates the token secret once, readable by the owner only, and keeps sessions across a restart', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velindra-secret-'));
+    try {
+      const settings = loadSettings({
+        DATA_DIR: dataDir,
+        LOG_LEVEL: 'silent',
+        APP_DIR: join(dataDir, 'none'),
+      });
+      let app = await buildServer(settings);
+      const token = await login(app, CODES.sales, newDeviceKey());
+      await app.close();
+      expect(statSync(join(dataDir, 'token-secret')).mode & 0o777).toBe(0o600);
+
+      app = await buildServer(settings);
+      expect((await me(app, token)).identityCard).toBe(CODES.sales);
+      await app.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('starts empty with SEED=none', async () => {
+    const server = await startServer({ SEED: 'none' });
+    try {
+      expect(await server.app.velindra.repos.employees.count()).toBe(0);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('unexpected failures', () => {
+  it('answer 500 with a message and no stack, and are logged', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velindra-failure-'));
+    const lines: string[] = [];
+    const settings = loadSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'error', APP_DIR: join(dataDir, 'none') });
+    const app = await buildServer(settings, { logStream: { write: (line) => void lines.push(line) } });
+    try {
+      const token = await login(app, CODES.sales);
+      app.velindra.repos.employees.findById = async () => {
+        throw new Error('disk on fire');
+      };
+      const res = await app.inject({
+        method: 'GET',
+        url: '/api/employee/informationbytoken?t=1',
+        headers: { 'x-access-token': token },
+      });
+      expect(res.statusCode).toBe(500);
+      expect(res.json()).toEqual({ message: expect.any(String) });
+      expect(res.body).not.toContain('disk on fire');
+      expect(lines.join('')).toContain('disk on fire');
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
