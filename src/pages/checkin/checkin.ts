@@ -33,10 +33,11 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, chevronDown, chevronUp } from 'ionicons/icons';
 import { firstValueFrom, interval, Subscription, timer } from 'rxjs';
+import { failedWithoutAnswer, failureMessage } from '../../app/http/failure';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { CameraOpener } from '../../components/camera/camera-opener';
 import type { LatLng } from '../../platform/geolocation/geolocation';
-import { MAP_VIEW, MapHandle, MARKER_BLUE } from '../../platform/map-view/map-view';
+import { MAP_VIEW, MapHandle, showPhoneOnMap } from '../../platform/map-view/map-view';
 import { Navigation } from '../../platform/navigation/navigation';
 import { AddressProvider, AddressRecord } from '../../providers/address/address';
 import { distanceBetween2Points } from '../../providers/address/distance';
@@ -50,7 +51,6 @@ import { TripStatusCheck } from '../../providers/checkin/trip-status';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
 import { UserProvider } from '../../providers/user/user';
 import { CHECKIN_DEFAULT_CAMERA, CHECKIN_POLL_MS, CHECKIN_TEXTS, DISTANCE_DELAY_MS } from './checkin-texts';
-import { failedWithoutAnswer } from './no-answer';
 import type { PortraitCallback } from './portrait-callback';
 
 /** Above the stack's own back handling, below the overlays (which close first). */
@@ -336,7 +336,7 @@ export class CheckinPage implements OnDestroy {
           this.errorHandler.handleError(failure);
           return;
         }
-        void this.simpleAlert(refusalMessage(failure) ?? CHECKIN_TEXTS.noConnection);
+        void this.simpleAlert(failureMessage(failure) ?? CHECKIN_TEXTS.noConnection);
       },
     });
   }
@@ -403,12 +403,7 @@ export class CheckinPage implements OnDestroy {
   }
 
   private showOnMap(position: LatLng): void {
-    const map = this.map;
-    if (!map) return;
-    map.setApiKey(this.settings.mapKey);
-    map.moveCamera({ target: position, zoom: this.zoomlv, tilt: 30 });
-    map.clearMarkers();
-    map.addMarker({ position, color: MARKER_BLUE, drop: true });
+    if (this.map) showPhoneOnMap(this.map, position, this.zoomlv, this.settings.mapKey);
   }
 
   private createMap(): void {
@@ -437,13 +432,4 @@ export class CheckinPage implements OnDestroy {
     });
     await alert.present();
   }
-}
-
-/** The `message` of a refusal body, when the server sent one. */
-function refusalMessage(failure: unknown): string | undefined {
-  if (!(failure instanceof HttpErrorResponse) || failure.status === 0) return undefined;
-  const body: unknown = failure.error;
-  if (body === null || typeof body !== 'object') return undefined;
-  const message = (body as Record<string, unknown>)['message'];
-  return typeof message === 'string' && message !== '' ? message : undefined;
 }

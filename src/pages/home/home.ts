@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import {
   AlertController,
@@ -9,6 +8,7 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { Subscription, firstValueFrom } from 'rxjs';
+import { failureMessage } from '../../app/http/failure';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { ENV } from '../../environments/environment';
 import { APP_SHELL } from '../../platform/app-shell/app-shell';
@@ -112,7 +112,7 @@ export class HomePage implements OnInit, OnDestroy {
       portraitAllowed = await firstValueFrom(this.auth.allowVerifyByFace(code));
     } catch (err) {
       this.showSpinner.set(false);
-      await this.notification.alertNotification(serverMessageOf(err) ?? NO_SERVER_MESSAGE);
+      await this.notification.alertNotification(failureMessage(err) ?? NO_SERVER_MESSAGE);
       return;
     }
     if (portraitAllowed !== false) {
@@ -273,13 +273,4 @@ export class HomePage implements OnInit, OnDestroy {
     const toast = await this.toastCtrl.create({ message, duration: 2000 });
     await toast.present();
   }
-}
-
-function serverMessageOf(err: unknown): string | undefined {
-  const body: unknown = err instanceof HttpErrorResponse ? err.error : undefined;
-  if (body !== null && typeof body === 'object' && 'message' in body) {
-    const message = (body as { message: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return undefined;
 }

@@ -23,7 +23,7 @@ import {
 import { firstValueFrom, interval, Subscription } from 'rxjs';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { GEOLOCATION, LatLng } from '../../platform/geolocation/geolocation';
-import { MAP_VIEW, MapHandle, MARKER_BLUE } from '../../platform/map-view/map-view';
+import { MAP_VIEW, MapHandle, showPhoneOnMap } from '../../platform/map-view/map-view';
 import { Navigation } from '../../platform/navigation/navigation';
 import { AddressProvider, AddressRecord } from '../../providers/address/address';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -258,12 +258,7 @@ export class UserMainPage implements OnDestroy {
   }
 
   private showOnMap(position: LatLng): void {
-    const map = this.map;
-    if (!map) return;
-    map.setApiKey(this.settings.mapKey);
-    map.moveCamera({ target: position, zoom: this.zoomlv, tilt: 30 });
-    map.clearMarkers();
-    map.addMarker({ position, color: MARKER_BLUE, drop: true });
+    if (this.map) showPhoneOnMap(this.map, position, this.zoomlv, this.settings.mapKey);
   }
 
   private createMap(): void {

@@ -42,3 +42,11 @@ export const MAP_VIEW = new InjectionToken<MapView>('MAP_VIEW', {
 
 /** The blue of the position markers. */
 export const MARKER_BLUE = '#1e6fd9';
+
+/** Centres a map on the phone, tilted, with one blue marker dropped in at its position. */
+export function showPhoneOnMap(map: MapHandle, position: MapPosition, zoom: number, apiKey: string): void {
+  map.setApiKey(apiKey);
+  map.moveCamera({ target: position, zoom, tilt: 30 });
+  map.clearMarkers();
+  map.addMarker({ position, color: MARKER_BLUE, drop: true });
+}

@@ -91,8 +91,7 @@ describe('Navigation', () => {
     await nav.push('CheckinPage', { callback, id: 7 });
 
     harness.detectChanges();
-    const screen = harness.fixture.debugElement.query(By.directive(ProbePage))
-      .componentInstance as ProbePage;
+    const screen = harness.fixture.debugElement.query(By.directive(ProbePage)).componentInstance as ProbePage;
     expect(router.url).toBe('/mainpage/user-main/checkin');
     expect(screen.params.callback).toBe(callback);
     expect(screen.params.id).toBe(7);

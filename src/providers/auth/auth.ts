@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
@@ -8,7 +8,8 @@ import { ENV } from '../../environments/environment';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { NotificationProvider } from '../notification/notification';
 import { UserProvider } from '../user/user';
-import { FailureBody, LoginAnswer } from './login-answer';
+import { failureBody } from '../../app/http/failure';
+import { LoginAnswer } from './login-answer';
 import { StoredClaims } from './session-claims';
 
 /** The server's refusal when a code is used with another device key; compared letter for letter. */
@@ -126,19 +127,6 @@ export function decodeClaims(token: string | null): StoredClaims {
   } catch {
     return {};
   }
-}
-
-/** The body of a failure answer, or an empty record when there is none (no connection, no JSON). */
-function failureBody(failure: unknown): FailureBody {
-  if (!(failure instanceof HttpErrorResponse) || failure.status === 0) return {};
-  const body: unknown = failure.error;
-  // A network error object or an HTML error page is not the server's answer body.
-  if (body === null || typeof body !== 'object' || body instanceof Error || Array.isArray(body)) return {};
-  const record = body as Record<string, unknown>;
-  return {
-    message: typeof record['message'] === 'string' ? record['message'] : undefined,
-    errorCode: record['errorCode'],
-  };
 }
 
 /** Absent, null, 0, false and the empty text count as not set. */
