@@ -112,6 +112,16 @@ describe('CameraComponent', () => {
     expect(preview.zooms).toEqual([42]);
   });
 
+  it('stays usable when the other camera cannot be opened', async () => {
+    const { preview, modal, open } = setup();
+    preview.switchFailure = new Error('NotReadableError');
+    const view = await open();
+    await view.press('camera-switch');
+    expect(preview.switches).toBe(1);
+    await view.press('camera-shutter');
+    expect(modal.dismiss).toHaveBeenCalledWith({ dismissed: false, img: 'AAAA' });
+  });
+
   it('lets the camera go when the view is closed by other means', async () => {
     const { preview, screen, open } = setup();
     const view = await open();

@@ -70,7 +70,8 @@ export class CameraComponent implements OnInit, OnDestroy {
   }
 
   protected switchCamera(): void {
-    void this.preview.switchCamera();
+    // A camera that cannot be opened (busy, missing) leaves the view open: the user can switch back or close.
+    this.preview.switchCamera().catch((err: unknown) => console.warn('camera could not be switched', err));
   }
 
   protected dismiss(): Promise<void> {

@@ -194,6 +194,18 @@ describe('CheckinPage', () => {
       // only the record fetched when the screen was created
       expect(h.server.of('getUserInfo')).toHaveLength(1);
     });
+
+    it('does not navigate on an answer that arrives after the screen was left', async () => {
+      const h = setup();
+      await h.show();
+      h.server.employee = { ...EMPLOYEE, idScheduleCheckin: { _id: 'T1', statusSchedule: 2 } };
+      h.server.holdEmployee = true;
+      await vi.advanceTimersByTimeAsync(30000);
+      h.page.ionViewWillLeave();
+      h.server.releaseEmployee();
+      await flush();
+      expect(h.nav.popToRoot).not.toHaveBeenCalled();
+    });
   });
 
   describe('submission', () => {

@@ -184,6 +184,8 @@ export class CheckinPage implements OnDestroy {
     } catch {
       return;
     }
+    // Left while the answer was on its way: popping now would close whatever screen the user went on to.
+    if (!this.polling) return;
     if (outcome !== 'in-trip') await this.nav.popToRoot();
   }
 

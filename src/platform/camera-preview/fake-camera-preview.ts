@@ -9,6 +9,8 @@ export class FakeCameraPreview implements CameraPreview {
   zooms: number[] = [];
   pictures: PictureOptions[] = [];
   nextPicture: string | Error = 'AAAA';
+  /** When set, the next switch of cameras fails with it. */
+  switchFailure: Error | null = null;
 
   async start(options: PreviewOptions): Promise<void> {
     this.running = true;
@@ -20,6 +22,7 @@ export class FakeCameraPreview implements CameraPreview {
   }
   async switchCamera(): Promise<void> {
     this.switches++;
+    if (this.switchFailure) throw this.switchFailure;
   }
   async setZoom(level: number): Promise<void> {
     this.zooms.push(level);

@@ -277,6 +277,40 @@ describe('FringerPrintProvider', () => {
       release();
     });
 
+    it.each([
+      ['timed', 'succeeds'],
+      ['timed', 'fails'],
+      ['foreground', 'succeeds'],
+      ['foreground', 'fails'],
+    ] as const)(
+      'a %s check that %s after the session ended neither re-arms nor ends the next session',
+      async (kind, result) => {
+        const { provider, biometric, lifecycle, cancels } = setup({ secure: { privateKey: 'S' } });
+        let settle!: () => void;
+        const prompt = () =>
+          new Promise<void>((resolve, reject) => {
+            settle = () =>
+              result === 'succeeds' ? resolve() : reject(new BiometricError(-108, 'Cancelled'));
+          });
+        if (kind === 'timed') biometric.verify = prompt;
+        else biometric.encrypt = prompt;
+        provider.resume().subscribe();
+        enter(provider, 'armed');
+        if (kind === 'timed') await seconds(900);
+        else lifecycle.emitResume();
+        await seconds(0);
+        // The session ends while the prompt is still open: the login screen puts the service into Off.
+        provider.isVerifyResume = false;
+        provider.cancelIntervalFringerPrint();
+        settle();
+        await seconds(0);
+
+        expect(provider.isVerifyResume).toBe(false);
+        expect(provider.intervalFingerPrintSubscription).toBeNull();
+        expect(cancels()).toBe(0);
+      },
+    );
+
     it('does nothing on resume once nobody listens', async () => {
       const { provider, biometric, lifecycle } = setup();
       provider.resume().subscribe().unsubscribe();

@@ -66,6 +66,12 @@ export class FringerPrintProvider {
   /** A re-check failed or was cancelled: the session's screens must give way to the login screen. */
   readonly fingerCancel = new Subject<void>();
 
+  /**
+   * Moves on each time the pending check is dropped. A check whose prompt is still open when the
+   * session ends (the login screen drops the timer) must neither re-arm nor end a later session.
+   */
+  private checkRound = 0;
+
   async generatePrivateKey(): Promise<string> {
     return uuidv1();
   }
@@ -147,8 +153,9 @@ export class FringerPrintProvider {
     });
   }
 
-  /** Drops the pending timed check, if any. */
+  /** Drops the pending timed check, if any; a check already under way then changes nothing when it ends. */
   cancelIntervalFringerPrint(): void {
+    this.checkRound++;
     this.intervalFingerPrintSubscription?.unsubscribe();
     this.intervalFingerPrintSubscription = null;
   }
@@ -173,13 +180,16 @@ export class FringerPrintProvider {
 
   private async timedCheck(): Promise<void> {
     this.isVerifyResume = false;
+    const round = this.checkRound;
     try {
       await this.verifyKeyChain();
     } catch {
+      if (round !== this.checkRound) return;
       this.isVerifyResume = false;
       this.fingerCancel.next();
       return;
     }
+    if (round !== this.checkRound) return;
     this.isVerifyResume = true;
     this.intervalFringerPrint(RECHECK_SECONDS);
   }
@@ -188,14 +198,17 @@ export class FringerPrintProvider {
     if (!this.isVerifyResume) return;
     this.isVerifyResume = false;
     this.cancelIntervalFringerPrint();
+    const round = this.checkRound;
     try {
       await this.fingerPrintAuth();
     } catch (err) {
       if (isKeyInvalidated(err)) void this.alertFingerPrintChanged();
+      if (round !== this.checkRound) return;
       this.isVerifyResume = false;
       this.fingerCancel.next();
       return;
     }
+    if (round !== this.checkRound) return;
     this.isVerifyResume = true;
     this.intervalFringerPrint(RECHECK_SECONDS);
   }
