@@ -90,6 +90,7 @@ describe('MainpagePage', () => {
 
   it('shows the sales tabs until a late record says repair, with "Trang chủ" selected throughout', () => {
     const { open, record, userProvider } = setup('User');
+    userProvider.isRepair = true; // left by the previous session
     const { view } = open();
     expect(shown(view.tabs())[0]).toBe('Lịch sử công tác: HistoryPage');
     expect(userProvider.isRepair).toBeNull();

@@ -38,6 +38,8 @@ export class MainpagePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // The flag of the previous session must not stand in for this employee's until the record arrives.
+    this.userProvider.isRepair = null;
     this.userProvider.getUserInfo().subscribe((employee) => {
       const repair = employee.functionType === 'Sửa chữa';
       this.userProvider.isRepair = repair;
