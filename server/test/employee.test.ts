@@ -4,6 +4,7 @@ import {
   claimsOf,
   login,
   me,
+  multipart,
   photo,
   sendForm,
   startServer,
@@ -201,6 +202,29 @@ describe('avatar upload', () => {
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ message: expect.any(String) });
     expect((await server.app.velindra.repos.employees.findById(id))?.avatarUrl).toBe(before?.avatarUrl);
+    expect(storedFiles(server.dataDir)).toEqual(filesBefore);
+  });
+
+  it.each([
+    ['without a boundary', async () => ({ type: 'multipart/form-data', body: Buffer.from('xxx') })],
+    [
+      'cut short',
+      async () => {
+        const { payload, headers } = await multipart([{ name: 'files', value: photo(), type: 'image/jpeg' }]);
+        return { type: headers['content-type']!, body: payload.subarray(0, payload.length - 30) };
+      },
+    ],
+  ])('answers a multipart body %s with 400 and a message', async (_case, make) => {
+    const { type, body } = await make();
+    const filesBefore = storedFiles(server.dataDir);
+    const res = await server.app.inject({
+      method: 'PUT',
+      url: `/api/employee/update-avatar/${id}`,
+      headers: { 'x-access-token': token, 'content-type': type },
+      payload: body,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: expect.any(String) });
     expect(storedFiles(server.dataDir)).toEqual(filesBefore);
   });
 

@@ -44,10 +44,9 @@ export async function receiveForm(request: FastifyRequest, limitBytes: number): 
       throw new HttpError(413, `Tệp tải lên quá lớn hoặc quá nhiều phần (tối đa ${mb} MB mỗi ảnh).`);
     }
     if (error instanceof HttpError) throw error;
-    const status = (error as { statusCode?: number }).statusCode;
-    if (status !== undefined && status >= 400 && status < 500)
-      throw badRequest('Dữ liệu multipart không hợp lệ.');
-    throw error;
+    // Anything else failing while the body is read is the body itself: no boundary, a form cut
+    // short, a malformed part header.
+    throw badRequest('Dữ liệu multipart không hợp lệ.');
   }
   return form;
 }
