@@ -1,5 +1,7 @@
 /** A made-up but plausible street map of the demo neighbourhood, used by the geocoder and the stores. */
 
+import type { PlaceTable } from '../db/schema.js';
+
 export const DEMO_CENTRE = { lat: 10.812076, lng: 106.712215 };
 
 const CITY = 'Thành phố Hồ Chí Minh';
@@ -48,20 +50,7 @@ const THU_DUC: Zone = {
   ],
 };
 
-export interface DemoPlace {
-  house_number: string;
-  road: string;
-  quarter: string;
-  suburb: string;
-  city_district: string;
-  city: string;
-  state: string;
-  postcode: string;
-  country: string;
-  country_code: string;
-  lat: number;
-  lng: number;
-}
+export type DemoPlace = Omit<PlaceTable, 'id'>;
 
 const STEP = 0.0013; // about 145 m
 const HALF = 30; // 61 × 61 points, about 4.4 km each way

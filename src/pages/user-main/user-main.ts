@@ -9,6 +9,7 @@ import {
   OnDestroy,
   signal,
   viewChild,
+  WritableSignal,
 } from '@angular/core';
 import {
   AlertController,
@@ -146,31 +147,9 @@ export class UserMainPage implements OnDestroy {
   }
 
   protected async business(): Promise<void> {
-    const employee = this.data();
-    if (!employee || this.showBusinessSpinner() || this.tapInProgress) return;
-    if (!hasAvatar(employee.avatarUrl, this.defaultImage)) {
-      await this.alertNoAvatar();
-      return;
-    }
-    this.tapInProgress = true;
-    try {
-      if (!(await this.locationUsable())) {
-        this.showBusinessSpinner.set(false);
-        this.inbusiness.set(false);
-        await this.checkGPS.alertGotoGPSSetting();
-        return;
-      }
-      this.showBusinessSpinner.set(true);
-    } finally {
-      this.tapInProgress = false;
-    }
-    const lat = this.lat();
-    const lng = this.lng();
-    if (!lat || !lng) {
-      this.showBusinessSpinner.set(false);
-      await this.alertPositionMissing();
-      return;
-    }
+    const ready = await this.beginTripChange(this.showBusinessSpinner, false);
+    if (!ready) return;
+    const { employee, lat, lng } = ready;
     const body = tripStartBody(this.userAddress(), this.auth.user()._id ?? '', lat, lng);
     const repair = this.isRepairStaff(employee);
     let trip: Trip;
@@ -191,31 +170,9 @@ export class UserMainPage implements OnDestroy {
   }
 
   protected async endBussiness(): Promise<void> {
-    const employee = this.data();
-    if (!employee || this.showEndBusinessSpinner() || this.tapInProgress) return;
-    if (!hasAvatar(employee.avatarUrl, this.defaultImage)) {
-      await this.alertNoAvatar();
-      return;
-    }
-    this.tapInProgress = true;
-    try {
-      if (!(await this.locationUsable())) {
-        this.showEndBusinessSpinner.set(false);
-        this.inbusiness.set(true);
-        await this.checkGPS.alertGotoGPSSetting();
-        return;
-      }
-      this.showEndBusinessSpinner.set(true);
-    } finally {
-      this.tapInProgress = false;
-    }
-    const lat = this.lat();
-    const lng = this.lng();
-    if (!lat || !lng) {
-      this.showEndBusinessSpinner.set(false);
-      await this.alertPositionMissing();
-      return;
-    }
+    const ready = await this.beginTripChange(this.showEndBusinessSpinner, true);
+    if (!ready) return;
+    const { lat, lng } = ready;
     const entry = await this.businessEntry.read();
     if (!entry) {
       // Without the trip's identifier there is nothing to address; the next status check rewrites it.
@@ -277,6 +234,43 @@ export class UserMainPage implements OnDestroy {
     const lat = this.lat();
     const lng = this.lng();
     if (this.isReady() && lat !== undefined && lng !== undefined) this.showOnMap({ lat, lng });
+  }
+
+  /**
+   * The checks a trip start and a trip end share: the employee record, the avatar, location services
+   * and a known position. Sets the control's spinner and answers the position when the change may go
+   * ahead; `inbusinessWhenLocationOff` is the trip state shown when location services are off.
+   */
+  private async beginTripChange(
+    spinner: WritableSignal<boolean>,
+    inbusinessWhenLocationOff: boolean,
+  ): Promise<{ employee: Employee; lat: number; lng: number } | undefined> {
+    const employee = this.data();
+    if (!employee || spinner() || this.tapInProgress) return undefined;
+    if (!hasAvatar(employee.avatarUrl, this.defaultImage)) {
+      await this.alertNoAvatar();
+      return undefined;
+    }
+    this.tapInProgress = true;
+    try {
+      if (!(await this.locationUsable())) {
+        spinner.set(false);
+        this.inbusiness.set(inbusinessWhenLocationOff);
+        await this.checkGPS.alertGotoGPSSetting();
+        return undefined;
+      }
+      spinner.set(true);
+    } finally {
+      this.tapInProgress = false;
+    }
+    const lat = this.lat();
+    const lng = this.lng();
+    if (!lat || !lng) {
+      spinner.set(false);
+      await this.alertPositionMissing();
+      return undefined;
+    }
+    return { employee, lat, lng };
   }
 
   private stopPoll(): void {
