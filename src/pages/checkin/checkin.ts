@@ -1,5 +1,4 @@
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -37,7 +36,7 @@ import { failedWithoutAnswer, failureMessage } from '../../app/http/failure';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { CameraOpener } from '../../components/camera/camera-opener';
 import type { LatLng } from '../../platform/geolocation/geolocation';
-import { MAP_VIEW, MapHandle, showPhoneOnMap } from '../../platform/map-view/map-view';
+import { MAP_VIEW, MapHandle, showPhoneOnMap, whenMapAreaRendered } from '../../platform/map-view/map-view';
 import { Navigation } from '../../platform/navigation/navigation';
 import { AddressProvider, AddressRecord } from '../../providers/address/address';
 import { distanceBetween2Points } from '../../providers/address/distance';
@@ -409,20 +408,20 @@ export class CheckinPage implements OnDestroy {
   }
 
   private createMap(): void {
-    const element = this.mapArea()?.nativeElement;
-    if (!element) {
-      afterNextRender(() => this.createMap(), { injector: this.injector });
-      return;
-    }
-    this.map?.destroy();
-    this.map = this.mapView.create(element, {
-      target: { ...CHECKIN_DEFAULT_CAMERA.target },
-      zoom: CHECKIN_DEFAULT_CAMERA.zoom,
-      tilt: CHECKIN_DEFAULT_CAMERA.tilt,
-    });
-    const lat = this.lat();
-    const lng = this.lng();
-    if (lat !== undefined && lng !== undefined) this.showOnMap({ lat, lng });
+    whenMapAreaRendered(
+      () => this.mapArea()?.nativeElement,
+      this.injector,
+      (element) => {
+        this.map?.destroy();
+        this.map = this.mapView.create(element, {
+          ...CHECKIN_DEFAULT_CAMERA,
+          target: { ...CHECKIN_DEFAULT_CAMERA.target },
+        });
+        const lat = this.lat();
+        const lng = this.lng();
+        if (lat !== undefined && lng !== undefined) this.showOnMap({ lat, lng });
+      },
+    );
   }
 
   private async simpleAlert(message: string): Promise<void> {

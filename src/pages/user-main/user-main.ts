@@ -1,5 +1,4 @@
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -24,7 +23,7 @@ import {
 import { firstValueFrom, interval, Subscription } from 'rxjs';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { GEOLOCATION, LatLng } from '../../platform/geolocation/geolocation';
-import { MAP_VIEW, MapHandle, showPhoneOnMap } from '../../platform/map-view/map-view';
+import { MAP_VIEW, MapHandle, showPhoneOnMap, whenMapAreaRendered } from '../../platform/map-view/map-view';
 import { Navigation } from '../../platform/navigation/navigation';
 import { AddressProvider, AddressRecord } from '../../providers/address/address';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -219,21 +218,17 @@ export class UserMainPage implements OnDestroy {
   }
 
   private createMap(): void {
-    const element = this.mapArea()?.nativeElement;
-    if (!element) {
-      // Shown before its first render: draw the map once the map area exists.
-      afterNextRender(() => this.createMap(), { injector: this.injector });
-      return;
-    }
-    this.map?.destroy();
-    this.map = this.mapView.create(element, {
-      target: { ...DEFAULT_CAMERA.target },
-      zoom: DEFAULT_CAMERA.zoom,
-      tilt: DEFAULT_CAMERA.tilt,
-    });
-    const lat = this.lat();
-    const lng = this.lng();
-    if (this.isReady() && lat !== undefined && lng !== undefined) this.showOnMap({ lat, lng });
+    whenMapAreaRendered(
+      () => this.mapArea()?.nativeElement,
+      this.injector,
+      (element) => {
+        this.map?.destroy();
+        this.map = this.mapView.create(element, { ...DEFAULT_CAMERA, target: { ...DEFAULT_CAMERA.target } });
+        const lat = this.lat();
+        const lng = this.lng();
+        if (this.isReady() && lat !== undefined && lng !== undefined) this.showOnMap({ lat, lng });
+      },
+    );
   }
 
   /**

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { afterNextRender, InjectionToken, Injector } from '@angular/core';
 import { WebMapView } from './web-map-view';
 
 export interface MapPosition {
@@ -49,4 +49,18 @@ export function showPhoneOnMap(map: MapHandle, position: MapPosition, zoom: numb
   map.moveCamera({ target: position, zoom, tilt: 30 });
   map.clearMarkers();
   map.addMarker({ position, color: MARKER_BLUE, drop: true });
+}
+
+/**
+ * Runs `draw` on the map area once it exists: a screen about to be shown for the first time has not
+ * rendered it yet.
+ */
+export function whenMapAreaRendered(
+  area: () => HTMLElement | undefined,
+  injector: Injector,
+  draw: (element: HTMLElement) => void,
+): void {
+  const element = area();
+  if (element) draw(element);
+  else afterNextRender(() => whenMapAreaRendered(area, injector, draw), { injector });
 }

@@ -180,29 +180,31 @@ export class FringerPrintProvider {
 
   private async timedCheck(): Promise<void> {
     this.isVerifyResume = false;
-    const round = this.checkRound;
-    try {
-      await this.verifyKeyChain();
-    } catch {
-      if (round !== this.checkRound) return;
-      this.isVerifyResume = false;
-      this.fingerCancel.next();
-      return;
-    }
-    if (round !== this.checkRound) return;
-    this.isVerifyResume = true;
-    this.intervalFringerPrint(RECHECK_SECONDS);
+    await this.runCheck(() => this.verifyKeyChain());
   }
 
   private async foregroundCheck(): Promise<void> {
     if (!this.isVerifyResume) return;
     this.isVerifyResume = false;
     this.cancelIntervalFringerPrint();
+    await this.runCheck(
+      () => this.fingerPrintAuth(),
+      (err) => {
+        if (isKeyInvalidated(err)) void this.alertFingerPrintChanged();
+      },
+    );
+  }
+
+  /**
+   * Re-arms the timer after a passed check and ends the session after a failed one, unless the
+   * session has moved on (the re-checks were cancelled) while the prompt was open.
+   */
+  private async runCheck(check: () => Promise<unknown>, onFailure: (err: unknown) => void = () => undefined) {
     const round = this.checkRound;
     try {
-      await this.fingerPrintAuth();
+      await check();
     } catch (err) {
-      if (isKeyInvalidated(err)) void this.alertFingerPrintChanged();
+      onFailure(err);
       if (round !== this.checkRound) return;
       this.isVerifyResume = false;
       this.fingerCancel.next();
