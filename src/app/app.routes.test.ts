@@ -1,7 +1,7 @@
 import { Route } from '@angular/router';
 import { PAGES, PageName } from './pages';
 import { routes } from './app.routes';
-import { TAB_ROOT_PAGES, pushableInTab, pushTarget } from '../platform/navigation/stacks';
+import { TAB_ROOT_PAGES, pushableInTab, pushTarget } from './navigation/stacks';
 
 /** The screen an address opens, found the way the router matches plain segments. */
 function screenAt(url: string): PageName | undefined {

@@ -3,7 +3,7 @@ import { Route, Routes } from '@angular/router';
 import { startTab } from '../pages/mainpage/tab-sets';
 import { AuthProvider } from '../providers/auth/auth';
 import { PAGES, PageName } from './pages';
-import { TAB_ROOT_PAGES, TabRootPage, pushableInTab } from '../platform/navigation/stacks';
+import { TAB_ROOT_PAGES, TabRootPage, pushableInTab } from './navigation/stacks';
 import { opensOnLogin } from './start-up/opens-on-login';
 
 const screen = (name: PageName, path = PAGES[name].segment): Route => ({

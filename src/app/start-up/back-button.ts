@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { Navigation } from '../../platform/navigation/navigation';
+import { Navigation } from '../navigation/navigation';
 
 /**
  * Above Ionic's own navigation handler (0), which would pop the home off the login screen from a

@@ -2,7 +2,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { APP_SHELL } from '../../platform/app-shell/app-shell';
 import { FakeAppShell } from '../../platform/app-shell/fake-app-shell';
-import { Navigation } from '../../platform/navigation/navigation';
+import { Navigation } from '../navigation/navigation';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';
 import { BACK_BUTTON_PRIORITY, BackButtonHandler } from './back-button';
 import { StartUp } from './start-up';

@@ -37,7 +37,7 @@ import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { CameraOpener } from '../../components/camera/camera-opener';
 import type { LatLng } from '../../platform/geolocation/geolocation';
 import { MAP_VIEW, MapHandle, showPhoneOnMap, whenMapAreaRendered } from '../../platform/map-view/map-view';
-import { Navigation } from '../../platform/navigation/navigation';
+import { Navigation } from '../../app/navigation/navigation';
 import { AddressProvider, AddressRecord } from '../../providers/address/address';
 import { distanceBetween2Points } from '../../providers/address/distance';
 import { AuthProvider } from '../../providers/auth/auth';

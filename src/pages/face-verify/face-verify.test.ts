@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CAMERA, CameraError, PORTRAIT_OPTIONS } from '../../platform/camera/camera';
 import { FakeCamera } from '../../platform/camera/fake-camera';
-import { Navigation } from '../../platform/navigation/navigation';
+import { Navigation } from '../../app/navigation/navigation';
 import { NotificationProvider } from '../../providers/notification/notification';
 import { CAMERA_FAILED_MESSAGE, FaceVerifyPage } from './face-verify';
 

@@ -4,8 +4,8 @@ import { addIcons } from 'ionicons';
 import { arrowBackSharp } from 'ionicons/icons';
 import { TamblorButtonComponent } from '../../components/tamblor-button/tamblor-button';
 import { CAMERA, PORTRAIT_OPTIONS } from '../../platform/camera/camera';
-import { injectNavParams } from '../../platform/navigation/nav-params';
-import { Navigation } from '../../platform/navigation/navigation';
+import { injectNavParams } from '../../app/navigation/nav-params';
+import { Navigation } from '../../app/navigation/navigation';
 import { NotificationProvider } from '../../providers/notification/notification';
 import type { FaceVerifyParams } from './portrait-callback';
 

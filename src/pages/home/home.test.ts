@@ -6,7 +6,7 @@ import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings/app-settings'
 import { APP_SHELL } from '../../platform/app-shell/app-shell';
 import { FakeAppShell } from '../../platform/app-shell/fake-app-shell';
 import { BiometricError } from '../../platform/biometric/biometric';
-import { Navigation } from '../../platform/navigation/navigation';
+import { Navigation } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth';
 import { StoredClaims } from '../../providers/auth/session-claims';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';

@@ -12,7 +12,7 @@ import { failureMessage } from '../../app/http/failure';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { ENV } from '../../environments/environment';
 import { APP_SHELL } from '../../platform/app-shell/app-shell';
-import { Navigation } from '../../platform/navigation/navigation';
+import { Navigation } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';

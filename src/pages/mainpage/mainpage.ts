@@ -2,8 +2,8 @@ import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular
 import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { PAGES } from '../../app/pages';
-import { Navigation } from '../../platform/navigation/navigation';
-import { TabRootPage } from '../../platform/navigation/stacks';
+import { Navigation } from '../../app/navigation/navigation';
+import { TabRootPage } from '../../app/navigation/stacks';
 import { AuthProvider } from '../../providers/auth/auth';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
 import { UserProvider } from '../../providers/user/user';

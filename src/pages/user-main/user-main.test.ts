@@ -13,7 +13,7 @@ import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { FakeMapView } from '../../platform/map-view/fake-map-view';
 import { MAP_VIEW } from '../../platform/map-view/map-view';
-import { Navigation } from '../../platform/navigation/navigation';
+import { Navigation } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';

@@ -24,7 +24,7 @@ import { firstValueFrom, interval, Subscription } from 'rxjs';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { GEOLOCATION, LatLng } from '../../platform/geolocation/geolocation';
 import { MAP_VIEW, MapHandle, showPhoneOnMap, whenMapAreaRendered } from '../../platform/map-view/map-view';
-import { Navigation } from '../../platform/navigation/navigation';
+import { Navigation } from '../../app/navigation/navigation';
 import { AddressProvider, AddressRecord } from '../../providers/address/address';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';

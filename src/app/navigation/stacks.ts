@@ -1,4 +1,4 @@
-import { PAGES, PageName } from '../../app/pages';
+import { PAGES, PageName } from '../pages';
 
 /** Screens that live on the root stack, above the login screen. */
 export const ROOT_STACK_PAGES = ['FaceVerifyPage', 'MainpagePage'] as const satisfies readonly PageName[];
