@@ -167,7 +167,7 @@ describe('CheckinPage', () => {
     await h.show();
     expect(h.server.last('findStoreV2').args[0]).toEqual({ lat: 10.822076, lng: 106.712215 });
     expect(h.text()).toContain('Sơn Hà');
-    expect(h.page.currentUserAddress()).toBe('12 Lê Lợi, Phường Bến Nghé, Quận 1, Hồ Chí Minh');
+    expect(h.page['currentUserAddress']()).toBe('12 Lê Lợi, Phường Bến Nghé, Quận 1, Hồ Chí Minh');
     expect(h.disabled('take-photo')).toBe(false);
     expect(h.disabled('CHECK IN')).toBe(true);
     expect(h.fringer.isVerifyResume).toBe(false);
@@ -256,10 +256,10 @@ describe('CheckinPage', () => {
       expect(h.alertMessages()).toEqual([CHECKIN_TEXTS.noConnection]);
       expect(h.alerts.created[0].buttonTexts).toEqual(['Đồng ý']);
       expect(h.auth.logout).not.toHaveBeenCalled();
-      expect(h.page.isChecking()).toBe(false);
+      expect(h.page['isChecking']()).toBe(false);
       expect(h.text()).toContain('CHECK IN');
-      expect(h.page.note()).toBe('Báo cáo');
-      expect(h.page.istaked()).toBe(true);
+      expect(h.page['note']()).toBe('Báo cáo');
+      expect(h.page['istaked']()).toBe(true);
 
       await h.tap('CHECK IN');
       const parts = await partsOf(h.server.last('creatCheckin').args[0] as FormData);
@@ -281,7 +281,7 @@ describe('CheckinPage', () => {
       const alert = h.alerts.created[0];
       expect(alert.message).toBe(CHECKIN_TEXTS.submissionFailed);
       expect(alert.options['backdropDismiss']).toBe(false);
-      expect(h.page.isChecking()).toBe(true);
+      expect(h.page['isChecking']()).toBe(true);
       await alert.tap('Đồng ý');
       expect(h.auth.logout).toHaveBeenCalledTimes(1);
     });
@@ -317,7 +317,7 @@ describe('CheckinPage', () => {
       await h.show();
       h.camera.next = { dismissed: true };
       await h.takePhoto();
-      expect(h.page.istaked()).toBe(false);
+      expect(h.page['istaked']()).toBe(false);
       expect(h.disabled('CHECK IN')).toBe(true);
       expect(h.button('take-photo')).toBeTruthy();
     });
@@ -352,7 +352,7 @@ describe('CheckinPage', () => {
       const h = setup();
       h.geocoder.failure = new Error('nothing here');
       await h.show();
-      expect(h.page.currentUserAddress()).toBe('error');
+      expect(h.page['currentUserAddress']()).toBe('error');
       await correct(h);
       expect(h.server.last('getRightress').args[0]).toEqual({ lat: 10.822076, lng: 106.712215 });
       expect(h.disabled('Địa chỉ hiển thị không đúng tên đường')).toBe(true);
