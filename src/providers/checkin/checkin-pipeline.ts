@@ -7,7 +7,8 @@ import type { Observable } from 'rxjs';
 import { failureMessage } from '../../app/http/failure';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import type { LatLng } from '../../platform/geolocation/geolocation';
-import { MAP_VIEW, showPhoneOnMap, whenMapAreaRendered } from '../../platform/map-view/map-view';
+import { MAP_VIEW, showPhoneOnMap } from '../../platform/map-view/map-view';
+import { createMap } from '../../platform/map-view/screen-map';
 import { AddressProvider } from '../address/address';
 import { distanceBetween2Points } from '../address/distance';
 import { CheckGPS } from '../checkGPS/checkGPS';
@@ -135,15 +136,18 @@ export class CheckinPipeline {
 
   /** Draws a new map into the screen's map area once it has rendered, at the phone when it is known. */
   createMap(site: CheckinSite, area: () => HTMLElement | undefined): void {
-    whenMapAreaRendered(area, site.injector, (element) => {
-      site.map?.destroy();
-      site.map = this.mapView.create(element, {
-        ...CHECKIN_DEFAULT_CAMERA,
-        target: { ...CHECKIN_DEFAULT_CAMERA.target },
-      });
-      const lat = site.lat();
-      const lng = site.lng();
-      if (lat !== undefined && lng !== undefined) this.showOnMap(site, { lat, lng });
+    createMap({
+      mapView: this.mapView,
+      injector: site.injector,
+      area,
+      camera: CHECKIN_DEFAULT_CAMERA,
+      current: () => site.map,
+      drawn: (map) => {
+        site.map = map;
+        const lat = site.lat();
+        const lng = site.lng();
+        if (lat !== undefined && lng !== undefined) this.showOnMap(site, { lat, lng });
+      },
     });
   }
 
