@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subject, Subscription } from 'rxjs';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings/app-settings';
 import { DEVICE_SETTINGS } from '../../platform/device-settings/device-settings';
