@@ -130,7 +130,6 @@ export class CheckinPage implements OnDestroy {
     injector: inject(Injector),
   };
 
-  protected readonly addressUnresolved = ADDRESS_UNRESOLVED;
   protected readonly addressFailed = ADDRESS_FAILED;
 
   constructor() {
