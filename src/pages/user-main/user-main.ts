@@ -23,7 +23,8 @@ import {
 import { firstValueFrom, interval, Subscription } from 'rxjs';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { GEOLOCATION, LatLng } from '../../platform/geolocation/geolocation';
-import { MAP_VIEW, MapHandle, showPhoneOnMap, whenMapAreaRendered } from '../../platform/map-view/map-view';
+import { MAP_VIEW, MapHandle, showPhoneOnMap } from '../../platform/map-view/map-view';
+import { createMap } from '../../platform/map-view/screen-map';
 import { Navigation } from '../../app/navigation/navigation';
 import { AddressProvider, AddressRecord } from '../../providers/address/address';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -218,17 +219,19 @@ export class UserMainPage implements OnDestroy {
   }
 
   private createMap(): void {
-    whenMapAreaRendered(
-      () => this.mapArea()?.nativeElement,
-      this.injector,
-      (element) => {
-        this.map?.destroy();
-        this.map = this.mapView.create(element, { ...DEFAULT_CAMERA, target: { ...DEFAULT_CAMERA.target } });
+    createMap({
+      mapView: this.mapView,
+      injector: this.injector,
+      area: () => this.mapArea()?.nativeElement,
+      camera: DEFAULT_CAMERA,
+      current: () => this.map,
+      drawn: (map) => {
+        this.map = map;
         const lat = this.lat();
         const lng = this.lng();
         if (this.isReady() && lat !== undefined && lng !== undefined) this.showOnMap({ lat, lng });
       },
-    );
+    });
   }
 
   /**
