@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Subscription, interval } from 'rxjs';
 import { DEVICE_SETTINGS } from '../../platform/device-settings/device-settings';
 import { GEOLOCATION, LatLng } from '../../platform/geolocation/geolocation';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, Subject, Subscription, tap, timer } from 'rxjs';
 import { v1 as uuidv1 } from 'uuid';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
