@@ -4,7 +4,7 @@ import { By } from '@angular/platform-browser';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PageName } from '../pages';
+import type { PageName } from '../pages';
 import { injectNavParams } from './nav-params';
 import { Navigation } from './navigation';
 import { pushTarget } from './stacks';

@@ -1,11 +1,13 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import type { OnDestroy, OnInit } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Subscription, firstValueFrom } from 'rxjs';
+import type { Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { failureMessage } from '../../app/http/failure';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { ENV } from '../../environments/environment';

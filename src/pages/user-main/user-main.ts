@@ -1,14 +1,12 @@
+import type { ElementRef, OnDestroy, WritableSignal } from '@angular/core';
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   ErrorHandler,
   inject,
   Injector,
-  OnDestroy,
   signal,
   viewChild,
-  WritableSignal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,21 +16,27 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { firstValueFrom, interval, Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
+import { firstValueFrom, interval } from 'rxjs';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
-import { GEOLOCATION, LatLng } from '../../platform/geolocation/geolocation';
-import { MAP_VIEW, MapHandle, showPhoneOnMap } from '../../platform/map-view/map-view';
+import type { LatLng } from '../../platform/geolocation/geolocation';
+import { GEOLOCATION } from '../../platform/geolocation/geolocation';
+import type { MapHandle } from '../../platform/map-view/map-view';
+import { MAP_VIEW, showPhoneOnMap } from '../../platform/map-view/map-view';
 import { createMap } from '../../platform/map-view/screen-map';
 import { Navigation } from '../../app/navigation/navigation';
-import { AddressProvider, AddressRecord } from '../../providers/address/address';
+import type { AddressRecord } from '../../providers/address/address';
+import { AddressProvider } from '../../providers/address/address';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';
 import { BusinessEntry } from '../../providers/checkin/business-entry';
 import { CheckinProvider } from '../../providers/checkin/checkin';
-import { TRIP_ENDED, Trip } from '../../providers/checkin/records';
+import type { Trip } from '../../providers/checkin/records';
+import { TRIP_ENDED } from '../../providers/checkin/records';
 import { tripEndBody, tripStartBody } from '../../providers/checkin/trip-bodies';
 import { TripStatusCheck } from '../../providers/checkin/trip-status';
-import { Employee, REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
+import type { Employee } from '../../providers/user/employee';
+import { REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
 import { UserProvider } from '../../providers/user/user';
 import { DEFAULT_CAMERA, HOME_ALERTS, hasAvatar, STATUS_POLL_MS } from './home-alerts';
 

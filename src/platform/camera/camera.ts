@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { CameraError } from './camera-error';
 import { WebCamera } from './web-camera';
 
 export interface CameraOptions {
@@ -12,17 +13,6 @@ export interface CameraOptions {
   targetHeight: number;
   /** Turn the picture upright according to its orientation data. */
   correctOrientation: boolean;
-}
-
-export class CameraError extends Error {
-  constructor(
-    readonly reason: 'cancelled' | 'unavailable' | 'failed',
-    message: string,
-    cause?: unknown,
-  ) {
-    super(message, { cause });
-    this.name = 'CameraError';
-  }
 }
 
 export interface Camera {
