@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import type { BiometricCode, BiometricError, DIALOG_CANCELLED, KEY_INVALIDATED } from './biometric-error';
 import { WebBiometric } from './web-biometric';
 
 export interface BiometricPromptOptions {
@@ -18,20 +17,21 @@ export interface FingerprintDialogOptions {
   dialogMessage: string;
 }
 
+/** A device's biometric check; its failures are the `BiometricError`s and codes of biometric-error.ts. */
 export interface Biometric {
-  /** Completes when a check can be made; fails with a {@link BiometricError} otherwise. */
+  /** Completes when a check can be made; fails with a `BiometricError` otherwise. */
   isAvailable(): Promise<void>;
   /**
    * The prompt shown when the device key is first stored: it also binds the check to this device
-   * afresh. Fails with a {@link BiometricError}; a failed or closed scan has the code
-   * {@link BiometricCode.AuthenticationFailed}.
+   * afresh. Fails with a `BiometricError`; a failed or closed scan has the code
+   * `BiometricCode.AuthenticationFailed`.
    */
   enrol(options: BiometricPromptOptions): Promise<void>;
-  /** The prompt of every later check. Fails with a {@link BiometricError}. */
+  /** The prompt of every later check. Fails with a `BiometricError`. */
   verify(options: BiometricPromptOptions): Promise<void>;
   /**
-   * The fingerprint-encryption dialog. Fails with a {@link BiometricError} whose message is
-   * {@link DIALOG_CANCELLED}, {@link KEY_INVALIDATED} or another reason.
+   * The fingerprint-encryption dialog. Fails with a `BiometricError` whose message is
+   * `DIALOG_CANCELLED`, `KEY_INVALIDATED` or another reason.
    */
   encrypt(options: FingerprintDialogOptions): Promise<void>;
 }

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import type { CameraError } from './camera-error';
 import { WebCamera } from './web-camera';
 
 export interface CameraOptions {
@@ -18,7 +17,7 @@ export interface CameraOptions {
 export interface Camera {
   /**
    * Resolves with the JPEG as Base64 text (no "data:" prefix), or the empty text when nothing was
-   * taken; fails with a {@link CameraError} when the camera cannot be used or the user cancels.
+   * taken; fails with a `CameraError` (camera-error.ts) when the camera cannot be used or the user cancels.
    */
   getPicture(options: CameraOptions): Promise<string>;
 }
