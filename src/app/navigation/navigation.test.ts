@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
@@ -9,12 +9,17 @@ import { injectNavParams } from './nav-params';
 import { Navigation } from './navigation';
 import { pushTarget } from './stacks';
 
-@Component({ selector: 'probe-screen', template: '' })
+@Component({ selector: 'probe-screen', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class ProbePage {
   readonly params = injectNavParams<{ callback?: () => string; id?: number }>();
 }
 
-@Component({ selector: 'probe-tabs', imports: [RouterOutlet], template: '<router-outlet />' })
+@Component({
+  selector: 'probe-tabs',
+  imports: [RouterOutlet],
+  template: '<router-outlet />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class ProbeTabsPage {}
 
 describe('pushTarget', () => {

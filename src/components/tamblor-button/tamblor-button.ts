@@ -1,4 +1,4 @@
-import { Component, booleanAttribute, input } from '@angular/core';
+import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /**
@@ -6,6 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
  * listens to its clicks; while disabled, clicks do not reach the host at all.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'tamblor-button',
   imports: [IonSpinner],
   templateUrl: './tamblor-button.html',

@@ -1,5 +1,5 @@
 import type { OnDestroy, OnInit } from '@angular/core';
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -16,6 +16,7 @@ import { TAB_PICTURES, startTab, tabSet } from './tab-sets';
 
 /** The role-based home: the tab set of the employee's role and staff kind, each tab with its own stack. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-mainpage',
   imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
   templateUrl: 'mainpage.html',
