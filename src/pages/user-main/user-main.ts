@@ -37,6 +37,7 @@ import { tripEndBody, tripStartBody } from '../../providers/checkin/trip-bodies'
 import { TripStatusCheck } from '../../providers/checkin/trip-status';
 import type { Employee } from '../../providers/user/employee';
 import { REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
+import { NotificationProvider } from '../../providers/notification/notification';
 import { UserProvider } from '../../providers/user/user';
 import { DEFAULT_CAMERA, HOME_ALERTS, hasAvatar, STATUS_POLL_MS } from './home-alerts';
 
@@ -61,16 +62,17 @@ export class UserMainPage implements OnDestroy {
   private readonly settings = inject(APP_SETTINGS);
   private readonly nav = inject(Navigation);
   private readonly alertCtrl = inject(AlertController);
+  private readonly notification = inject(NotificationProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
 
   readonly inbusiness = signal(false);
-  readonly isReady = signal(false);
+  protected readonly isReady = signal(false);
   readonly lat = signal<number | undefined>(undefined);
   readonly lng = signal<number | undefined>(undefined);
   readonly userAddress = signal<AddressRecord | undefined>(undefined);
-  readonly data = signal<Employee | undefined>(undefined);
+  protected readonly data = signal<Employee | undefined>(undefined);
   readonly showBusinessSpinner = signal(false);
   readonly showEndBusinessSpinner = signal(false);
   readonly zoomlv = 18;
@@ -287,13 +289,7 @@ export class UserMainPage implements OnDestroy {
   }
 
   private async alertNoAvatar(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: HOME_ALERTS.header,
-      message: HOME_ALERTS.noAvatar,
-      backdropDismiss: false,
-      buttons: [HOME_ALERTS.ok],
-    });
-    await alert.present();
+    await this.notification.alertNotification(HOME_ALERTS.noAvatar, { blocking: true });
   }
 
   private async alertPositionMissing(): Promise<void> {
