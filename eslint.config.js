@@ -18,7 +18,7 @@ const ionicPerComponent = {
 
 /** What every TypeScript file of the repository keeps to, app or Node. */
 const typescriptRules = {
-  '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+  '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
   '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
 };
 
