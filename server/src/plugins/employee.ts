@@ -4,13 +4,14 @@ import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
 import { ACCESS_TOKEN } from '../http/api-document.js';
-import { receiveForm } from '../http/multipart.js';
+import { receiveForm, uploadRefusal } from '../http/multipart.js';
 import { employeeAnswer } from '../http/schemas/employee.js';
 import { guardedRefusals } from '../http/schemas/refusal.js';
 import { isManager, requireSelf, sessionGuard, sessionOf } from '../http/session.js';
 import { idParamsSchema, labelled, latLngSchema, parseWith } from '../http/validate.js';
 import type { Employee } from '../repositories/employee-repository.js';
 import { looksLikeJpeg } from '../services/jpeg.js';
+import { DEFAULT_UPLOAD_LIMIT_BYTES } from '../settings.js';
 import { employeeView } from '../views.js';
 
 const employeeParams = labelled(idParamsSchema, 'Mã nhân viên');
@@ -136,7 +137,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
             400: ['Thiếu ảnh đại diện (phần "files").', 'Ảnh đại diện phải là ảnh JPEG.'],
             403: [SELF_ONLY],
             404: [NOT_FOUND],
-            413: ['Tệp tải lên quá lớn hoặc quá nhiều phần (tối đa 10 MB mỗi ảnh).'],
+            413: [uploadRefusal(DEFAULT_UPLOAD_LIMIT_BYTES)],
           }),
         },
       },
