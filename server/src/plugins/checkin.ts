@@ -43,6 +43,7 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
     {
       schema: {
         tags,
+        summary: 'Stores near a position, nearest first',
         security: ACCESS_TOKEN,
         body: centreBody,
         response: {
@@ -62,6 +63,7 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
     {
       schema: {
         tags,
+        summary: "The server's own address for a position",
         security: ACCESS_TOKEN,
         body: centreBody,
         response: {
@@ -91,6 +93,7 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
     {
       schema: {
         tags,
+        summary: 'Record a sales check-in with its photos',
         security: ACCESS_TOKEN,
         consumes: ['multipart/form-data'],
         multipart: checkinForm,
