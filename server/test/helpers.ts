@@ -88,6 +88,8 @@ export async function me(app: FastifyInstance, token: string) {
     url: `/api/employee/informationbytoken?t=${Date.now()}`,
     headers: { 'x-access-token': token },
   });
+  // Tests read nested fields of the record freely; the answer's schema is checked elsewhere.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return res.json<Record<string, any>>();
 }
 
