@@ -3,10 +3,11 @@ import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
 import { receiveForm } from '../http/multipart.js';
-import { isManager, requireSelf, sessionGuard, sessionOf } from '../http/session.js';
+import { requireSelf, sessionGuard, sessionOf } from '../http/session.js';
 import { idParamsSchema, latLngSchema, parseWith } from '../http/validate.js';
 import type { Employee } from '../repositories/employee-repository.js';
 import { looksLikeJpeg } from '../services/jpeg.js';
+import { StaffAccess } from '../services/staff-access.js';
 import { employeeView } from '../views.js';
 
 const updateInfoBody = z
@@ -41,8 +42,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
     const { id } = parseWith(idParamsSchema, request.params, 'Mã nhân viên');
     const employee = await repos.employees.findById(id);
     if (!employee) throw notFound('Không tìm thấy nhân viên.');
-    const allowed = id === claims._id || (isManager(claims) && employee.role === 'User');
-    if (!allowed) throw forbidden();
+    if (!StaffAccess.mayRead(claims, employee)) throw forbidden();
     return recordOf(employee);
   });
 

@@ -1,0 +1,16 @@
+/**
+ * Lower case without diacritics, "đ" read as "d": people type "binh" or "nv00" for
+ * "Phạm Thị Bình - NV002", and the staff search has to find both.
+ */
+export function foldForSearch(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .replace(/[đĐ]/g, 'd')
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export const searchTextOf = (fullname: string, code: string): string =>
+  foldForSearch(`${fullname} ${code}`);
