@@ -183,11 +183,7 @@ const migrations: Record<string, Migration> = {
         await sql`update employees set search_text = ${searchTextOf(row.fullname, row.code)}
           where id = ${row.id}`.execute(db);
       }
-      await db.schema
-        .createIndex('trips_kind_start')
-        .on('trips')
-        .columns(['kind', 'started_at'])
-        .execute();
+      await db.schema.createIndex('trips_kind_start').on('trips').columns(['kind', 'started_at']).execute();
     },
   },
 };

@@ -12,5 +12,7 @@ export function foldForSearch(text: string): string {
     .trim();
 }
 
-export const searchTextOf = (fullname: string, code: string): string =>
-  foldForSearch(`${fullname} ${code}`);
+export const searchTextOf = (fullname: string, code: string): string => foldForSearch(`${fullname} ${code}`);
+
+/** A LIKE pattern that finds the folded text anywhere, its own "%", "_" and "\\" taken literally (escape "\\"). */
+export const containsPattern = (folded: string): string => `%${folded.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

@@ -24,7 +24,8 @@ export const typesortField = z.union([z.literal('-1'), z.literal('1'), z.literal
   error: 'typesort phải là "-1" hoặc "1"',
 });
 
-export const newestFirst = (typesort: string | number | undefined): boolean => String(typesort ?? '-1') === '-1';
+export const newestFirst = (typesort: string | number | undefined): boolean =>
+  String(typesort ?? '-1') === '-1';
 
 const idField = z.string({ error: 'thiếu mã nhân viên' }).min(1, 'thiếu mã nhân viên').max(64);
 

@@ -1,7 +1,7 @@
 import { sql, type Selectable } from 'kysely';
 import type { Db } from '../db/dialect.js';
 import type { EmployeeTable } from '../db/schema.js';
-import { foldForSearch, searchTextOf } from '../db/search-text.js';
+import { containsPattern, foldForSearch, searchTextOf } from '../db/search-text.js';
 
 export interface Employee {
   id: string;
@@ -78,6 +78,14 @@ export class EmployeeRepository {
   async findById(id: string): Promise<Employee | undefined> {
     const row = await this.select().where('employees.id', '=', id).executeTakeFirst();
     return row && toEmployee(row);
+  }
+
+  async findByIds(ids: readonly string[]): Promise<Map<string, Employee>> {
+    if (ids.length === 0) return new Map();
+    const rows = await this.select()
+      .where('employees.id', 'in', [...new Set(ids)])
+      .execute();
+    return new Map(rows.map((row) => [row.id, toEmployee(row)]));
   }
 
   async findByIdentityCard(identityCard: string): Promise<Employee | undefined> {
@@ -166,8 +174,7 @@ export class EmployeeRepository {
     const folded = foldForSearch(search);
     let query = this.db.selectFrom('employees').where('employees.manager_id', '=', managerId);
     if (folded !== '') {
-      const pattern = `%${folded.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      query = query.where(sql<boolean>`employees.search_text like ${pattern} escape '\\'`);
+      query = query.where(sql<boolean>`employees.search_text like ${containsPattern(folded)} escape '\\'`);
     }
     const [rows, total] = await Promise.all([
       query

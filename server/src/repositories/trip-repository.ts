@@ -1,4 +1,5 @@
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
+import { containsPattern, foldForSearch } from '../db/search-text.js';
 import type { Db } from '../db/dialect.js';
 import type { TripTable } from '../db/schema.js';
 import type { LatLng } from '../geo/distance.js';
@@ -138,13 +139,24 @@ export class TripRepository {
   }
 
   /** The latest trips of a kind made by a manager's staff, newest first. */
-  async listRecentOfStaff(managerId: string, kind: TripKind, page: number, amount: number): Promise<Trip[]> {
-    const rows = await this.db
+  async listRecentOfStaff(
+    managerId: string,
+    kind: TripKind,
+    page: number,
+    amount: number,
+    search = '',
+  ): Promise<Trip[]> {
+    const folded = foldForSearch(search);
+    let query = this.db
       .selectFrom('trips')
       .innerJoin('employees', 'employees.id', 'trips.employee_id')
       .selectAll('trips')
       .where('employees.manager_id', '=', managerId)
-      .where('trips.kind', '=', kind)
+      .where('trips.kind', '=', kind);
+    if (folded !== '') {
+      query = query.where(sql<boolean>`employees.search_text like ${containsPattern(folded)} escape '\\'`);
+    }
+    const rows = await query
       .orderBy('trips.started_at', 'desc')
       .orderBy('trips.id', 'desc')
       .limit(amount)
