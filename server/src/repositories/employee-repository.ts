@@ -98,6 +98,15 @@ export class EmployeeRepository {
     return row && toEmployee(row);
   }
 
+  async countByIdentityPrefix(prefix: string): Promise<number> {
+    const row = await this.db
+      .selectFrom('employees')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('identity_card', 'like', `${prefix.replace(/[\\%_]/g, '')}%`)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
   async count(): Promise<number> {
     const row = await this.db
       .selectFrom('employees')
