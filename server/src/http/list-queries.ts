@@ -6,7 +6,11 @@ const DAY_MESSAGE = 'ngày không hợp lệ (YYYY/MM/DD, YYYY-MM-DD hoặc ngà
 const dayText = z
   .string({ error: 'ngày phải là chuỗi' })
   .max(40, DAY_MESSAGE)
-  .refine((text) => text.trim() === '' || dayOf(text) !== undefined, DAY_MESSAGE);
+  .refine((text) => text.trim() === '' || dayOf(text) !== undefined, DAY_MESSAGE)
+  .meta({
+    description:
+      'A local day of the server\'s time zone: "YYYY/MM/DD", "YYYY-MM-DD", or an ISO 8601 date-time standing for the day it falls on; "" leaves that end of the range open.',
+  });
 
 export const pageField = z
   .number({ error: 'trang phải là số' })
