@@ -108,6 +108,13 @@ describe("a manager's staff list and latest trips", () => {
       expect(res.statusCode).toBe(400);
       expect(res.json()).toEqual({ message: expect.any(String) });
     }
+    const bare = await server.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'x-access-token': tokens.salesManager },
+    });
+    expect(bare.statusCode).toBe(400);
+    expect(bare.json().message).toContain('đối tượng JSON');
   });
 
   it.each([

@@ -31,6 +31,9 @@ export const typesortField = z.union([z.literal('-1'), z.literal('1'), z.literal
 export const newestFirst = (typesort: string | number | undefined): boolean =>
   String(typesort ?? '-1') === '-1';
 
+/** The body itself missing or not an object. */
+const BODY = { error: 'cần một đối tượng JSON' };
+
 const idField = z.string({ error: 'thiếu mã nhân viên' }).min(1, 'thiếu mã nhân viên').max(64);
 
 const startNotAfterEnd = (query: { startDay: string; endDay: string }): boolean => {
@@ -41,33 +44,42 @@ const ORDER_ISSUE = { message: 'ngày bắt đầu phải trước hoặc bằng
 
 /** The paging and date-range body of every trip list (HistoryQuery). */
 export const historyQuerySchema = z
-  .object({
-    startDay: dayText.default(''),
-    endDay: dayText.default(''),
-    employeeId: idField,
-    page: pageField.default(1),
-    amount: amountField.default(10),
-    typesort: typesortField.optional(),
-  })
+  .object(
+    {
+      startDay: dayText.default(''),
+      endDay: dayText.default(''),
+      employeeId: idField,
+      page: pageField.default(1),
+      amount: amountField.default(10),
+      typesort: typesortField.optional(),
+    },
+    BODY,
+  )
   .refine(startNotAfterEnd, ORDER_ISSUE);
 
 export type HistoryQuery = z.output<typeof historyQuerySchema>;
 
 /** One employee's check-ins, paged (no dates). */
-export const employeeCheckinQuerySchema = z.object({
-  idEmployee: idField,
-  page: pageField.default(1),
-  amount: amountField.default(10),
-  typesort: typesortField.optional(),
-});
+export const employeeCheckinQuerySchema = z.object(
+  {
+    idEmployee: idField,
+    page: pageField.default(1),
+    amount: amountField.default(10),
+    typesort: typesortField.optional(),
+  },
+  BODY,
+);
 
 /** The staff list body (StaffQuery), also the body of the recent lists of a manager. */
-export const staffQuerySchema = z.object({
-  search: z.string({ error: 'từ khóa phải là chuỗi' }).max(100, 'từ khóa tối đa 100 ký tự').default(''),
-  page: pageField.default(1),
-  amount: amountField.default(10),
-  typesort: typesortField.optional(),
-  employeeId: z.string().max(64).optional(),
-});
+export const staffQuerySchema = z.object(
+  {
+    search: z.string({ error: 'từ khóa phải là chuỗi' }).max(100, 'từ khóa tối đa 100 ký tự').default(''),
+    page: pageField.default(1),
+    amount: amountField.default(10),
+    typesort: typesortField.optional(),
+    employeeId: z.string().max(64).optional(),
+  },
+  BODY,
+);
 
 export type StaffQuery = z.output<typeof staffQuerySchema>;
