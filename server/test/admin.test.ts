@@ -85,6 +85,7 @@ describe('admin commands on a live data folder', () => {
         payload: { search: 'NV099', page: 1, amount: 10 },
       });
       expect(staff.json().data.map((s: { code: string }) => s.code)).toEqual(['NV099']);
+      await runAdmin(data, ['reset-binding', CODES.salesManager]);
     } finally {
       await server.app.close();
     }
