@@ -65,6 +65,8 @@ describe('admin commands on a live data folder', () => {
       'Kinh doanh',
       '--phone',
       '0909000099',
+      '--manager',
+      'QL001',
     ]);
     const server = await startServer({ DATA_DIR: dataDir });
     try {
@@ -76,6 +78,14 @@ describe('admin commands on a live data folder', () => {
         functionType: 'Kinh doanh',
         avatarUrl: '',
       });
+      const staff = await server.app.inject({
+        method: 'POST',
+        url: '/api/employee/getliststaff',
+        headers: { 'x-access-token': await login(server.app, CODES.salesManager) },
+        payload: { search: 'NV099', page: 1, amount: 10 },
+      });
+      expect(staff.json().data.map((s: { code: string }) => s.code)).toEqual(['NV099']);
+      await runAdmin(data, ['reset-binding', CODES.salesManager]);
     } finally {
       await server.app.close();
     }
@@ -137,6 +147,23 @@ describe('admin commands on a live data folder', () => {
         'Boss',
         '--function',
         'Kinh doanh',
+      ],
+    ],
+    [
+      [
+        'add-employee',
+        '--identity-card',
+        '2',
+        '--code',
+        'Y',
+        '--fullname',
+        'Y',
+        '--role',
+        'User',
+        '--function',
+        'Kinh doanh',
+        '--manager',
+        'NV001',
       ],
     ],
     [['launch']],

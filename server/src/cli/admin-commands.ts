@@ -78,6 +78,7 @@ export async function runAdmin(data: DataFolder, argv: string[]): Promise<string
           'department-id': { type: 'string' },
           'position-id': { type: 'string' },
           'verify-by-face': { type: 'boolean', default: false },
+          manager: { type: 'string' },
         },
       });
       const identityCard = values['identity-card']?.trim();
@@ -102,6 +103,10 @@ export async function runAdmin(data: DataFolder, argv: string[]): Promise<string
       if (positionId && !(await data.repos.organisation.findJobPosition(positionId))) {
         throw new UsageError(`No job position ${positionId}.`);
       }
+      const managerCode = values.manager?.trim();
+      const manager = managerCode ? await data.repos.employees.findByCode(managerCode) : undefined;
+      if (managerCode && (!manager || manager.role === 'User'))
+        throw new UsageError(`No manager with the code ${managerCode}.`);
       const id = newId();
       await data.repos.employees.insert({
         id,
@@ -119,6 +124,7 @@ export async function runAdmin(data: DataFolder, argv: string[]): Promise<string
         bank: values.bank,
         area: values.area,
         areaWork: values['area-work'],
+        managerId: manager?.id ?? null,
       });
       return `Added ${fullname} (${code}), login code ${identityCard}, id ${id}.`;
     }
