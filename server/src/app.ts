@@ -13,6 +13,7 @@ import { geocoderPlugin } from './plugins/geocoder.js';
 import { positionPlugin } from './plugins/position.js';
 import { staticPlugin } from './plugins/static.js';
 import { repairPlugin } from './plugins/repair.js';
+import { reportPlugin } from './plugins/report.js';
 import { schedulePlugin } from './plugins/schedule.js';
 import type { PositionReport } from './repositories/position-repository.js';
 import { seedDemo } from './seed/seed.js';
@@ -112,6 +113,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(repairPlugin, ctx);
   await app.register(checkinPlugin, ctx);
   await app.register(geocoderPlugin, ctx);
+  await app.register(reportPlugin, ctx);
   await app.register(staticPlugin, ctx);
 
   app.addHook('onClose', async () => {
