@@ -11,7 +11,7 @@ import { ReportFiles } from './report-files.js';
 import { ReportPool } from './report-pool.js';
 import { reportRange } from './report-range.js';
 import type { SessionClaims } from './token-service.js';
-import { TripService } from './trip-service.js';
+import { TRIP_NOT_FOUND_MESSAGE, TripService } from './trip-service.js';
 
 export const reportRequestBody = z.object({
   IdEmployee: z.string().trim().min(1).max(64),
@@ -20,6 +20,14 @@ export const reportRequestBody = z.object({
 });
 
 export type ReportRequest = z.output<typeof reportRequestBody>;
+
+export const REPORT_NOT_YOURS = 'Bạn chỉ được xuất báo cáo của chính mình hoặc của nhân viên mình quản lý.';
+export const EMPLOYEE_NOT_FOUND = 'Không tìm thấy nhân viên.';
+
+/** Whose report a session may export: its own, and a manager also a staff member's. */
+function mayReport(claims: SessionClaims, employee: Employee): boolean {
+  return employee.id === claims._id || (isManager(claims) && employee.role === 'User');
+}
 
 /**
  * Trip reports: the data is read here, on the main thread, and drawn in the
@@ -68,7 +76,7 @@ export class ReportService {
       this.ctx.repos.employees.findById(trip.employeeId),
       this.reads.trip(trip.id),
     ]);
-    if (!employee || !content) throw notFound('Không tìm thấy chuyến công tác.');
+    if (!employee || !content) throw notFound(TRIP_NOT_FOUND_MESSAGE);
     const data = this.data('sales', employee, trip.startedAt, trip.endedAt ?? Date.now(), [content]);
     return this.save(data, format);
   }
