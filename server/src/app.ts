@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import { serializerCompiler } from 'fastify-type-provider-zod';
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type RouteOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { repositories, type AppContext } from './context.js';
@@ -20,6 +20,7 @@ import { openapiPlugin } from './plugins/openapi.js';
 import { positionPlugin } from './plugins/position.js';
 import { staticPlugin } from './plugins/static.js';
 import { repairPlugin } from './plugins/repair.js';
+import { reportPlugin } from './plugins/report.js';
 import { schedulePlugin } from './plugins/schedule.js';
 import type { PositionReport } from './repositories/position-repository.js';
 import { seedDemo } from './seed/seed.js';
@@ -47,6 +48,8 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 export interface BuildOptions {
   /** Where log lines go; standard output when not given. */
   logStream?: { write(line: string): void };
+  /** Sees every route as it is added, before any plugin runs (tooling, e.g. a schema audit). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /** Opens (and migrates) the data folder and answers a ready, not yet listening server. */
@@ -83,6 +86,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     trustProxy: false,
   });
   app.decorate('velindra', ctx);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
@@ -126,6 +130,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(historyPlugin, ctx);
   await app.register(managerPlugin, ctx);
   await app.register(geocoderPlugin, ctx);
+  await app.register(reportPlugin, ctx);
   await app.register(staticPlugin, ctx);
 
   app.addHook('onClose', async () => {
