@@ -181,10 +181,43 @@ test.describe('an employee’s sales history', () => {
     await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
 
+  test('a list request the server leaves unanswered times out; the screen stays usable and loads when shown again', async ({
+    page,
+  }) => {
+    // a short time-out for this phone, the rest of its settings as the server gives them
+    await page.route('**/config.json', async (route) => {
+      const settings = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...settings, requestTimeoutMs: 1500 } });
+    });
+    let stall = true;
+    await page.route(`**${LIST_PATH}`, async (route) => {
+      if (!stall) return route.continue();
+      // the answer never comes, as on a connection that has gone quiet
+      await new Promise(() => undefined);
+    });
+    const lists = recordTripLists(page);
+    await signIn(page, DEMO.sales);
+    await openHistory(page);
+    await expect.poll(() => lists.length).toBe(1);
+
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.locator('page-history .history-spinner ion-spinner')).toBeVisible();
+    await expect(historyItems(page)).toHaveCount(0);
+    await expect(reportButton(page)).toHaveClass(/disabled/);
+
+    stall = false;
+    await page.locator('ion-tab-button', { hasText: 'Trang chủ' }).click();
+    await openHistory(page);
+    await expect(historyItems(page).first()).toBeVisible();
+    await expect(reportButton(page)).not.toHaveClass(/disabled/);
+  });
+
   test('"In báo cáo" opens the range’s report, a real PDF, in a new tab', async ({ page, context, api }) => {
     await signIn(page, DEMO.sales);
     await openHistory(page);
     await expect(historyItems(page).first()).toBeVisible();
+    const trips = await historyItems(page).count();
+    const [from, to] = await page.locator('page-history .history-date').allTextContents();
 
     const reportAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === REPORT_PATH);
     const tab = context.waitForEvent('page');
@@ -205,13 +238,16 @@ test.describe('an employee’s sales history', () => {
     expect(file.ok()).toBe(true);
     const bytes = await file.body();
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    // the report of the range on the screen: the same trips as the list
     const text = await pdfText(bytes);
-    expect(text).toContain('Nguyễn Văn An');
-    expect(text).toMatch(/\d+\.\d{2}/);
+    expect(text).toContain('Nhân viên: NV001 - Nguyễn Văn An');
+    expect(text).toContain(`Từ ngày ${from?.trim()} đến ngày ${to?.trim()}`);
+    expect(text).toContain(`Tổng số chuyến công tác ${trips}`);
+    expect(text).toMatch(/Tổng quãng đường \d+\.\d{2} Km/);
   });
 });
 
-/** The text of every page of a PDF, joined. */
+/** The text of every page of a PDF, joined, with each run of blanks as one. */
 async function pdfText(bytes: Buffer): Promise<string> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const document = await pdfjs.getDocument({ data: new Uint8Array(bytes), useSystemFonts: true }).promise;
@@ -220,5 +256,5 @@ async function pdfText(bytes: Buffer): Promise<string> {
     const content = await (await document.getPage(i)).getTextContent();
     texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
   }
-  return texts.join('\n');
+  return texts.join(' ').replace(/\s+/g, ' ');
 }
