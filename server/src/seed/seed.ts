@@ -12,6 +12,9 @@ import { DEMO_TRADE_MARKS, demoStores } from './demo-stores.js';
 const idFor = (code: string): string =>
   createHash('sha1').update(`employee:${code}`).digest('hex').slice(0, 24);
 
+/** Whose newest trip is the worked example of the trip detail. */
+export const EXAMPLE_TRIP_CODE = 'NV001';
+
 const STORE_PHOTO_COLOURS: Array<[number, number, number]> = [
   [214, 196, 160],
   [120, 160, 190],
@@ -95,6 +98,7 @@ async function seedHistory(
       verifyByFace: person.verifyByFace,
       manager: person.role !== 'User',
       reportsPosition: person.reportsPosition,
+      example: person.code === EXAMPLE_TRIP_CODE,
     });
   }
   if (people.length === 0) return;
