@@ -166,8 +166,17 @@ describe('admin commands on a live data folder', () => {
         'NV001',
       ],
     ],
+    [['add-generated-staff', 'many']],
+    [['add-generated-staff', '0']],
     [['launch']],
   ])('refuses %j with a usage message', async (argv) => {
     await expect(runAdmin(data, argv)).rejects.toBeInstanceOf(UsageError);
+  });
+
+  it('adds generated staff numbered after those added before', async () => {
+    const before = await data.repos.employees.count();
+    expect(await runAdmin(data, ['add-generated-staff', '3'])).toContain('NV10001 to NV10003');
+    expect(await runAdmin(data, ['add-generated-staff', '2'])).toContain('NV10004 to NV10005');
+    expect(await data.repos.employees.count()).toBe(before + 5);
   });
 });

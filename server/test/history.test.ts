@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { distanceMetres } from '../src/geo/distance.js';
 import { seedDemo } from '../src/seed/seed.js';
 import { CENTRE, CODES, claimsOf, login, startServer, type TestServer } from './helpers.js';
 
@@ -73,6 +74,21 @@ describe('history of trips and check-ins', () => {
     const repair = await trips('repair', month, '/api/scheduleRepairCheckin');
     expect(repair.data.length).toBeGreaterThanOrEqual(15);
     expect((await trips('repair', month)).data).toEqual([]);
+  });
+
+  it("makes NV001's newest trip the trip detail's worked example: legs of 500 m and 2000 m, 1234 m to the end", async () => {
+    const [newest] = (await trips('sales', { ...month, typesort: '-1' })).data;
+    expect(newest!.arrayDistance).toEqual([{ distance: 500 }, { distance: 2000 }]);
+    expect(newest!.endDistance).toBe(1234);
+    expect(newest!.arrayCheckin.every((c) => c.storeId !== null)).toBe(true);
+    const trip = (await call('GET', `/api/scheduleCheckin/${newest!._id}`, 'sales')).json();
+    const legs = [
+      trip.startGPS,
+      ...trip.arrayCheckin.map((c: { location: unknown }) => c.location),
+      trip.endGPS,
+    ];
+    const measured = legs.slice(1).map((to, i) => Math.round(distanceMetres(legs[i], to)));
+    expect(measured).toEqual([500, 2000, 1234]);
   });
 
   it('leaves no open trip and adds nothing when the demo data is seeded again', async () => {

@@ -170,5 +170,9 @@ describe("a manager's staff list and latest trips", () => {
       expect([ids.repair, ids.collaborator]).toContain(c.employeeId);
       expect(c.employee.id).toBe(c.employeeId);
     }
+    const searched = await call('/api/checkin/recent-checkin', 'repairManager', { search: 'ctv', amount: 5 });
+    expect(searched.json().data.map((c: { employeeId: string }) => c.employeeId)).toEqual(
+      Array(5).fill(ids.collaborator),
+    );
   });
 });

@@ -11,8 +11,8 @@ import { requireSelf, sessionGuard, sessionOf } from '../http/session.js';
 import { idParamsSchema, labelled, latLngSchema, parseWith } from '../http/validate.js';
 import type { Employee } from '../repositories/employee-repository.js';
 import { looksLikeJpeg } from '../services/jpeg.js';
-import { DEFAULT_UPLOAD_LIMIT_BYTES } from '../settings.js';
 import { StaffAccess } from '../services/staff-access.js';
+import { DEFAULT_UPLOAD_LIMIT_BYTES } from '../settings.js';
 import { employeeView } from '../views.js';
 
 const employeeParams = labelled(idParamsSchema, 'Mã nhân viên');

@@ -1,4 +1,5 @@
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
+import { containsPattern, foldForSearch } from '../db/search-text.js';
 import type { Db } from '../db/dialect.js';
 import type { CheckinTable } from '../db/schema.js';
 import type { LatLng } from '../geo/distance.js';
@@ -126,12 +127,17 @@ export class CheckinRepository {
   }
 
   /** The latest check-ins made by a manager's staff, newest first. */
-  async listRecentOfStaff(managerId: string, page: number, amount: number): Promise<Checkin[]> {
-    const rows = await this.db
+  async listRecentOfStaff(managerId: string, page: number, amount: number, search = ''): Promise<Checkin[]> {
+    const folded = foldForSearch(search);
+    let query = this.db
       .selectFrom('checkins')
       .innerJoin('employees', 'employees.id', 'checkins.employee_id')
       .selectAll('checkins')
-      .where('employees.manager_id', '=', managerId)
+      .where('employees.manager_id', '=', managerId);
+    if (folded !== '') {
+      query = query.where(sql<boolean>`employees.search_text like ${containsPattern(folded)} escape '\\'`);
+    }
+    const rows = await query
       .orderBy('checkins.checkin_at', 'desc')
       .orderBy('checkins.id', 'desc')
       .limit(amount)

@@ -4,7 +4,8 @@ import type { Checkin } from '../repositories/checkin-repository.js';
 import type { PositionReport } from '../repositories/position-repository.js';
 import { TRIP_ENDED, type Trip, type TripKind } from '../repositories/trip-repository.js';
 import { DEMO_CENTRE, labelOf, nearestGridPlace } from './demo-places.js';
-import { random, type DemoStore } from './demo-stores.js';
+import type { NewStore } from '../repositories/store-repository.js';
+import { random } from './demo-stores.js';
 
 const NOTES = [
   'Giới thiệu bảng màu sơn nội thất mới, khách hẹn đặt hàng tuần sau.',
@@ -43,6 +44,8 @@ export interface HistoryPerson {
   /** A manager makes trips of their own on fewer days than their staff. */
   manager: boolean;
   reportsPosition: boolean;
+  /** The newest trip is the worked example of the trip detail: legs of 500 m and 2000 m, 1234 m to the end. */
+  example?: boolean;
 }
 
 export interface DemoHistory {
@@ -61,6 +64,21 @@ function around(centre: LatLng, metres: number, next: () => number): LatLng {
   return { lat: Math.round(lat * 1e6) / 1e6, lng: Math.round(lng * 1e6) / 1e6 };
 }
 
+const EARTH_RADIUS_M = 6371000;
+const round6 = (degrees: number): number => Math.round(degrees * 1e6) / 1e6;
+const north = (from: LatLng, metres: number): LatLng => ({
+  lat: round6(from.lat + ((metres / EARTH_RADIUS_M) * 180) / Math.PI),
+  lng: from.lng,
+});
+const east = (from: LatLng, metres: number): LatLng => {
+  const radians =
+    2 * Math.asin(Math.sin(metres / (2 * EARTH_RADIUS_M)) / Math.cos((from.lat * Math.PI) / 180));
+  return { lat: from.lat, lng: round6(from.lng + (radians * 180) / Math.PI) };
+};
+
+const nearestStore = (stores: readonly NewStore[], point: LatLng): NewStore =>
+  stores.reduce((best, store) => (distanceMetres(point, store) < distanceMetres(point, best) ? store : best));
+
 const placeOf = (point: LatLng) => {
   const place = nearestGridPlace(point.lat, point.lng);
   return { address: labelOf(place), district: place.city_district, city: place.city };
@@ -73,7 +91,7 @@ const placeOf = (point: LatLng) => {
  */
 export function demoHistory(
   person: HistoryPerson,
-  stores: readonly DemoStore[],
+  stores: readonly NewStore[],
   files: HistoryFiles,
   now = Date.now(),
 ): DemoHistory {
@@ -154,9 +172,70 @@ export function demoHistory(
     last = { at, point: end };
   }
 
+  if (person.example && trips.length > 0) {
+    const trip = trips.pop()!;
+    while (checkins.at(-1)?.tripId === trip.id) checkins.pop();
+    const worked = exampleTrip(trip, person, stores, files);
+    trips.push(worked.trip);
+    checkins.push(...worked.checkins);
+    last = { at: worked.trip.endedAt!, point: worked.trip.end! };
+  }
+
   const lastPosition =
     person.reportsPosition && last
       ? { employeeId: person.id, lat: last.point.lat, lng: last.point.lng, reportedAt: last.at + 10 * 60_000 }
       : undefined;
   return { trips, checkins, ...(lastPosition ? { lastPosition } : {}) };
+}
+
+/**
+ * The trip of the detail screen's worked example, on the day and from the start of `trip`:
+ * check-ins 500 m and then 2000 m north, the end 1234 m east of the last (whole metres, as
+ * measured between the stored positions), so the screen reads 0.50, 2.00, 1.23 and 3.73 km.
+ */
+function exampleTrip(trip: Trip, person: HistoryPerson, stores: readonly NewStore[], files: HistoryFiles) {
+  const minute = 60_000;
+  const first = north(trip.start, 500);
+  const second = north(first, 2000);
+  const end = east(second, 1234);
+  const legs = [
+    { location: first, from: trip.start, minutes: 50 },
+    { location: second, from: first, minutes: 110 },
+  ];
+  const checkins: Checkin[] = legs.map(({ location, from, minutes }, i) => {
+    const at = trip.startedAt + minutes * minute;
+    const store = nearestStore(stores, location);
+    const photo = files.photos[i % files.photos.length]!;
+    return {
+      id: newId(at),
+      tripId: trip.id,
+      employeeId: person.id,
+      storeId: store.id,
+      address: store.address,
+      district: store.district,
+      city: store.city,
+      location,
+      note: NOTES[i]!,
+      photoUrl: photo,
+      photos: [photo],
+      photoSelfie: person.verifyByFace ? files.selfie : '',
+      clientCheckinAt: at - 2000,
+      checkinAt: at,
+      distance: Math.round(distanceMetres(from, location)),
+      requestGoogleApi: false,
+    };
+  });
+  const endPlace = placeOf(end);
+  return {
+    trip: {
+      ...trip,
+      endAddress: endPlace.address,
+      endDistrict: endPlace.district,
+      endCity: endPlace.city,
+      end,
+      endedAt: trip.startedAt + 170 * minute,
+      endDistance: Math.round(distanceMetres(second, end)),
+    },
+    checkins,
+  };
 }

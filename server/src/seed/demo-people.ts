@@ -87,7 +87,7 @@ export const DEMO_PEOPLE: DemoPerson[] = [
     functionType: 'Kinh doanh',
     department: sales,
     position: salesStaff!,
-    phone: '0901234563',
+    phone: '0901234563-0283512345',
     hasAvatar: true,
     verifyByFace: true,
     accountNumber: '0071000123453',

@@ -5,11 +5,15 @@ import { solidJpeg } from '../services/jpeg.js';
 import { DEMO_DEPARTMENTS, DEMO_PEOPLE, DEMO_POSITIONS } from './demo-people.js';
 import { demoPlaces } from './demo-places.js';
 import { demoHistory, type HistoryPerson } from './demo-history.js';
-import { DEMO_TRADE_MARKS, demoStores, type DemoStore } from './demo-stores.js';
+import type { NewStore } from '../repositories/store-repository.js';
+import { DEMO_TRADE_MARKS, demoStores } from './demo-stores.js';
 
 /** Stable ids, so seeding an existing folder finds what is already there. */
 const idFor = (code: string): string =>
   createHash('sha1').update(`employee:${code}`).digest('hex').slice(0, 24);
+
+/** Whose newest trip is the worked example of the trip detail. */
+export const EXAMPLE_TRIP_CODE = 'NV001';
 
 const STORE_PHOTO_COLOURS: Array<[number, number, number]> = [
   [214, 196, 160],
@@ -81,7 +85,7 @@ export async function seedDemo(repos: Repositories, files: FileStore): Promise<{
 async function seedHistory(
   repos: Repositories,
   files: FileStore,
-  stores: readonly DemoStore[],
+  stores: readonly NewStore[],
 ): Promise<void> {
   const people: HistoryPerson[] = [];
   for (const person of DEMO_PEOPLE) {
@@ -94,6 +98,7 @@ async function seedHistory(
       verifyByFace: person.verifyByFace,
       manager: person.role !== 'User',
       reportsPosition: person.reportsPosition,
+      example: person.code === EXAMPLE_TRIP_CODE,
     });
   }
   if (people.length === 0) return;
