@@ -7,6 +7,7 @@ type TableCell = Content;
 type DocumentDefinition = Record<string, unknown>;
 
 const ACCENT = '#ff9e00';
+const HEADER_CELLS = 5;
 
 const dayFormat = new Intl.DateTimeFormat('en-GB', {
   timeZone: REPORT_TIME_ZONE,
@@ -85,9 +86,16 @@ function tripBlock(trip: ReportTrip, index: number): Content[] {
     {
       text: `Chuyến công tác ${index + 1}: ${formatDateTime(trip.startedAt)} - ${ended}`,
       style: 'trip',
+      headlineLevel: 1,
     },
     {
-      table: { headerRows: 1, widths: [22, 74, '*', '*', 50], body: rows, dontBreakRows: true },
+      table: {
+        headerRows: 1,
+        keepWithHeaderRows: 1,
+        widths: [22, 74, '*', '*', 50],
+        body: rows,
+        dontBreakRows: true,
+      },
       layout: 'lightHorizontalLines',
       fontSize: 8.5,
     },
@@ -118,6 +126,14 @@ export function reportDocument(data: ReportData): DocumentDefinition {
       th: { bold: true, fillColor: '#f3f3f3' },
       total: { fontSize: 11, bold: true, margin: [0, 16, 0, 2] },
     },
+    // A trip's heading never stays alone at the foot of a page, apart from its table.
+    pageBreakBefore: (
+      node: { headlineLevel?: number },
+      around: { getFollowingNodesOnPage(): Array<{ text?: unknown }> },
+    ) =>
+      node.headlineLevel === 1 &&
+      // Only the table's header cells would follow it here: move the heading over with its rows.
+      around.getFollowingNodesOnPage().length <= HEADER_CELLS,
     footer: (page: number, pages: number): Content => ({
       text: `Trang ${page} / ${pages}`,
       alignment: 'center',
