@@ -36,7 +36,7 @@ function mayReport(claims: SessionClaims, employee: Employee): boolean {
 export class ReportService {
   private readonly reads: ReportRepository;
   private readonly trips: TripService;
-  readonly files: ReportFiles;
+  private readonly files: ReportFiles;
   private readonly pool: ReportPool;
 
   constructor(private readonly ctx: AppContext) {
