@@ -20,6 +20,8 @@ const STORE_B = 'a00000000000000000000002';
 const P1 = { lat: 10.813076, lng: 106.712215 };
 const P2 = { lat: 10.813076, lng: 106.714215 };
 const END = { lat: 10.812076, lng: 106.716215 };
+// Marks this test's trip among any history the demo data holds on other days.
+const START_ADDRESS = '1 Đường Kiểm Thử Báo Cáo, Phường 25, Quận Bình Thạnh';
 
 /** The text of every page, runs joined by spaces. */
 async function pdfText(bytes: Buffer): Promise<string> {
@@ -80,7 +82,7 @@ describe('trip reports', () => {
     const trip = await post(
       '/api/scheduleCheckin',
       {
-        startAddress: '301 Nơ Trang Long, Phường 25, Quận Bình Thạnh',
+        startAddress: START_ADDRESS,
         startDistrictCountry: 'Quận Bình Thạnh',
         startCityProvince: 'Thành phố Hồ Chí Minh',
         employeeId: salesId,
@@ -137,7 +139,7 @@ describe('trip reports', () => {
   it('answers the path of a PDF that names the employee, the stores, the legs and the totals', async () => {
     const res = await report({
       IdEmployee: salesId,
-      startDay: `${new Date().getFullYear() - 1}/01/01`,
+      startDay: vnDay(Date.now()).replaceAll('-', '/'),
       endDay: new Date().toISOString(),
     });
     expect(res.statusCode, res.body).toBe(200);
@@ -163,15 +165,16 @@ describe('trip reports', () => {
   // The app sends a slash day as the default start, an ISO instant as the default end and dashed picked days.
   const today = () => vnDay(Date.now());
   const yesterday = () => vnDay(Date.now() - 24 * 3600_000);
+  const tomorrow = () => vnDay(Date.now() + 24 * 3600_000);
   it.each([
     ['slash start, ISO end', () => today().replaceAll('-', '/'), () => new Date().toISOString(), true],
     ['dashed picked days', today, today, true],
     ['dashed start, ISO end', today, () => new Date().toISOString(), true],
     ['a range that ends before the trip', () => '2020-01-01', yesterday, false],
+    ['a range that starts after the trip', tomorrow, tomorrow, false],
   ])('takes %s', async (_case, start, end, holdsTrip) => {
     const text = await reportText({ IdEmployee: salesId, startDay: start(), endDay: end() });
-    expect(text.includes('Chuyến công tác 1')).toBe(holdsTrip);
-    expect(text.includes('Không có chuyến công tác nào')).toBe(!holdsTrip);
+    expect(text.includes(START_ADDRESS)).toBe(holdsTrip);
   });
 
   it('reports a repair employee on the repair path, with their repair trips only', async () => {
@@ -193,18 +196,23 @@ describe('trip reports', () => {
 
   describe('access', () => {
     it.each([
-      ['an employee for another employee', CODES.portrait, CODES.sales, 403],
-      ['an employee for a manager', CODES.sales, CODES.salesManager, 403],
-      ['a manager for another manager', CODES.salesManager, CODES.repairManager, 403],
-      ['a manager for a staff member', CODES.salesManager, CODES.sales, 200],
-      ['a manager for themself', CODES.salesManager, CODES.salesManager, 200],
-    ])('%s: %d', async (_case, asCode, forCode, status) => {
+      ['an employee for another employee: 403', CODES.portrait, CODES.sales, 403],
+      ['an employee for a manager: 403', CODES.sales, CODES.salesManager, 403],
+      ['a manager for another manager: 403', CODES.salesManager, CODES.repairManager, 403],
+      ['a manager for a staff member: 200', CODES.salesManager, CODES.sales, 200],
+      ['a manager for themself: 200', CODES.salesManager, CODES.salesManager, 200],
+    ])('%s', async (_case, asCode, forCode, status) => {
       const res = await report(
         { IdEmployee: await idOf(forCode), startDay: today(), endDay: today() },
         await tokenOf(asCode),
       );
       expect(res.statusCode).toBe(status);
       if (status === 403) expect(res.json().message).toMatch(/báo cáo/);
+    });
+
+    it('refuses a plain employee asking for any other id before looking it up', async () => {
+      const res = await report({ IdEmployee: newId(), startDay: today(), endDay: today() });
+      expect(res.statusCode).toBe(403);
     });
 
     it('refuses a request without a session', async () => {
@@ -227,14 +235,13 @@ describe('trip reports', () => {
     ['no employee', { IdEmployee: undefined }, 400],
     ['a number for a day', { startDay: 20261201 }, 400],
     ['an unknown employee', { IdEmployee: newId() }, 404],
-  ])('refuses %s with %d and a message, writing nothing', async (_case, change, status) => {
+  ])('refuses %s with a message, writing nothing', async (_case, change, status) => {
     const before = reportFiles().length;
-    const res = await report({
-      IdEmployee: salesId,
-      startDay: '2026-12-01',
-      endDay: '2026-12-10',
-      ...change,
-    });
+    // Asked by a manager, who may ask about others: the refusals are about the request itself.
+    const res = await report(
+      { IdEmployee: salesId, startDay: '2026-12-01', endDay: '2026-12-10', ...change },
+      await tokenOf(CODES.salesManager),
+    );
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toEqual(expect.any(String));
     expect(reportFiles()).toHaveLength(before);

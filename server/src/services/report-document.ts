@@ -54,7 +54,19 @@ export function reportTotals(data: ReportData): ReportTotals {
 const header = (text: string): TableCell => ({ text, style: 'th' });
 
 function tripBlock(trip: ReportTrip, index: number): Content[] {
+  const ended = trip.endedAt === null ? 'Công tác này chưa kết thúc' : formatDateTime(trip.endedAt);
   const rows: TableCell[][] = [
+    [
+      {
+        text: `Chuyến công tác ${index + 1}: ${formatDateTime(trip.startedAt)} - ${ended}`,
+        style: 'trip',
+        colSpan: 5,
+      },
+      '',
+      '',
+      '',
+      '',
+    ],
     [header('STT'), header('Thời gian'), header('Cửa hàng'), header('Địa chỉ'), header('Khoảng cách (Km)')],
     [
       '',
@@ -80,14 +92,16 @@ function tripBlock(trip: ReportTrip, index: number): Content[] {
       { text: kmText(km(trip.endDistance ?? 0)), alignment: 'right' },
     ]);
   }
-  const ended = trip.endedAt === null ? 'Công tác này chưa kết thúc' : formatDateTime(trip.endedAt);
   return [
     {
-      text: `Chuyến công tác ${index + 1}: ${formatDateTime(trip.startedAt)} - ${ended}`,
-      style: 'trip',
-    },
-    {
-      table: { headerRows: 1, widths: [22, 74, '*', '*', 50], body: rows, dontBreakRows: true },
+      table: {
+        // The heading is a header row: it stays with the first rows and comes back on every page the trip runs over.
+        headerRows: 2,
+        keepWithHeaderRows: 1,
+        widths: [22, 74, '*', '*', 50],
+        body: rows,
+        dontBreakRows: true,
+      },
       layout: 'lightHorizontalLines',
       fontSize: 8.5,
     },
@@ -114,7 +128,7 @@ export function reportDocument(data: ReportData): DocumentDefinition {
     defaultStyle: { font: 'Roboto', fontSize: 10 },
     styles: {
       title: { fontSize: 16, bold: true, alignment: 'center', color: ACCENT, margin: [0, 0, 0, 10] },
-      trip: { fontSize: 11, bold: true, margin: [0, 14, 0, 4] },
+      trip: { fontSize: 11, bold: true, margin: [0, 12, 0, 2] },
       th: { bold: true, fillColor: '#f3f3f3' },
       total: { fontSize: 11, bold: true, margin: [0, 16, 0, 2] },
     },

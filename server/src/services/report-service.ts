@@ -36,7 +36,7 @@ function mayReport(claims: SessionClaims, employee: Employee): boolean {
 export class ReportService {
   private readonly reads: ReportRepository;
   private readonly trips: TripService;
-  readonly files: ReportFiles;
+  private readonly files: ReportFiles;
   private readonly pool: ReportPool;
 
   constructor(private readonly ctx: AppContext) {
@@ -60,6 +60,8 @@ export class ReportService {
   /** The report of one employee's trips of a kind over whole days; answers the file's path. */
   async forRange(kind: TripKind, claims: SessionClaims, request: ReportRequest): Promise<string> {
     const range = reportRange(request.startDay, request.endDay);
+    // A plain employee has nobody else's report to export: refused before any lookup, so ids cannot be probed.
+    if (request.IdEmployee !== claims._id && !isManager(claims)) throw forbidden(REPORT_NOT_YOURS);
     const employee = await this.ctx.repos.employees.findById(request.IdEmployee);
     if (!employee) throw notFound('Không tìm thấy nhân viên.');
     const allowed = employee.id === claims._id || (isManager(claims) && employee.role === 'User');
