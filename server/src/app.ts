@@ -14,10 +14,13 @@ import { authPlugin } from './plugins/auth.js';
 import { checkinPlugin } from './plugins/checkin.js';
 import { employeePlugin } from './plugins/employee.js';
 import { geocoderPlugin } from './plugins/geocoder.js';
+import { historyPlugin } from './plugins/history.js';
+import { managerPlugin } from './plugins/manager.js';
 import { openapiPlugin } from './plugins/openapi.js';
 import { positionPlugin } from './plugins/position.js';
 import { staticPlugin } from './plugins/static.js';
 import { repairPlugin } from './plugins/repair.js';
+import { reportPlugin } from './plugins/report.js';
 import { schedulePlugin } from './plugins/schedule.js';
 import type { PositionReport } from './repositories/position-repository.js';
 import { seedDemo } from './seed/seed.js';
@@ -124,7 +127,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(schedulePlugin, ctx);
   await app.register(repairPlugin, ctx);
   await app.register(checkinPlugin, ctx);
+  await app.register(historyPlugin, ctx);
+  await app.register(managerPlugin, ctx);
   await app.register(geocoderPlugin, ctx);
+  await app.register(reportPlugin, ctx);
   await app.register(staticPlugin, ctx);
 
   app.addHook('onClose', async () => {

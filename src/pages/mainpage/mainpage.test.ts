@@ -1,6 +1,7 @@
 import { Injector, runInInjectionContext, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
+import { TabBar } from '../../app/navigation/tab-bar';
 import { AuthProvider } from '../../providers/auth/auth';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
 import { UserProvider } from '../../providers/user/user';
@@ -24,6 +25,7 @@ function setup(role: string) {
       { provide: UserProvider, useValue: userProvider },
       { provide: FringerPrintProvider, useValue: fingerPrint },
       { provide: Navigation, useValue: nav },
+      { provide: TabBar, useValue: new TabBar() },
     ],
   });
   const open = () => {
