@@ -3,6 +3,7 @@ import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { PAGES } from '../../app/pages';
 import { Navigation } from '../../app/navigation/navigation';
+import { TabBar } from '../../app/navigation/tab-bar';
 import { TabRootPage } from '../../app/navigation/stacks';
 import { AuthProvider } from '../../providers/auth/auth';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
@@ -22,6 +23,7 @@ export class MainpagePage implements OnInit, OnDestroy {
   private readonly fingerPrint = inject(FringerPrintProvider);
   private readonly nav = inject(Navigation);
   private readonly sessionEnd = new Subscription();
+  protected readonly tabBar = inject(TabBar);
 
   protected readonly isUser = signal(false);
   /** Null until the employee record has arrived; the sales tabs show until then. */
@@ -38,6 +40,8 @@ export class MainpagePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // A detail screen of the previous session may have been open when it ended.
+    this.tabBar.show();
     // The flag of the previous session must not stand in for this employee's until the record arrives.
     this.userProvider.isRepair = null;
     this.userProvider.getUserInfo().subscribe((employee) => {
