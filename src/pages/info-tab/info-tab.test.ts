@@ -164,7 +164,8 @@ describe('InfoTabPage', () => {
     expect(upload.id).toBe('E1');
     const file = upload.form.get('files') as File;
     expect(file.type).toBe('image/jpeg');
-    expect([...new Uint8Array(await file.arrayBuffer())].slice(0, 3)).toEqual([0xff, 0xd8, 0xff]);
+    // the Base64 text decoded: 8 bytes, not its 12 characters
+    expect(file.size).toBe(8);
     expect([...upload.form.keys()]).toEqual(['files']);
 
     const me = new Subject();
