@@ -1,4 +1,6 @@
 import multipart from '@fastify/multipart';
+import swagger from '@fastify/swagger';
+import { serializerCompiler } from 'fastify-type-provider-zod';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,10 +8,15 @@ import { repositories, type AppContext } from './context.js';
 import { openDatabase } from './db/dialect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { HttpError } from './errors.js';
+import { apiDocumentOptions } from './http/api-document.js';
+import { validatorCompiler } from './http/validate.js';
 import { authPlugin } from './plugins/auth.js';
 import { checkinPlugin } from './plugins/checkin.js';
 import { employeePlugin } from './plugins/employee.js';
 import { geocoderPlugin } from './plugins/geocoder.js';
+import { historyPlugin } from './plugins/history.js';
+import { managerPlugin } from './plugins/manager.js';
+import { openapiPlugin } from './plugins/openapi.js';
 import { positionPlugin } from './plugins/position.js';
 import { staticPlugin } from './plugins/static.js';
 import { repairPlugin } from './plugins/repair.js';
@@ -76,6 +83,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     trustProxy: false,
   });
   app.decorate('velindra', ctx);
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
@@ -105,12 +114,17 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       headerPairs: 200,
     },
   });
+  // Before the routes: the document is gathered as each route is added.
+  await app.register(swagger, apiDocumentOptions);
+  await app.register(openapiPlugin);
   await app.register(authPlugin, ctx);
   await app.register(employeePlugin, ctx);
   await app.register(positionPlugin, ctx);
   await app.register(schedulePlugin, ctx);
   await app.register(repairPlugin, ctx);
   await app.register(checkinPlugin, ctx);
+  await app.register(historyPlugin, ctx);
+  await app.register(managerPlugin, ctx);
   await app.register(geocoderPlugin, ctx);
   await app.register(staticPlugin, ctx);
 
