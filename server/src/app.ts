@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import { serializerCompiler } from 'fastify-type-provider-zod';
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type RouteOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { repositories, type AppContext } from './context.js';
@@ -47,6 +47,8 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 export interface BuildOptions {
   /** Where log lines go; standard output when not given. */
   logStream?: { write(line: string): void };
+  /** Sees every route as it is added, before any plugin runs (tooling, e.g. a schema audit). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /** Opens (and migrates) the data folder and answers a ready, not yet listening server. */
@@ -83,6 +85,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     trustProxy: false,
   });
   app.decorate('velindra', ctx);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 

@@ -6,9 +6,9 @@ import { PlaceRepository } from './repositories/place-repository.js';
 import { PositionRepository, type PositionReport } from './repositories/position-repository.js';
 import { StoreRepository } from './repositories/store-repository.js';
 import { TripRepository } from './repositories/trip-repository.js';
-import { FileStore } from './services/file-store.js';
-import { ReportBatcher } from './services/report-batcher.js';
-import { TokenService } from './services/token-service.js';
+import type { FileStore } from './services/file-store.js';
+import type { ReportBatcher } from './services/report-batcher.js';
+import type { TokenService } from './services/token-service.js';
 import type { Settings } from './settings.js';
 
 export interface Repositories {

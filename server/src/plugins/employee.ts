@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
 import { ACCESS_TOKEN } from '../http/api-document.js';
-import { receiveForm } from '../http/multipart.js';
+import { receiveForm, uploadRefusal } from '../http/multipart.js';
 import { employeeAnswer } from '../http/schemas/employee.js';
 import { guardedRefusals } from '../http/schemas/refusal.js';
 import { requireSelf, sessionGuard, sessionOf } from '../http/session.js';
@@ -12,6 +12,7 @@ import { idParamsSchema, labelled, latLngSchema, parseWith } from '../http/valid
 import type { Employee } from '../repositories/employee-repository.js';
 import { looksLikeJpeg } from '../services/jpeg.js';
 import { StaffAccess } from '../services/staff-access.js';
+import { DEFAULT_UPLOAD_LIMIT_BYTES } from '../settings.js';
 import { employeeView } from '../views.js';
 
 const employeeParams = labelled(idParamsSchema, 'Mã nhân viên');
@@ -46,6 +47,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
     {
       schema: {
         tags: ['employee'],
+        summary: "The signed-in employee's record",
         security: ACCESS_TOKEN,
         response: { 200: employeeAnswer, ...guardedRefusals({ 404: [NOT_FOUND] }) },
       },
@@ -62,6 +64,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
     {
       schema: {
         tags: ['employee'],
+        summary: "An employee's record (oneself, or a staff member for a manager)",
         security: ACCESS_TOKEN,
         params: employeeParams,
         response: {
@@ -89,6 +92,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
     {
       schema: {
         tags: ['employee'],
+        summary: 'Report the current position, or mark the logout',
         security: ACCESS_TOKEN,
         params: employeeParams,
         body: updateInfoBody,
@@ -126,6 +130,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
     {
       schema: {
         tags: ['employee'],
+        summary: "Replace one's avatar",
         security: ACCESS_TOKEN,
         params: employeeParams,
         consumes: ['multipart/form-data'],
@@ -136,7 +141,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
             400: ['Thiếu ảnh đại diện (phần "files").', 'Ảnh đại diện phải là ảnh JPEG.'],
             403: [SELF_ONLY],
             404: [NOT_FOUND],
-            413: ['Tệp tải lên quá lớn hoặc quá nhiều phần (tối đa 10 MB mỗi ảnh).'],
+            413: [uploadRefusal(DEFAULT_UPLOAD_LIMIT_BYTES)],
           }),
         },
       },

@@ -4,7 +4,8 @@ import type { Checkin } from '../repositories/checkin-repository.js';
 import type { PositionReport } from '../repositories/position-repository.js';
 import { TRIP_ENDED, type Trip, type TripKind } from '../repositories/trip-repository.js';
 import { DEMO_CENTRE, labelOf, nearestGridPlace } from './demo-places.js';
-import { random, type DemoStore } from './demo-stores.js';
+import type { NewStore as DemoStore } from '../repositories/store-repository.js';
+import { random } from './demo-stores.js';
 
 const NOTES = [
   'Giới thiệu bảng màu sơn nội thất mới, khách hẹn đặt hàng tuần sau.',

@@ -5,7 +5,8 @@ import { solidJpeg } from '../services/jpeg.js';
 import { DEMO_DEPARTMENTS, DEMO_PEOPLE, DEMO_POSITIONS } from './demo-people.js';
 import { demoPlaces } from './demo-places.js';
 import { demoHistory, type HistoryPerson } from './demo-history.js';
-import { DEMO_TRADE_MARKS, demoStores, type DemoStore } from './demo-stores.js';
+import type { NewStore as DemoStore } from '../repositories/store-repository.js';
+import { DEMO_TRADE_MARKS, demoStores } from './demo-stores.js';
 
 /** Stable ids, so seeding an existing folder finds what is already there. */
 const idFor = (code: string): string =>

@@ -10,9 +10,10 @@ import { TRIP_OPEN } from '../repositories/trip-repository.js';
 import type { FileFolder } from './file-store.js';
 import { looksLikeJpeg } from './jpeg.js';
 import type { SessionClaims } from './token-service.js';
-import { TRIP_ENDED_MESSAGE, TRIP_NOT_FOUND_MESSAGE } from './trip-service.js';
+import { TRIP_ENDED_MESSAGE, TRIP_NOT_FOUND_MESSAGE, TRIP_NOT_YOURS } from './trip-service.js';
 
-const payloadSchema = z.object({
+/** The JSON of a check-in form's "data" part. */
+export const checkinPayloadSchema = z.object({
   employeeId: z.string().min(1).max(64),
   location: latLngSchema,
   address: z.string().max(500).default(''),
@@ -29,7 +30,7 @@ const payloadSchema = z.object({
   isRequestGoogleAPI: z.boolean().default(false),
 });
 
-const MAX_PHOTOS = 5;
+export const MAX_PHOTOS = 5;
 
 /** Accepts a sales check-in form: everything is judged before the first file is written. */
 export class CheckinService {
@@ -44,7 +45,7 @@ export class CheckinService {
     } catch {
       throw badRequest('Phần "data" không phải JSON hợp lệ.');
     }
-    const payload = parseWith(payloadSchema, json, 'Dữ liệu checkin');
+    const payload = parseWith(checkinPayloadSchema, json, 'Dữ liệu checkin');
     if (payload.employeeId !== claims.id) throw forbidden('Bạn chỉ được checkin cho chính mình.');
 
     const photos = form.files.filter((f) => f.field === 'files');
@@ -60,7 +61,7 @@ export class CheckinService {
     const { repos, files, db } = this.ctx;
     const trip = await repos.trips.findById(payload.idCheduleCheckin);
     if (!trip || trip.kind !== 'sales') throw notFound(TRIP_NOT_FOUND_MESSAGE);
-    if (trip.employeeId !== claims._id) throw forbidden('Chuyến công tác này không phải của bạn.');
+    if (trip.employeeId !== claims._id) throw forbidden(TRIP_NOT_YOURS);
     if (trip.status !== TRIP_OPEN) throw conflict(TRIP_ENDED_MESSAGE);
     const storeId = payload.storeId ? payload.storeId : null;
     if (storeId && !(await repos.stores.findById(storeId))) throw badRequest('Cửa hàng không tồn tại.');

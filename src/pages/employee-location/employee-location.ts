@@ -26,12 +26,8 @@ import { injectNavParams } from '../../app/navigation/nav-params';
 import { TabBar } from '../../app/navigation/tab-bar';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import type { LatLng } from '../../platform/geolocation/geolocation';
-import {
-  MAP_VIEW,
-  type MapHandle,
-  showPhoneOnMap,
-  whenMapAreaRendered,
-} from '../../platform/map-view/map-view';
+import { MAP_VIEW, type MapHandle, showPhoneOnMap } from '../../platform/map-view/map-view';
+import { createMap } from '../../platform/map-view/screen-map';
 import { PHONE_CALL } from '../../platform/phone-call/phone-call';
 import { ManagerProvider } from '../../providers/manager/manager';
 import type { EmployeeInfo, PositionRecord } from '../../providers/manager/manager-records';
@@ -140,14 +136,16 @@ export class EmployeeLocationPage implements OnInit, OnDestroy {
   }
 
   private showMap(position: LatLng): void {
-    whenMapAreaRendered(
-      () => this.mapArea()?.nativeElement,
-      this.injector,
-      (element) => {
-        this.map?.destroy();
-        this.map = this.mapView.create(element, { target: { ...position }, zoom: this.zoomlv, tilt: 30 });
-        showPhoneOnMap(this.map, position, this.zoomlv, this.settings.mapKey);
+    createMap({
+      mapView: this.mapView,
+      injector: this.injector,
+      area: () => this.mapArea()?.nativeElement,
+      camera: { target: position, zoom: this.zoomlv, tilt: 30 },
+      current: () => this.map,
+      drawn: (map) => {
+        this.map = map;
+        showPhoneOnMap(map, position, this.zoomlv, this.settings.mapKey);
       },
-    );
+    });
   }
 }

@@ -1,12 +1,13 @@
 import { Injector, runInInjectionContext, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
+import { TabBar } from '../../app/navigation/tab-bar';
 import { AuthProvider } from '../../providers/auth/auth';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
 import { UserProvider } from '../../providers/user/user';
-import { Employee } from '../../providers/user/employee';
+import type { Employee } from '../../providers/user/employee';
 import { MainpagePage } from './mainpage';
-import { TabSpec } from './tab-sets';
+import type { TabSpec } from './tab-sets';
 
 /** What the tab bar shows: title and first screen of each tab, left to right. */
 const shown = (tabs: TabSpec[]) => tabs.map((t) => `${t.title}: ${t.root}`);
@@ -24,6 +25,7 @@ function setup(role: string) {
       { provide: UserProvider, useValue: userProvider },
       { provide: FringerPrintProvider, useValue: fingerPrint },
       { provide: Navigation, useValue: nav },
+      { provide: TabBar, useValue: new TabBar() },
     ],
   });
   const open = () => {

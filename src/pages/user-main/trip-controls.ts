@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';
@@ -7,6 +6,7 @@ import { BusinessEntry } from '../../providers/checkin/business-entry';
 import { CheckinProvider } from '../../providers/checkin/checkin';
 import { TRIP_ENDED, type Trip, type TripEndBody, type TripStartBody } from '../../providers/checkin/records';
 import { TripStatusCheck } from '../../providers/checkin/trip-status';
+import { NotificationProvider } from '../../providers/notification/notification';
 import { HOME_ALERTS } from './home-alerts';
 
 /**
@@ -20,7 +20,7 @@ export class TripControls {
   private readonly businessEntry = inject(BusinessEntry);
   private readonly tripStatus = inject(TripStatusCheck);
   private readonly checkGPS = inject(CheckGPS);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notification = inject(NotificationProvider);
   private readonly loadingCtrl = inject(LoadingController);
 
   /** Starts a trip of the kind and keeps the created trip in the entry; rejects with the request's failure. */
@@ -71,12 +71,6 @@ export class TripControls {
   }
 
   async alertNoAvatar(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: HOME_ALERTS.header,
-      message: HOME_ALERTS.noAvatar,
-      backdropDismiss: false,
-      buttons: [HOME_ALERTS.ok],
-    });
-    await alert.present();
+    await this.notification.alertNotification(HOME_ALERTS.noAvatar, { blocking: true });
   }
 }

@@ -1,34 +1,36 @@
+import type { ElementRef, OnDestroy, WritableSignal } from '@angular/core';
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   ErrorHandler,
   inject,
   Injector,
-  OnDestroy,
   signal,
   viewChild,
-  WritableSignal,
 } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/angular';
-import { interval, Subscription } from 'rxjs';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Subscription } from 'rxjs';
+import { interval } from 'rxjs';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
-import { GEOLOCATION, LatLng } from '../../platform/geolocation/geolocation';
-import { MAP_VIEW, MapHandle, showPhoneOnMap, whenMapAreaRendered } from '../../platform/map-view/map-view';
+import type { LatLng } from '../../platform/geolocation/geolocation';
+import { GEOLOCATION } from '../../platform/geolocation/geolocation';
+import type { MapHandle } from '../../platform/map-view/map-view';
+import { MAP_VIEW, showPhoneOnMap } from '../../platform/map-view/map-view';
+import { createMap } from '../../platform/map-view/screen-map';
 import { Navigation } from '../../app/navigation/navigation';
-import { AddressProvider, AddressRecord } from '../../providers/address/address';
+import type { AddressRecord } from '../../providers/address/address';
+import { AddressProvider } from '../../providers/address/address';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';
 import { tripEndBody, tripStartBody } from '../../providers/checkin/trip-bodies';
-import { Employee, REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
+import type { Employee } from '../../providers/user/employee';
+import { REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
 import { UserProvider } from '../../providers/user/user';
 import { DEFAULT_CAMERA, HOME_ALERTS, hasAvatar, STATUS_POLL_MS } from './home-alerts';
 import { TripControls } from './trip-controls';
@@ -56,11 +58,11 @@ export class UserMainPage implements OnDestroy {
   private readonly injector = inject(Injector);
 
   readonly inbusiness = signal(false);
-  readonly isReady = signal(false);
+  protected readonly isReady = signal(false);
   readonly lat = signal<number | undefined>(undefined);
   readonly lng = signal<number | undefined>(undefined);
   readonly userAddress = signal<AddressRecord | undefined>(undefined);
-  readonly data = signal<Employee | undefined>(undefined);
+  protected readonly data = signal<Employee | undefined>(undefined);
   readonly showBusinessSpinner = signal(false);
   readonly showEndBusinessSpinner = signal(false);
   readonly zoomlv = 18;
@@ -191,17 +193,19 @@ export class UserMainPage implements OnDestroy {
   }
 
   private createMap(): void {
-    whenMapAreaRendered(
-      () => this.mapArea()?.nativeElement,
-      this.injector,
-      (element) => {
-        this.map?.destroy();
-        this.map = this.mapView.create(element, { ...DEFAULT_CAMERA, target: { ...DEFAULT_CAMERA.target } });
+    createMap({
+      mapView: this.mapView,
+      injector: this.injector,
+      area: () => this.mapArea()?.nativeElement,
+      camera: DEFAULT_CAMERA,
+      current: () => this.map,
+      drawn: (map) => {
+        this.map = map;
         const lat = this.lat();
         const lng = this.lng();
         if (this.isReady() && lat !== undefined && lng !== undefined) this.showOnMap({ lat, lng });
       },
-    );
+    });
   }
 
   /**

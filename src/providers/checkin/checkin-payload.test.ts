@@ -1,6 +1,7 @@
 import type { AddressRecord } from '../../platform/geocoder/geocoder';
 import { CheckinForm } from './checkin-form';
-import { ADDRESS_FAILED, ADDRESS_UNRESOLVED, CheckinScreenState, checkinPayload } from './checkin-payload';
+import type { CheckinScreenState } from './checkin-payload';
+import { ADDRESS_FAILED, ADDRESS_UNRESOLVED, checkinPayload } from './checkin-payload';
 import { tripEndBody, tripStartBody } from './trip-bodies';
 
 const merged: AddressRecord = {

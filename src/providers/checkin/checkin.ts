@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { APICONFIG } from '../../app/api-config';
 import { apiUrl } from '../../app/api-url';
 import type {

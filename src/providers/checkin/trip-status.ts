@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { CurrentTripRef, Employee, REPAIR_FUNCTION_TYPE } from '../user/employee';
+import type { CurrentTripRef, Employee } from '../user/employee';
+import { REPAIR_FUNCTION_TYPE } from '../user/employee';
 import { UserProvider } from '../user/user';
 import { BusinessEntry } from './business-entry';
 import { TRIP_OPEN } from './records';

@@ -8,6 +8,16 @@ export const refusalSchema = z.object({
 
 export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 413 | 429;
 
+const MEANING: Record<RefusalStatus, string> = {
+  400: 'The request is malformed or incomplete',
+  401: 'No session, or the session token is no longer valid',
+  403: 'The session may not do this',
+  404: 'Nothing matches the request',
+  409: 'The record is no longer in a state that allows this',
+  413: 'An uploaded file or the form is too large',
+  429: 'Too many attempts; try again later',
+};
+
 /** The refusal a session-guarded route gives without a valid `x-access-token`. */
 export const SESSION_REFUSAL = 'Vui lòng đăng nhập để tiếp tục.';
 
@@ -22,7 +32,10 @@ export function refusals(
   for (const key of Object.keys(examples)) {
     const status = Number(key) as RefusalStatus;
     const messages = examples[status] ?? [];
-    out[status] = refusalSchema.meta({ examples: messages.map((message) => ({ message })) });
+    out[status] = refusalSchema.meta({
+      description: MEANING[status],
+      examples: messages.map((message) => ({ message })),
+    });
   }
   return out;
 }
