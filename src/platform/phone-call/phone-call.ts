@@ -14,8 +14,3 @@ export const PHONE_CALL = new InjectionToken<PhoneCall>('PHONE_CALL', {
   providedIn: 'root',
   factory: () => new WebPhoneCall(),
 });
-
-/** The "tel:" address of a number text; characters that could end the address are escaped. */
-export function telUrl(number: string): string {
-  return `tel:${encodeURIComponent(number)}`;
-}

@@ -1,4 +1,9 @@
-import { type PhoneCall, telUrl } from './phone-call';
+import type { PhoneCall } from './phone-call';
+
+/** The "tel:" address of a number text; characters that could end the address are escaped. */
+export function telUrl(number: string): string {
+  return `tel:${encodeURIComponent(number)}`;
+}
 
 /**
  * Hands a "tel:" link to the browser, which passes it to the phone's dialler (or to the calling
