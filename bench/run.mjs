@@ -1,50 +1,22 @@
 // Benchmarks of the reference server, on loopback only:
 //   1. position-report ingestion (PUT /api/employee/updateinfo/:id) against a bare Fastify route;
-//   2. time and peak memory to accept one check-in form with a 1280 × 1280 photo, against a bare multipart route.
+//   2. time and peak memory to accept one check-in form with a 1280 × 1280 photo, against a bare multipart route;
+//   3. trip reports: time to build a month's report, and other requests' throughput while reports are built.
 import autocannon from 'autocannon';
-import { fork } from 'node:child_process';
-import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { solidJpeg } from '../server/dist/services/jpeg.js';
+import { startChild } from './child.mjs';
+import { reports } from './reports.mjs';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const UPLOADS = 20;
 const WORKERS = 5; // load generators, so the client is never what limits the figures
-const CHILD = fileURLToPath(new URL('./server-child.mjs', import.meta.url));
 const SETUP_CLIENT = fileURLToPath(new URL('./report-client.cjs', import.meta.url));
 const CENTRE = { lat: 10.812076, lng: 106.712215 };
-
-function startChild(kind) {
-  const child = fork(CHILD, [kind], {
-    execArgv: ['--expose-gc'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  const ask = async (type) => {
-    child.send({ type });
-    for (;;) {
-      const [message] = await once(child, 'message');
-      if (message.type === type) return message;
-    }
-  };
-  const ready = new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
-    child.on('message', (m) => m.type === 'ready' && resolve(m));
-  });
-  return {
-    child,
-    ask,
-    ready,
-    stop: async () => {
-      child.send({ type: 'stop' });
-      await once(child, 'exit');
-    },
-  };
-}
 
 /** Runs `work` and answers its result with the server process's CPU time per request served. */
 async function cpuDuring(server, work) {
@@ -255,5 +227,6 @@ async function upload() {
 
 const ok = await ingestion();
 await upload();
+const reportsOk = await reports();
 console.log('');
-process.exitCode = ok ? 0 : 1;
+process.exitCode = ok && reportsOk ? 0 : 1;

@@ -91,6 +91,96 @@ if (kind === 'velindra') {
   });
 }
 
+/**
+ * One sales employee with a month of ended trips before today, eight check-ins a day at
+ * the demo stores, written straight through the repositories; answers their id and a token.
+ */
+async function seedMonth() {
+  const { repos, tokens: tokenService } = app.velindra;
+  const id = 'c0000000000000000000b001';
+  const person = { code: 'BR001', fullname: 'Nguyễn Thị Bảo Châu', identityCard: '079299999001' };
+  await repos.employees.insert({
+    id,
+    identityCard: person.identityCard,
+    code: person.code,
+    fullname: person.fullname,
+    role: 'User',
+    functionType: 'Kinh doanh',
+    phone: '',
+    avatarUrl: '',
+    verifyByFace: false,
+    departmentId: null,
+    positionId: null,
+    accountNumber: '',
+    bank: '',
+    area: '',
+    areaWork: '',
+  });
+  const centre = { lat: 10.812076, lng: 106.712215 };
+  const stores = await repos.stores.findNear(centre, 3000, 40);
+  const today = new Date();
+  today.setUTCHours(1, 0, 0, 0); // 08:00 in Vietnam
+  let serial = 0;
+  const nextId = () => (0xc1000000 + serial++).toString(16).padStart(8, '0') + '0000000000000000';
+  for (let day = 30; day >= 1; day--) {
+    const startedAt = today.getTime() - day * 24 * 3600_000;
+    const tripId = nextId();
+    await repos.trips.insert({
+      id: tripId,
+      kind: 'sales',
+      employeeId: id,
+      startAddress: '301 Nơ Trang Long, Phường 25, Quận Bình Thạnh, Thành phố Hồ Chí Minh',
+      startDistrict: 'Quận Bình Thạnh',
+      startCity: 'Thành phố Hồ Chí Minh',
+      start: centre,
+      startedAt,
+    });
+    let at = startedAt;
+    for (let i = 0; i < 8; i++) {
+      const store = stores[(day * 8 + i) % stores.length];
+      at += 50 * 60_000;
+      await repos.checkins.insert({
+        id: nextId(),
+        tripId,
+        employeeId: id,
+        storeId: store.id,
+        address: store.address,
+        district: store.district,
+        city: store.city,
+        location: { lat: store.lat, lng: store.lng },
+        note: 'Khách đặt thêm hàng',
+        photoUrl: '',
+        photos: [],
+        photoSelfie: '',
+        clientCheckinAt: at,
+        checkinAt: at,
+        distance: 400 + ((day * 37 + i * 113) % 2600),
+        requestGoogleApi: false,
+      });
+    }
+    await repos.trips.end(tripId, {
+      endAddress: '15 Võ Văn Ngân, Phường Linh Chiểu, Thành phố Thủ Đức',
+      endDistrict: 'Thành phố Thủ Đức',
+      endCity: 'Thành phố Hồ Chí Minh',
+      end: centre,
+      endedAt: at + 40 * 60_000,
+      endDistance: 1800,
+    });
+  }
+  const token = await tokenService.issue({
+    _id: id,
+    id,
+    code: person.code,
+    role: 'User',
+    identityCard: person.identityCard,
+    verifyByFace: false,
+    fullname: person.fullname,
+    phone: '',
+    avatarUrl: '',
+  });
+  return { id, token };
+}
+
 let sampler;
 let peak = 0;
 process.on('message', async (message) => {
@@ -111,6 +201,8 @@ process.on('message', async (message) => {
     clearInterval(sampler);
     peak = Math.max(peak, process.memoryUsage().rss);
     process.send({ type: 'mem-stop', peak });
+  } else if (message.type === 'seed-month') {
+    process.send({ type: 'seed-month', ...(await seedMonth()) });
   } else if (message.type === 'stop') {
     await app.close();
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });

@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'node',
+    globalSetup: ['test/build-server.ts'],
     testTimeout: 20000,
     hookTimeout: 20000,
   },

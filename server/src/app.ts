@@ -20,6 +20,7 @@ import { openapiPlugin } from './plugins/openapi.js';
 import { positionPlugin } from './plugins/position.js';
 import { staticPlugin } from './plugins/static.js';
 import { repairPlugin } from './plugins/repair.js';
+import { reportPlugin } from './plugins/report.js';
 import { schedulePlugin } from './plugins/schedule.js';
 import type { PositionReport } from './repositories/position-repository.js';
 import { seedDemo } from './seed/seed.js';
@@ -129,6 +130,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(historyPlugin, ctx);
   await app.register(managerPlugin, ctx);
   await app.register(geocoderPlugin, ctx);
+  await app.register(reportPlugin, ctx);
   await app.register(staticPlugin, ctx);
 
   app.addHook('onClose', async () => {

@@ -27,6 +27,10 @@ export interface Settings {
   uploadLimitBytes: number;
   /** How long a position report may wait for others to share its commit; 0 = until the current burst of input has been read. */
   reportBatchDelayMs: number;
+  /** How long a finished trip report stays downloadable. */
+  reportRetentionSeconds: number;
+  /** Worker threads that draw trip reports beside the request thread. */
+  reportWorkers: number;
 }
 
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -76,5 +80,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginLimitWindowSeconds: integer(env, 'LOGIN_LIMIT_WINDOW', 60, 1),
     uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', DEFAULT_UPLOAD_LIMIT_BYTES, 1024),
     reportBatchDelayMs: integer(env, 'REPORT_BATCH_DELAY_MS', 0),
+    reportRetentionSeconds: integer(env, 'REPORT_RETENTION_SECONDS', 3600, 1),
+    reportWorkers: integer(env, 'REPORT_WORKERS', 2, 1),
   };
 }
