@@ -103,6 +103,11 @@ export class EmployeeLocationPage implements OnInit, OnDestroy {
     this.infomation.set(position);
   }
 
+  /** The map takes the whole screen below the header; the tab bar comes back when the screen is left. */
+  ionViewWillEnter(): void {
+    this.tabBar.hide();
+  }
+
   ionViewWillLeave(): void {
     this.left = true;
     this.tabBar.show();
