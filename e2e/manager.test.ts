@@ -140,6 +140,14 @@ test.describe('a manager supervising the staff', () => {
     await phone.click();
     await expect.poll(() => dialled(page)).toEqual(['tel:0901234561']);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    // back on the detail, the personal information of the same person
+    await location.getByRole('button', { name: 'Quay lại' }).click();
+    await detail.locator('ion-item', { hasText: 'Thông tin cá nhân' }).click();
+    const info = page.locator('page-info');
+    await expect(info.locator('ion-title')).toHaveText('Thông tin cá nhân');
+    await expect(info.locator('[data-field="fullname"]')).toHaveText('Nguyễn Văn An');
+    await expect(info.locator('[data-field="phone"]')).toHaveText('0901234561');
   });
 
   test('an employee without a reported position: the note and no map', async ({ page }) => {
