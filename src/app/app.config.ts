@@ -17,6 +17,7 @@ import { AuthProvider } from '../providers/auth/auth';
 import { GlobalErrorHandlerService } from '../providers/errorHandler/errorHandler';
 import { provideUnhandledObservableErrors } from '../providers/errorHandler/unhandled-observable-errors';
 import { AuthInterceptor } from '../providers/requestInterceptor/request-interceptor';
+import { RequestTimeoutInterceptor } from '../providers/requestInterceptor/request-timeout';
 
 export function appConfig(settings: AppSettings = DEFAULT_SETTINGS): ApplicationConfig {
   return {
@@ -29,6 +30,8 @@ export function appConfig(settings: AppSettings = DEFAULT_SETTINGS): Application
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withComponentInputBinding()),
       provideHttpClient(withInterceptorsFromDi()),
+      // The time-out comes first, so it also covers reading the token.
+      { provide: HTTP_INTERCEPTORS, useExisting: RequestTimeoutInterceptor, multi: true },
       { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
       { provide: APP_SETTINGS, useValue: settings },
       { provide: ErrorHandler, useExisting: GlobalErrorHandlerService },

@@ -40,6 +40,9 @@ export function random(seed: number): () => number {
   };
 }
 
+/** A demo store as the seed writes it (the history seed reads the same record). */
+export type DemoStore = NewStore;
+
 export function demoStores(count = 30): NewStore[] {
   const next = random(20240612);
   const stores: NewStore[] = [];

@@ -14,6 +14,11 @@ export interface AppSettings {
   exemptLoginCodes: string[];
   /** What such a code sends as its device key. */
   exemptDeviceId: string;
+  /**
+   * Milliseconds a request may take, uploads included, before it fails as if the connection were
+   * lost. Long enough for a photo over a weak mobile network.
+   */
+  requestTimeoutMs: number;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {
@@ -23,6 +28,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   geocoderUrl: '/geocoder',
   exemptLoginCodes: [],
   exemptDeviceId: '',
+  requestTimeoutMs: 30000,
 };
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {

@@ -11,6 +11,7 @@ describe('runtime settings', () => {
         geocoderUrl: 'https://geo/',
         exemptLoginCodes: [' 0123 ', '', 7],
         exemptDeviceId: 'exempt-device',
+        requestTimeoutMs: 45000,
       }),
     ).toEqual({
       apiUrl: 'https://api.velindra.vn',
@@ -19,7 +20,12 @@ describe('runtime settings', () => {
       geocoderUrl: 'https://geo',
       exemptLoginCodes: ['0123'],
       exemptDeviceId: 'exempt-device',
+      requestTimeoutMs: 45000,
     });
+  });
+
+  it.each([0, -5, '30000', null, Number.POSITIVE_INFINITY])('keeps the 30 s time-out for %s', (value) => {
+    expect(parseSettings({ requestTimeoutMs: value }).requestTimeoutMs).toBe(30000);
   });
 
   it.each([

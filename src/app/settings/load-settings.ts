@@ -4,6 +4,9 @@ import { DEFAULT_SETTINGS } from './app-settings';
 const text = (value: unknown, fallback: string): string =>
   typeof value === 'string' ? value.trim() : fallback;
 
+const positive = (value: unknown, fallback: number): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
+
 /** Reads a settings record, keeping the default for every field that is missing or of the wrong type. */
 export function parseSettings(raw: unknown): AppSettings {
   const record = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
@@ -17,6 +20,7 @@ export function parseSettings(raw: unknown): AppSettings {
       ? codes.filter((c): c is string => typeof c === 'string' && c.trim() !== '').map((c) => c.trim())
       : DEFAULT_SETTINGS.exemptLoginCodes,
     exemptDeviceId: text(record['exemptDeviceId'], DEFAULT_SETTINGS.exemptDeviceId),
+    requestTimeoutMs: positive(record['requestTimeoutMs'], DEFAULT_SETTINGS.requestTimeoutMs),
   };
 }
 

@@ -1,10 +1,11 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LazyImageDirective } from './lazy-image';
 
 @Component({
   imports: [LazyImageDirective],
   template: `<img [lazySrc]="src()" alt="" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   readonly src = signal('https://api.example.vn/static/avatars/a.jpg');

@@ -1,16 +1,109 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { firstValueFrom, timer } from 'rxjs';
+import { fileUrl } from '../../app/api-url';
+import { injectNavParams } from '../../app/navigation/nav-params';
+import { Navigation } from '../../app/navigation/navigation';
+import { TabBar } from '../../app/navigation/tab-bar';
+import { ImagePipe } from '../../pipes/image/image';
+import type { CheckinRecord, Store } from '../../providers/checkin/records';
+import { HistoryProvider } from '../../providers/history/history';
+import { metresAsKm } from '../../providers/history/trip-distances';
 
+/** What a check-in made without a store shows in the store's place. */
+export const NO_STORE: Store = {
+  name: 'Không có tên cửa hàng',
+  address: 'Không có địa chỉ',
+  trade_Mark: { name: 'Không có tên thương hiệu' },
+};
+
+/** A check-in as the screen shows it: the leg in km, a store in every case, the photo's address. */
+export interface CheckinDetail {
+  distance: string;
+  store: Store;
+  address: string;
+  photoUrl: string;
+  photoSelfie?: string;
+  note: string;
+  checkinDate: string;
+}
+
+/** Milliseconds after the screen is first loaded until the tab bar is hidden. */
+export const HIDE_TAB_BAR_DELAY_MS = 500;
+
+/** One check-in of a trip, read-only. */
 @Component({
   selector: 'page-history-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Chi tiết check in</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [DatePipe, ImagePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  templateUrl: './history-detail.html',
+  styleUrl: './history-detail.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HistoryDetailPage {}
+export class HistoryDetailPage implements OnInit {
+  private readonly history = inject(HistoryProvider);
+  private readonly nav = inject(Navigation);
+  private readonly tabBar = inject(TabBar);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly params = injectNavParams<{ historyId?: string }>();
+
+  readonly historyId = this.params.historyId ?? '';
+  readonly checkin = signal<CheckinDetail | undefined>(undefined);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  async ngOnInit(): Promise<void> {
+    // Hidden only while this screen is open: a quick back must not hide it over the trip detail.
+    const hide = timer(HIDE_TAB_BAR_DELAY_MS).subscribe(() => this.tabBar.hide());
+    this.destroyRef.onDestroy(() => hide.unsubscribe());
+
+    const loading = await this.loadingCtrl.create({ message: 'Đang tải ...' });
+    await loading.present();
+    try {
+      this.checkin.set(toDetail(await firstValueFrom(this.history.getHistoryId(this.historyId))));
+    } catch (failure: unknown) {
+      this.errorHandler.handleError(failure);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  protected back(): Promise<void> {
+    return this.nav.pop();
+  }
+}
+
+function toDetail(record: CheckinRecord): CheckinDetail {
+  const store = record.storeId ?? NO_STORE;
+  return {
+    distance: metresAsKm(record.distance ?? 0),
+    store,
+    // A store whose own address is empty shows that blank, as the store records have always read.
+    address: record.storeId && !record.storeId.address ? '' : record.address,
+    photoUrl: record.photoUrl ? fileUrl(record.photoUrl) : '',
+    photoSelfie: record.photoSelfie,
+    note: record.note,
+    checkinDate: record.checkinDate,
+  };
+}
