@@ -78,6 +78,47 @@ test.describe('a manager supervising the staff', () => {
     await expect(staffNames(page)).toHaveCount(0);
   });
 
+  test('a page of the staff list that times out ends its wait, and the same page loads at the next end', async ({
+    page,
+    admin,
+  }) => {
+    await admin('add-generated-staff', '15');
+    await page.route('**/config.json', async (route) => {
+      const settings = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...settings, requestTimeoutMs: 1500 } });
+    });
+    let stalled = 0;
+    await page.route('**/api/employee/getliststaff', async (route) => {
+      const body = route.request().postDataJSON() as { page: number };
+      if (body.page === 2 && stalled++ === 0) {
+        // the answer never comes, as on a connection that has gone quiet
+        await new Promise(() => undefined);
+      }
+      await route.continue();
+    });
+    await signIn(page, DEMO.salesManager);
+    await openTab(page, 'Danh sách nhân viên');
+    const list = page.locator('page-manager-member-list');
+    await expect(staffNames(page)).toHaveCount(10);
+
+    await scrollToEnd(list);
+    await expect.poll(() => stalled).toBe(1);
+    const waiting = list.locator('ion-infinite-scroll-content .infinite-loading');
+    await expect(waiting).toBeVisible();
+    await expect(waiting).toBeHidden({ timeout: 5000 });
+    await expect(staffNames(page)).toHaveCount(10);
+
+    await list
+      .locator('ion-content')
+      .evaluate((content) =>
+        (
+          content as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }
+        ).scrollToPoint(0, 0, 0),
+      );
+    await scrollToEnd(list);
+    await expect(staffNames(page)).toHaveCount(18);
+  });
+
   test("an employee's detail: trips of the range, their report, the last position and a call", async ({
     page,
     api,
