@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, DEMO_POSITION, expect, signIn, test } from './fixtures';
+import { type ApiClient, DEMO, DEMO_POSITION, expect, signIn, test } from './fixtures';
 import { dialled, expectMarkerCentred, recordCalls, scrollToEnd, staffNames } from './support/manager';
 import { PHONE } from './support/phone';
 import { openTab } from './support/tabs';
@@ -278,11 +278,7 @@ test.describe('a manager supervising the staff', () => {
 });
 
 /** The identifier of a staff member, from the manager's staff list. */
-async function idOf(
-  page: Page,
-  api: import('./support/api-client').ApiClient,
-  code: string,
-): Promise<string> {
+async function idOf(page: Page, api: ApiClient, code: string): Promise<string> {
   const session = await api.sessionOf(page);
   const staff = await session.json<{ data: { id: string; code: string }[] }>(
     'POST',
