@@ -1,16 +1,318 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { format } from 'date-fns';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronForward } from 'ionicons/icons';
+import { type Observable, firstValueFrom, timer } from 'rxjs';
+import { Navigation } from '../../app/navigation/navigation';
+import { injectNavParams } from '../../app/navigation/nav-params';
+import { TabBar } from '../../app/navigation/tab-bar';
+import { TamblorButtonComponent } from '../../components/tamblor-button/tamblor-button';
+import { TaskHistoryItemComponent } from '../../components/task-history-item/task-history-item';
+import { ImagePipe } from '../../pipes/image/image';
+import {
+  FIRST_PAGE_AMOUNT,
+  type HistoryQuery,
+  MORE_PAGE_AMOUNT,
+  getDefaultDate,
+  pickedDay,
+  requestDay,
+  shownDay,
+} from '../../providers/history/history-query';
+import { ManagerProvider } from '../../providers/manager/manager';
+import type { EmployeeInfo } from '../../providers/manager/manager-records';
+import type { TaskHistory } from '../../providers/manager/task-history';
+import { ReportProvider } from '../../providers/report/report';
+import { reportRequest } from '../../providers/report/report-request';
+import { REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
 
+/** The summary of the person a screen was opened for: a staff record or a recent trip's owner. */
+export interface EmployeeSummary {
+  id: string;
+  functionType?: string;
+  [field: string]: unknown;
+}
+
+/** The load-more body: paging only, no dates. */
+type PagingQuery = Omit<HistoryQuery, 'startDay' | 'endDay'>;
+
+/** Wait before the next page is asked for once the end of the list is reached. */
+const LOAD_MORE_DELAY_MS = 500;
+
+/** The part of the infinite-scroll event a screen uses. */
+interface InfiniteScrollEvent {
+  target: { complete(): Promise<void> | void };
+}
+
+/** A manager's view of one employee: photo, name and role, the last position, trips of a range and their report. */
 @Component({
   selector: 'page-employ-info',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Thông tin nhân viên</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonModal,
+    IonDatetime,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TamblorButtonComponent,
+    TaskHistoryItemComponent,
+    ImagePipe,
+  ],
+  templateUrl: './employ-info.html',
+  styleUrl: './employ-info.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EmployInfoPage {}
+export class EmployInfoPage {
+  private readonly navParams = injectNavParams<{ employeeId?: EmployeeSummary }>();
+  private readonly managerProvider = inject(ManagerProvider);
+  private readonly report = inject(ReportProvider);
+  private readonly nav = inject(Navigation);
+  private readonly tabBar = inject(TabBar);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  employeeInfo: EmployeeSummary | undefined;
+  /** Empty until the employee information has arrived. */
+  readonly info = signal<Partial<EmployeeInfo>>({});
+  readonly array = signal<TaskHistory[]>([]);
+  readonly params: PagingQuery = { employeeId: '', page: 1, amount: MORE_PAGE_AMOUNT, typesort: '-1' };
+  payload: HistoryQuery | undefined;
+  readonly curentStatusTimeFrom = signal('');
+  readonly curentStatusTimeTo = signal('');
+  readonly tempTimeFrom = signal('');
+  readonly tempStart = signal('');
+  readonly DateNow = signal('');
+  /** The screen's today: when it was created, kept while it lives. */
+  readonly dateNow = new Date();
+  readonly isReady = signal(false);
+  /** On from the creation of the screen until the first list answer; never on again. */
+  readonly loadMore = signal(true);
+
+  protected readonly pickingFrom = signal(false);
+  protected readonly pickingTo = signal(false);
+  protected readonly todayLabel = format(this.dateNow, 'dd/MM/yyyy');
+
+  /**
+   * Moves on with each request that replaces the list, so an answer for a range the user has since
+   * left never replaces the list of a later one.
+   */
+  private listRound = 0;
+
+  constructor() {
+    addIcons({ arrowBack, chevronForward });
+  }
+
+  ionViewWillEnter(): void {
+    this.employeeInfo = this.navParams.employeeId;
+    const id = this.employeeInfo?.id ?? '';
+    const start = getDefaultDate('start');
+    this.tempTimeFrom.set(shownDay(start));
+    this.tempStart.set(requestDay(start));
+    this.DateNow.set(requestDay(this.dateNow));
+    const payload: HistoryQuery = {
+      startDay: this.curentStatusTimeFrom() || this.tempStart(),
+      endDay: this.curentStatusTimeTo() || this.DateNow(),
+      employeeId: '',
+      page: 1,
+      amount: MORE_PAGE_AMOUNT,
+      typesort: '-1',
+    };
+    this.payload = payload;
+
+    const round = ++this.listRound;
+    const defaultRange: HistoryQuery = {
+      startDay: this.tempStart(),
+      endDay: this.DateNow(),
+      employeeId: id,
+      page: 1,
+      amount: FIRST_PAGE_AMOUNT,
+      typesort: '-1',
+    };
+    const applied = firstValueFrom(this.tripList(defaultRange)).then(
+      (list) => {
+        if (round !== this.listRound) return;
+        this.array.set(list);
+        this.isReady.set(list.length > 0);
+        this.loadMore.set(false);
+      },
+      (failure: unknown) => this.errorHandler.handleError(failure),
+    );
+
+    this.tabBar.hide();
+
+    this.params.employeeId = id;
+    payload.employeeId = id;
+    const information = firstValueFrom(this.managerProvider.getinfoEmployee(id)).then((info) =>
+      this.info.set(info),
+    );
+    const rangeB = firstValueFrom(this.tripList({ ...payload }));
+    // B's trips follow A's, whichever answers first.
+    rangeB.then(
+      async (list) => {
+        await applied;
+        if (round === this.listRound) this.appendNew(list);
+      },
+      () => undefined,
+    );
+    void this.whileLoading(Promise.all([information, rangeB]));
+  }
+
+  ionViewWillLeave(): void {
+    this.tabBar.show();
+  }
+
+  protected back(): Promise<void> {
+    return this.nav.pop();
+  }
+
+  protected openInfo(): void {
+    const id = this.info().id;
+    // Until the information has arrived there is no one to open.
+    if (id) void this.nav.push('InfoPage', { id });
+  }
+
+  protected openLocation(): void {
+    const id = this.info().id;
+    if (id) void this.nav.push('EmployeeLocationPage', { id });
+  }
+
+  protected openTrip(trip: TaskHistory): void {
+    if (this.isRepair()) {
+      void this.nav.push('RepairBussinessDetailPage', { historyId: trip.id, code: this.info().code });
+    } else {
+      void this.nav.push('BussinessDetailPage', { historyId: trip.id });
+    }
+  }
+
+  /** From "In báo cáo" or a list item's report event, whose value is not used. */
+  export(): void {
+    if (!this.isReady()) return;
+    void this.report.export(
+      reportRequest(this.employeeInfo?.id ?? '', {
+        pickedStart: this.curentStatusTimeFrom(),
+        pickedEnd: this.curentStatusTimeTo(),
+        defaultStart: this.tempStart(),
+        dateNow: this.dateNow,
+      }),
+      this.isRepair() ? 'repair' : 'sales',
+    );
+  }
+
+  protected pickFrom(value: string | string[] | null | undefined): void {
+    this.pickingFrom.set(false);
+    const day = pickedDay(value);
+    if (!day) return;
+    this.curentStatusTimeFrom.set(day);
+    void this.dateChange();
+  }
+
+  protected pickTo(value: string | string[] | null | undefined): void {
+    this.pickingTo.set(false);
+    const day = pickedDay(value);
+    if (!day) return;
+    this.curentStatusTimeTo.set(day);
+    void this.dateChange();
+  }
+
+  /** A picked day "YYYY-MM-DD" as the fields show it, "DD/MM/YYYY". */
+  protected shown(day: string): string {
+    const [year, month, date] = day.split('-');
+    return `${date}/${month}/${year}`;
+  }
+
+  /** The pickers allow no day after the current time. */
+  protected latestDay(): string {
+    return format(new Date(), 'yyyy-MM-dd');
+  }
+
+  async dateChange(): Promise<void> {
+    this.isReady.set(false);
+    const round = ++this.listRound;
+    const query: HistoryQuery = {
+      startDay: this.curentStatusTimeFrom() || this.tempStart(),
+      endDay: this.curentStatusTimeTo() || this.DateNow(),
+      employeeId: this.payload?.employeeId ?? '',
+      page: 1,
+      amount: FIRST_PAGE_AMOUNT,
+      typesort: '-1',
+    };
+    try {
+      const list = await firstValueFrom(this.tripList(query));
+      if (round !== this.listRound) return;
+      this.array.set(list);
+      this.isReady.set(list.length > 0 && this.curentStatusTimeFrom() !== '');
+      this.loadMore.set(false);
+    } catch (failure: unknown) {
+      this.errorHandler.handleError(failure);
+    }
+  }
+
+  protected doInfinite(event: InfiniteScrollEvent): void {
+    timer(LOAD_MORE_DELAY_MS).subscribe(() => {
+      this.params.page += 1;
+      this.tripList({ ...this.params } as HistoryQuery).subscribe({
+        next: (list) => {
+          if (list.length === 0) this.loadMore.set(false);
+          this.appendNew(list);
+        },
+        error: (failure: unknown) => this.errorHandler.handleError(failure),
+      });
+      void event.target.complete();
+    });
+  }
+
+  protected isRepair(): boolean {
+    return this.employeeInfo?.functionType === REPAIR_FUNCTION_TYPE;
+  }
+
+  /** The trip list of the person's staff kind. */
+  private tripList(query: HistoryQuery): Observable<TaskHistory[]> {
+    return this.isRepair()
+      ? this.managerProvider.getScheduleRepairCheckinByID(query)
+      : this.managerProvider.getScheduleCheckinByID(query);
+  }
+
+  /** Appends the trips not yet listed, in their order. */
+  private appendNew(list: TaskHistory[]): void {
+    this.array.update((shown) => {
+      const known = new Set(shown.map((trip) => trip.id));
+      const added = list.filter((trip) => !known.has(trip.id) && known.add(trip.id));
+      return added.length > 0 ? [...shown, ...added] : shown;
+    });
+  }
+
+  /** "Đang tải ..." until the work has ended, or failed: it never stays up after a failure. */
+  private async whileLoading(work: Promise<unknown>): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: 'Đang tải ...' });
+    await loading.present();
+    try {
+      await work;
+    } catch (failure: unknown) {
+      this.errorHandler.handleError(failure);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+}

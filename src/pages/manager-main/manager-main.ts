@@ -1,16 +1,308 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  type OnDestroy,
+  inject,
+  signal,
+  type WritableSignal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { type Observable, type Subscription, firstValueFrom, interval, timer } from 'rxjs';
+import { Navigation } from '../../app/navigation/navigation';
+import { TaskInfoItemComponent } from '../../components/task-info-item/task-info-item';
+import { GEOLOCATION } from '../../platform/geolocation/geolocation';
+import { AddressProvider, type AddressRecord } from '../../providers/address/address';
+import { AuthProvider } from '../../providers/auth/auth';
+import type { Trip } from '../../providers/checkin/records';
+import { tripEndBody, tripStartBody } from '../../providers/checkin/trip-bodies';
+import { ManagerProvider } from '../../providers/manager/manager';
+import { type Employee, REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
+import { UserProvider } from '../../providers/user/user';
+import { HOME_ALERTS, STATUS_POLL_MS, hasAvatar } from '../user-main/home-alerts';
+import { TripControls } from '../user-main/trip-controls';
 
+/** Body of the recent-trip requests. */
+export interface RecentTripQuery {
+  search: string;
+  page: number;
+  amount: number;
+  typesort: '-1';
+  employeeId: string;
+}
+
+/** Wait before the next page is asked for once the end of the list is reached. */
+const LOAD_MORE_DELAY_MS = 500;
+
+/** The part of the infinite-scroll event a screen uses. */
+interface InfiniteScrollEvent {
+  target: { complete(): Promise<void> | void };
+}
+
+/** The manager's home: the latest trips of the staff, and business trips of the manager's own. */
 @Component({
   selector: 'page-manager-main',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Trang chủ</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TaskInfoItemComponent,
+  ],
+  templateUrl: './manager-main.html',
+  styleUrl: './manager-main.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ManagerMainPage {}
+export class ManagerMainPage implements OnDestroy {
+  private readonly geolocation = inject(GEOLOCATION);
+  private readonly addressProvider = inject(AddressProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly userProvider = inject(UserProvider);
+  private readonly managerProvider = inject(ManagerProvider);
+  private readonly tripControls = inject(TripControls);
+  private readonly nav = inject(Navigation);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  readonly arrays = signal<Trip[]>([]);
+  readonly option: RecentTripQuery = { search: '', page: 1, amount: 10, typesort: '-1', employeeId: '' };
+  readonly inbusiness = signal(false);
+  readonly isReady = signal(false);
+  readonly lat = signal<number | undefined>(undefined);
+  readonly lng = signal<number | undefined>(undefined);
+  readonly userAddress = signal<AddressRecord | undefined>(undefined);
+  readonly data = signal<Employee | undefined>(undefined);
+  readonly showBusinessSpinner = signal(false);
+  readonly showEndBusinessSpinner = signal(false);
+  readonly defaultImage = 'assets/imgs/avatar.png';
+  /** Whether reaching the end of the list asks for the next page. */
+  readonly loadMore = signal(true);
+  private userInfoInterVal: Subscription | undefined;
+  private runningStatusCheck: Promise<void> | undefined;
+  /** Set from the tap until the spinner takes over, so a second tap in that gap starts nothing. */
+  private tapInProgress = false;
+
+  constructor() {
+    // Runs until the screen is first left; from then on the check runs only when the screen is shown.
+    this.userInfoInterVal = interval(STATUS_POLL_MS).subscribe(() => void this.checkStatusSchedule());
+  }
+
+  ionViewWillEnter(): void {
+    void this.fixPosition();
+    void this.checkStatusSchedule();
+    this.userProvider.getUserInfo().subscribe((employee) => {
+      this.data.set(employee);
+      void this.loadWithIndicator();
+    });
+    this.option.employeeId = this.auth.user()._id ?? '';
+    this.option.page = 1;
+    this.loadMore.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.userInfoInterVal?.unsubscribe();
+    this.arrays.set([]);
+  }
+
+  ngOnDestroy(): void {
+    this.userInfoInterVal?.unsubscribe();
+  }
+
+  /** Whether the home's poll is still running; it stops for good when the screen is first left. */
+  get polling(): boolean {
+    return !!this.userInfoInterVal && !this.userInfoInterVal.closed;
+  }
+
+  /** A check that outlasts the poll's period is joined by the next tick rather than stacked. */
+  checkStatusSchedule(): Promise<void> {
+    this.runningStatusCheck ??= this.tripControls
+      .inTrip()
+      .then((inTrip) => {
+        if (inTrip !== undefined) this.inbusiness.set(inTrip);
+      })
+      .finally(() => (this.runningStatusCheck = undefined));
+    return this.runningStatusCheck;
+  }
+
+  /**
+   * Asks for the recent trips with `option` and fetches the employee record once more; ends with that
+   * fetch, the list may come later.
+   */
+  async loadTasks(): Promise<void> {
+    this.recentTrips().subscribe({
+      next: (trips) => this.arrays.set(trips),
+      error: (failure: unknown) => this.errorHandler.handleError(failure),
+    });
+    try {
+      this.data.set(await firstValueFrom(this.userProvider.getUserInfo()));
+    } catch (failure: unknown) {
+      this.errorHandler.handleError(failure);
+    }
+  }
+
+  protected doInfinite(event: InfiniteScrollEvent): void {
+    timer(LOAD_MORE_DELAY_MS).subscribe(() => {
+      this.option.page += 1;
+      const page = this.option.page;
+      this.recentTrips().subscribe({
+        next: (trips) => {
+          this.arrays.update((shown) => [...shown, ...trips]);
+          void event.target.complete();
+          if (trips.length === 0) this.loadMore.set(false);
+        },
+        error: (failure: unknown) => {
+          // Ask for the same page when the end is reached again, instead of leaving the wait open.
+          if (this.option.page === page) this.option.page -= 1;
+          void event.target.complete();
+          this.errorHandler.handleError(failure);
+        },
+      });
+    });
+  }
+
+  protected openEmployee(trip: Trip): Promise<boolean> {
+    return this.nav.push('EmployInfoPage', { employeeId: trip.employee });
+  }
+
+  protected async checkin(): Promise<void> {
+    const employee = this.data();
+    if (!employee) return;
+    if (!(await this.tripControls.locationUsable())) {
+      await this.tripControls.alertGotoGPSSetting();
+      return;
+    }
+    await this.nav.push(this.checkinScreen(employee));
+  }
+
+  protected async OpenBusiness(): Promise<void> {
+    const employee = await this.beginTripChange(this.showBusinessSpinner, false);
+    if (!employee) return;
+    const body = tripStartBody(
+      this.userAddress(),
+      this.auth.user()._id ?? '',
+      this.lat() ?? 0,
+      this.lng() ?? 0,
+    );
+    try {
+      await this.tripControls.start(body, this.userProvider.isRepair === true);
+    } catch (failure: unknown) {
+      // Cleared so the start can be tapped again; a 401 still ends the session.
+      this.showBusinessSpinner.set(false);
+      this.errorHandler.handleError(failure);
+      return;
+    }
+    this.showBusinessSpinner.set(false);
+    this.inbusiness.set(true);
+    await this.nav.push(this.checkinScreen(employee));
+  }
+
+  protected async endBussiness(): Promise<void> {
+    const employee = await this.beginTripChange(this.showEndBusinessSpinner, true);
+    if (!employee) return;
+    const body = tripEndBody(
+      this.userAddress(),
+      this.auth.user()._id ?? '',
+      this.lat() ?? 0,
+      this.lng() ?? 0,
+    );
+    let ended: boolean;
+    try {
+      ended = await this.tripControls.finish(body, this.userProvider.isRepair === true);
+    } catch (failure: unknown) {
+      this.showEndBusinessSpinner.set(false);
+      this.errorHandler.handleError(failure);
+      return;
+    }
+    this.showEndBusinessSpinner.set(false);
+    // Without the trip's identifier there was nothing to address; the next status check rewrites it.
+    if (!ended) return;
+    this.inbusiness.set(false);
+    this.option.page = 1;
+    // The list shows its first page again, so the pages after it can be asked for again.
+    this.loadMore.set(true);
+    await this.loadTasks();
+  }
+
+  private async loadWithIndicator(): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: HOME_ALERTS.loading });
+    await loading.present();
+    try {
+      await this.loadTasks();
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** The recent trips of the manager's staff kind, with a copy of `option` as it is now. */
+  private recentTrips(): Observable<Trip[]> {
+    const body = { ...this.option };
+    return this.data()?.functionType === REPAIR_FUNCTION_TYPE
+      ? this.managerProvider.getScheduleRepairCheckinRecent(body)
+      : this.managerProvider.getScheduleCheckinRecent(body);
+  }
+
+  /** One position fix with its address; a failure keeps the last known ones. Always ends. */
+  private async fixPosition(): Promise<void> {
+    let position;
+    try {
+      position = await this.geolocation.getCurrentPosition();
+    } catch {
+      return;
+    }
+    this.lat.set(position.lat);
+    this.lng.set(position.lng);
+    this.isReady.set(true);
+    try {
+      const candidates = await this.addressProvider.reverseGeocode(position.lat, position.lng);
+      this.userAddress.set(this.addressProvider.combineAddress(candidates));
+    } catch {
+      // The previous address record stays.
+    }
+  }
+
+  /**
+   * The checks a trip start and end share: the employee record, the avatar, location services; then a
+   * fresh position fix. Answers the employee record when the change may go ahead, with the spinner set.
+   */
+  private async beginTripChange(
+    spinner: WritableSignal<boolean>,
+    inbusinessWhenLocationOff: boolean,
+  ): Promise<Employee | undefined> {
+    const employee = this.data();
+    if (!employee || spinner() || this.tapInProgress) return undefined;
+    if (!hasAvatar(employee.avatarUrl, this.defaultImage)) {
+      await this.tripControls.alertNoAvatar();
+      return undefined;
+    }
+    this.tapInProgress = true;
+    try {
+      if (!(await this.tripControls.locationUsable())) {
+        spinner.set(false);
+        this.inbusiness.set(inbusinessWhenLocationOff);
+        await this.tripControls.alertGotoGPSSetting();
+        return undefined;
+      }
+      spinner.set(true);
+    } finally {
+      this.tapInProgress = false;
+    }
+    await this.fixPosition();
+    return employee;
+  }
+
+  private checkinScreen(employee: Employee): 'CheckinRepairPage' | 'CheckinPage' {
+    return employee.functionType === REPAIR_FUNCTION_TYPE ? 'CheckinRepairPage' : 'CheckinPage';
+  }
+}

@@ -1,16 +1,138 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { timer } from 'rxjs';
+import { Navigation } from '../../app/navigation/navigation';
+import { TaskEmployeeItemComponent } from '../../components/task-employee-item/task-employee-item';
+import { convertActivedate } from '../../providers/history/relative-time';
+import { ManagerProvider } from '../../providers/manager/manager';
+import type { StaffQuery, StaffRecord } from '../../providers/manager/manager-records';
 
+const PAGE_SIZE = 10;
+/** Wait before the next page is asked for once the end of the list is reached. */
+const LOAD_MORE_DELAY_MS = 500;
+
+/** The part of the infinite-scroll event a screen uses. */
+interface InfiniteScrollEvent {
+  target: { complete(): Promise<void> | void };
+}
+
+const firstPage = (search: string): StaffQuery => ({ search, page: 1, amount: PAGE_SIZE, typesort: '-1' });
+
+/** The "Danh sách nhân viên" tab: the staff ten at a time, searchable by name or code. */
 @Component({
   selector: 'page-manager-member-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Danh sách nhân viên</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TaskEmployeeItemComponent,
+  ],
+  templateUrl: './manager-member-list.html',
+  styleUrl: './manager-member-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ManagerMemberListPage {}
+export class ManagerMemberListPage {
+  private readonly managerProvider = inject(ManagerProvider);
+  private readonly nav = inject(Navigation);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  readonly employees = signal<StaffRecord[]>([]);
+  readonly myInput = signal('');
+  /** The search whose pages are loaded, and the last page asked for. */
+  data: StaffQuery = firstPage('');
+  /** Whether reaching the end of the list asks for the next page. */
+  readonly loadMore = signal(true);
+  /**
+   * Moves on with each fresh list (a show, a search). Answers of an earlier one arrive late on a slow
+   * network and must neither replace nor extend the list of a later search.
+   */
+  private listRound = 0;
+
+  async ionViewWillEnter(): Promise<void> {
+    this.loadMore.set(true);
+    this.data = firstPage('');
+    const round = ++this.listRound;
+    const loading = await this.loadingCtrl.create({ message: 'Đang tải ...' });
+    await loading.present();
+    this.managerProvider.getEmployees({ ...this.data }).subscribe({
+      next: (staff) => {
+        if (round === this.listRound) this.employees.set(withActivity(staff));
+        void loading.dismiss();
+      },
+      error: (failure: unknown) => {
+        void loading.dismiss();
+        this.errorHandler.handleError(failure);
+      },
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.myInput.set('');
+  }
+
+  protected onInput(value: string | null | undefined): void {
+    this.myInput.set(value ?? '');
+  }
+
+  /** A committed search text: the first page of it, without an indicator. */
+  search(): void {
+    this.data = firstPage(this.myInput());
+    this.loadMore.set(true);
+    const round = ++this.listRound;
+    this.managerProvider.getEmployees({ ...this.data }).subscribe({
+      next: (staff) => {
+        if (round === this.listRound) this.employees.set(withActivity(staff));
+      },
+      // Nothing to show for it; the app-wide handler still ends the session on a 401.
+      error: (failure: unknown) => this.errorHandler.handleError(failure),
+    });
+  }
+
+  protected doInfinite(event: InfiniteScrollEvent): void {
+    timer(LOAD_MORE_DELAY_MS).subscribe(() => {
+      const round = this.listRound;
+      this.data = { ...this.data, page: this.data.page + 1 };
+      const asked = this.data;
+      this.managerProvider.getEmployees({ ...asked }).subscribe({
+        next: (staff) => {
+          void event.target.complete();
+          if (round !== this.listRound) return;
+          this.employees.update((shown) => [...shown, ...withActivity(staff)]);
+          if (staff.length === 0) this.loadMore.set(false);
+        },
+        error: (failure: unknown) => {
+          // The same page is asked for when the end is reached again, instead of leaving the wait open.
+          if (this.data === asked) this.data = { ...asked, page: asked.page - 1 };
+          void event.target.complete();
+          this.errorHandler.handleError(failure);
+        },
+      });
+    });
+  }
+
+  protected openEmployee(employee: StaffRecord): Promise<boolean> {
+    return this.nav.push('EmployInfoPage', { employeeId: employee });
+  }
+}
+
+/** The records with `lastActive` as the relative time the list shows; none known shows nothing. */
+function withActivity(staff: StaffRecord[]): StaffRecord[] {
+  for (const employee of staff) {
+    employee.lastActive = employee.lastActive ? convertActivedate(employee.lastActive) : '';
+  }
+  return staff;
+}

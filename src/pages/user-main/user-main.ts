@@ -15,9 +15,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { Subscription } from 'rxjs';
-import { firstValueFrom, interval } from 'rxjs';
+import { interval } from 'rxjs';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import type { LatLng } from '../../platform/geolocation/geolocation';
 import { GEOLOCATION } from '../../platform/geolocation/geolocation';
@@ -29,17 +28,12 @@ import type { AddressRecord } from '../../providers/address/address';
 import { AddressProvider } from '../../providers/address/address';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';
-import { BusinessEntry } from '../../providers/checkin/business-entry';
-import { CheckinProvider } from '../../providers/checkin/checkin';
-import type { Trip } from '../../providers/checkin/records';
-import { TRIP_ENDED } from '../../providers/checkin/records';
 import { tripEndBody, tripStartBody } from '../../providers/checkin/trip-bodies';
-import { TripStatusCheck } from '../../providers/checkin/trip-status';
 import type { Employee } from '../../providers/user/employee';
 import { REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
-import { NotificationProvider } from '../../providers/notification/notification';
 import { UserProvider } from '../../providers/user/user';
 import { DEFAULT_CAMERA, HOME_ALERTS, hasAvatar, STATUS_POLL_MS } from './home-alerts';
+import { TripControls } from './trip-controls';
 
 /** The employee's home: a map at the phone's position, and the start, check-in and end of a business trip. */
 @Component({
@@ -55,15 +49,11 @@ export class UserMainPage implements OnDestroy {
   private readonly addressProvider = inject(AddressProvider);
   private readonly auth = inject(AuthProvider);
   private readonly userProvider = inject(UserProvider);
-  private readonly checkinProvider = inject(CheckinProvider);
-  private readonly tripStatus = inject(TripStatusCheck);
-  private readonly businessEntry = inject(BusinessEntry);
+  private readonly tripControls = inject(TripControls);
   private readonly mapView = inject(MAP_VIEW);
   private readonly settings = inject(APP_SETTINGS);
   private readonly nav = inject(Navigation);
   private readonly alertCtrl = inject(AlertController);
-  private readonly notification = inject(NotificationProvider);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
 
@@ -127,24 +117,17 @@ export class UserMainPage implements OnDestroy {
   }
 
   private async runStatusCheck(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: HOME_ALERTS.loading });
-    await loading.present();
-    try {
-      const status = await this.tripStatus.check();
-      this.inbusiness.set(status.outcome === 'in-trip');
-    } catch {
-      // The trip state stays as last known; the next check asks again.
-    } finally {
-      await loading.dismiss();
-    }
+    const inTrip = await this.tripControls.inTrip();
+    // Unknown: the trip state stays as last known; the next check asks again.
+    if (inTrip !== undefined) this.inbusiness.set(inTrip);
   }
 
   protected async checkin(): Promise<void> {
     const employee = this.data();
     if (!employee) return;
     if (this.lat() === 0 && this.lng() === 0) return;
-    if (!(await this.locationUsable())) {
-      await this.checkGPS.alertGotoGPSSetting();
+    if (!(await this.tripControls.locationUsable())) {
+      await this.tripControls.alertGotoGPSSetting();
       return;
     }
     await this.nav.push(this.isRepairStaff(employee) ? 'CheckinRepairPage' : 'CheckinPage');
@@ -156,11 +139,8 @@ export class UserMainPage implements OnDestroy {
     const { employee, lat, lng } = ready;
     const body = tripStartBody(this.userAddress(), this.auth.user()._id ?? '', lat, lng);
     const repair = this.isRepairStaff(employee);
-    let trip: Trip;
     try {
-      trip = await firstValueFrom(
-        repair ? this.checkinProvider.createRepairBussiness(body) : this.checkinProvider.creatBussiness(body),
-      );
+      await this.tripControls.start(body, repair);
     } catch (failure: unknown) {
       // Cleared so the start can be tapped again; a 401 still ends the session.
       this.showBusinessSpinner.set(false);
@@ -169,7 +149,6 @@ export class UserMainPage implements OnDestroy {
     }
     this.showBusinessSpinner.set(false);
     this.inbusiness.set(true);
-    await this.businessEntry.write({ ...trip });
     await this.nav.push(repair ? 'CheckinRepairPage' : 'CheckinPage');
   }
 
@@ -177,27 +156,18 @@ export class UserMainPage implements OnDestroy {
     const ready = await this.beginTripChange(this.showEndBusinessSpinner, true);
     if (!ready) return;
     const { lat, lng } = ready;
-    const entry = await this.businessEntry.read();
-    if (!entry) {
-      // Without the trip's identifier there is nothing to address; the next status check rewrites it.
-      this.showEndBusinessSpinner.set(false);
-      return;
-    }
     const body = tripEndBody(this.userAddress(), this.auth.user()._id ?? '', lat, lng);
+    let ended: boolean;
     try {
-      await firstValueFrom(
-        this.userProvider.isRepair
-          ? this.checkinProvider.finishRepairBussiness(entry._id, body)
-          : this.checkinProvider.finishBussiness(entry._id, body),
-      );
+      ended = await this.tripControls.finish(body, this.userProvider.isRepair === true);
     } catch (failure: unknown) {
       this.showEndBusinessSpinner.set(false);
       this.errorHandler.handleError(failure);
       return;
     }
     this.showEndBusinessSpinner.set(false);
-    await this.businessEntry.write({ ...entry, statusSchedule: TRIP_ENDED });
-    this.inbusiness.set(false);
+    // Without the trip's identifier there was nothing to address; the next status check rewrites it.
+    if (ended) this.inbusiness.set(false);
   }
 
   private fixPosition(): void {
@@ -250,15 +220,15 @@ export class UserMainPage implements OnDestroy {
     const employee = this.data();
     if (!employee || spinner() || this.tapInProgress) return undefined;
     if (!hasAvatar(employee.avatarUrl, this.defaultImage)) {
-      await this.alertNoAvatar();
+      await this.tripControls.alertNoAvatar();
       return undefined;
     }
     this.tapInProgress = true;
     try {
-      if (!(await this.locationUsable())) {
+      if (!(await this.tripControls.locationUsable())) {
         spinner.set(false);
         this.inbusiness.set(inbusinessWhenLocationOff);
-        await this.checkGPS.alertGotoGPSSetting();
+        await this.tripControls.alertGotoGPSSetting();
         return undefined;
       }
       spinner.set(true);
@@ -281,15 +251,6 @@ export class UserMainPage implements OnDestroy {
 
   private isRepairStaff(employee: Employee): boolean {
     return employee.functionType === REPAIR_FUNCTION_TYPE;
-  }
-
-  /** A platform that cannot answer is treated as not usable, like services that are off. */
-  private locationUsable(): Promise<boolean> {
-    return this.checkGPS.isLocationEnabled().catch(() => false);
-  }
-
-  private async alertNoAvatar(): Promise<void> {
-    await this.notification.alertNotification(HOME_ALERTS.noAvatar, { blocking: true });
   }
 
   private async alertPositionMissing(): Promise<void> {

@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { firstValueFrom } from 'rxjs';
+import { CheckGPS } from '../../providers/checkGPS/checkGPS';
+import { BusinessEntry } from '../../providers/checkin/business-entry';
+import { CheckinProvider } from '../../providers/checkin/checkin';
+import { TRIP_ENDED, type Trip, type TripEndBody, type TripStartBody } from '../../providers/checkin/records';
+import { TripStatusCheck } from '../../providers/checkin/trip-status';
+import { NotificationProvider } from '../../providers/notification/notification';
+import { HOME_ALERTS } from './home-alerts';
+
+/**
+ * What the employee home and the manager home do alike around a business trip: the start and end
+ * requests with the entry "business", the status check behind its indicator, the location question
+ * and the no-avatar alert. It keeps no state; the screens keep theirs.
+ */
+@Injectable({ providedIn: 'root' })
+export class TripControls {
+  private readonly checkinProvider = inject(CheckinProvider);
+  private readonly businessEntry = inject(BusinessEntry);
+  private readonly tripStatus = inject(TripStatusCheck);
+  private readonly checkGPS = inject(CheckGPS);
+  private readonly notification = inject(NotificationProvider);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  /** Starts a trip of the kind and keeps the created trip in the entry; rejects with the request's failure. */
+  async start(body: TripStartBody, repair: boolean): Promise<Trip> {
+    const trip = await firstValueFrom(
+      repair ? this.checkinProvider.createRepairBussiness(body) : this.checkinProvider.creatBussiness(body),
+    );
+    await this.businessEntry.write({ ...trip });
+    return trip;
+  }
+
+  /**
+   * Ends the trip the entry names and marks it ended there. Resolves false without a request when
+   * there is no entry to address; rejects with the request's failure.
+   */
+  async finish(body: TripEndBody, repair: boolean): Promise<boolean> {
+    const entry = await this.businessEntry.read();
+    if (!entry) return false;
+    await firstValueFrom(
+      repair
+        ? this.checkinProvider.finishRepairBussiness(entry._id, body)
+        : this.checkinProvider.finishBussiness(entry._id, body),
+    );
+    await this.businessEntry.write({ ...entry, statusSchedule: TRIP_ENDED });
+    return true;
+  }
+
+  /** The current-trip check behind "Đang tải ...": whether a trip is open, or undefined when it cannot tell. */
+  async inTrip(): Promise<boolean | undefined> {
+    const loading = await this.loadingCtrl.create({ message: HOME_ALERTS.loading });
+    await loading.present();
+    try {
+      return (await this.tripStatus.check()).outcome === 'in-trip';
+    } catch {
+      return undefined;
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** A platform that cannot answer is treated as not usable, like services that are off. */
+  locationUsable(): Promise<boolean> {
+    return this.checkGPS.isLocationEnabled().catch(() => false);
+  }
+
+  alertGotoGPSSetting(): Promise<void> {
+    return this.checkGPS.alertGotoGPSSetting();
+  }
+
+  async alertNoAvatar(): Promise<void> {
+    await this.notification.alertNotification(HOME_ALERTS.noAvatar, { blocking: true });
+  }
+}
