@@ -199,6 +199,7 @@ describe('trip reports', () => {
       ['an employee for another employee: 403', CODES.portrait, CODES.sales, 403],
       ['an employee for a manager: 403', CODES.sales, CODES.salesManager, 403],
       ['a manager for another manager: 403', CODES.salesManager, CODES.repairManager, 403],
+      ["a manager for another manager's staff: 403", CODES.salesManager, CODES.repair, 403],
       ['a manager for a staff member: 200', CODES.salesManager, CODES.sales, 200],
       ['a manager for themself: 200', CODES.salesManager, CODES.salesManager, 200],
     ])('%s', async (_case, asCode, forCode, status) => {

@@ -1,9 +1,10 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { notFound } from '../errors.js';
 import { rangeOf } from '../http/day-range.js';
+import type {
+  employeeCheckinQuerySchema} from '../http/list-queries.js';
 import {
-  employeeCheckinQuerySchema,
   newestFirst,
   type HistoryQuery,
   type StaffQuery,

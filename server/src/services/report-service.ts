@@ -10,6 +10,7 @@ import type { ReportData, ReportTrip } from './report-data.js';
 import { ReportFiles } from './report-files.js';
 import { ReportPool } from './report-pool.js';
 import { reportRange } from './report-range.js';
+import { StaffAccess } from './staff-access.js';
 import type { SessionClaims } from './token-service.js';
 import { TRIP_NOT_FOUND_MESSAGE, TripService } from './trip-service.js';
 
@@ -23,11 +24,6 @@ export type ReportRequest = z.output<typeof reportRequestBody>;
 
 export const REPORT_NOT_YOURS = 'Bạn chỉ được xuất báo cáo của chính mình hoặc của nhân viên mình quản lý.';
 export const EMPLOYEE_NOT_FOUND = 'Không tìm thấy nhân viên.';
-
-/** Whose report a session may export: its own, and a manager also a staff member's. */
-function mayReport(claims: SessionClaims, employee: Employee): boolean {
-  return employee.id === claims._id || (isManager(claims) && employee.role === 'User');
-}
 
 /**
  * Trip reports: the data is read here, on the main thread, and drawn in the
@@ -63,10 +59,8 @@ export class ReportService {
     // A plain employee has nobody else's report to export: refused before any lookup, so ids cannot be probed.
     if (request.IdEmployee !== claims._id && !isManager(claims)) throw forbidden(REPORT_NOT_YOURS);
     const employee = await this.ctx.repos.employees.findById(request.IdEmployee);
-    if (!employee) throw notFound('Không tìm thấy nhân viên.');
-    const allowed = employee.id === claims._id || (isManager(claims) && employee.role === 'User');
-    if (!allowed)
-      throw forbidden('Bạn chỉ được xuất báo cáo của chính mình hoặc của nhân viên mình quản lý.');
+    if (!employee) throw notFound(EMPLOYEE_NOT_FOUND);
+    if (!StaffAccess.mayRead(claims, employee)) throw forbidden(REPORT_NOT_YOURS);
     const trips = await this.reads.tripsStartedBetween(employee.id, kind, range.from, range.to);
     return this.save(this.data(kind, employee, range.from, range.to, trips), 'pdf');
   }
