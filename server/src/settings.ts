@@ -24,6 +24,8 @@ export interface Settings {
   uploadLimitBytes: number;
   /** How long a position report may wait for others to share its commit; 0 = until the current burst of input has been read. */
   reportBatchDelayMs: number;
+  /** Longest leg, in km, a check-in may add to a trip; farther means a wrong position fix. */
+  maxLegKm: number;
 }
 
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -73,5 +75,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginLimitWindowSeconds: integer(env, 'LOGIN_LIMIT_WINDOW', 60, 1),
     uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024, 1024),
     reportBatchDelayMs: integer(env, 'REPORT_BATCH_DELAY_MS', 0),
+    maxLegKm: integer(env, 'MAX_LEG_KM', 500, 1),
   };
 }

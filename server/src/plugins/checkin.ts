@@ -5,7 +5,7 @@ import { receiveForm } from '../http/multipart.js';
 import { sessionGuard, sessionOf } from '../http/session.js';
 import { latLngSchema, parseWith } from '../http/validate.js';
 import { CheckinService } from '../services/checkin-service.js';
-import { checkinView, storeView } from '../views.js';
+import { storeView } from '../views.js';
 
 /** How far the app's store picker looks around the phone, and how many it offers. */
 const STORE_RADIUS_M = 3000;
@@ -42,9 +42,8 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
   app.post('/api/checkin/create-checkin', async (request, reply) => {
     const claims = sessionOf(request);
     const form = await receiveForm(request, ctx.settings.uploadLimitBytes);
-    const checkin = await service.create(claims, form);
-    const store = checkin.storeId ? await repos.stores.findById(checkin.storeId) : undefined;
-    reply.code(201);
-    return checkinView(checkin, store);
+    const answer = await service.create(claims, form, request.headers['idempotency-key']);
+    reply.code(answer.status);
+    return answer.body;
   });
 }

@@ -4,14 +4,17 @@ import type { AppContext } from '../context.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
 import { receiveForm } from '../http/multipart.js';
 import { isManager, requireSelf, sessionGuard, sessionOf } from '../http/session.js';
-import { idParamsSchema, latLngSchema, parseWith } from '../http/validate.js';
+import { idParamsSchema, parseWith, positionFixSchema } from '../http/validate.js';
 import type { Employee } from '../repositories/employee-repository.js';
-import { looksLikeJpeg } from '../services/jpeg.js';
+import { isJpeg } from '../services/jpeg-check.js';
+import { reportTime } from '../services/report-time.js';
 import { employeeView } from '../views.js';
 
 const updateInfoBody = z
   .object({
-    employeeGPS: latLngSchema.optional(),
+    employeeGPS: positionFixSchema.optional(),
+    /** When the fix was taken, ms since the epoch; a report sent late carries it. */
+    time: z.number().int().optional(),
     isCheckLogin: z.literal(true).optional(),
   })
   .refine((body) => body.employeeGPS !== undefined || body.isCheckLogin !== undefined, {
@@ -57,7 +60,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
         employeeId: id,
         lat: body.employeeGPS.lat,
         lng: body.employeeGPS.lng,
-        reportedAt: now,
+        reportedAt: reportTime(body.time, now),
       });
     }
     if (body.isCheckLogin) await repos.employees.markLoggedOut(id, now);
@@ -71,7 +74,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
     const form = await receiveForm(request, settings.uploadLimitBytes);
     const photo = form.files.find((f) => f.field === 'files');
     if (!photo || photo.bytes.length === 0) throw badRequest('Thiếu ảnh đại diện (phần "files").');
-    if (!looksLikeJpeg(photo.bytes)) throw badRequest('Ảnh đại diện phải là ảnh JPEG.');
+    if (!isJpeg(photo.bytes)) throw badRequest('Ảnh đại diện phải là ảnh JPEG.');
     const before = await repos.employees.findById(id);
     if (!before) throw notFound('Không tìm thấy nhân viên.');
     const [path] = await files.saveAll([{ folder: 'avatar', bytes: photo.bytes }]);
