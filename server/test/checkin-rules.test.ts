@@ -151,9 +151,14 @@ describe('check-in rules', () => {
     expect(res.json().photoSelfie === '').toBe(as === 'sales');
   });
 
-  it('names the distance in the refusal of a long leg, and refuses a trip start at 0, 0', async () => {
+  it('says why a long leg or 0, 0 is refused, and refuses a trip start at 0, 0', async () => {
     const far = await checkIn('sales', [jpeg('files')], FAR);
     expect(far.json().message).toMatch(/cách điểm trước \d+ km, xa hơn mức cho phép 50 km/);
+
+    const nowhere = await checkIn('sales', [jpeg('files')], { lat: 0, lng: 0 });
+    expect(nowhere.json().message).toBe(
+      'Dữ liệu checkin không hợp lệ (location): chưa xác định được vị trí (0, 0), vui lòng lấy lại vị trí hiện tại',
+    );
 
     const start = await server.app.inject({
       method: 'POST',

@@ -159,7 +159,7 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
-  '0002_idempotency_keys': {
+  '0003_idempotency_keys': {
     async up(db: Kysely<unknown>) {
       // One row per key an employee has used, written in the same commit as what the
       // request stored; the primary key makes a second commit under the same key fail.

@@ -1,3 +1,4 @@
+import { z } from 'zod';
 import { badRequest } from '../errors.js';
 
 const MAX_KEY_LENGTH = 255;
@@ -23,3 +24,18 @@ export function idempotencyKeyOf(header: string | string[] | undefined): string 
   if (key.length === 0 || key.length > MAX_KEY_LENGTH) throw badRequest(INVALID_KEY_MESSAGE);
   return key;
 }
+
+/**
+ * The route schema of the header, for the published document; `idempotencyKeyOf` judges its
+ * value. Loose, because the validated record replaces every header of the request.
+ */
+export const idempotencyKeyHeaders = z.looseObject({
+  'idempotency-key': z
+    .string()
+    .optional()
+    .describe(
+      'A key made once for this check-in and sent with every re-send of it, e.g. "8e03978e-40d5-43e8-bc93-6894a57f9324" ' +
+        '(IETF draft "The Idempotency-Key HTTP Header Field"). A repeat answers the first answer again and stores nothing; ' +
+        'the same key with another form is refused with 422; a repeat while the first is still being stored, with 409.',
+    ),
+});

@@ -8,6 +8,7 @@ import type { ReceivedForm } from '../http/multipart.js';
 import { parseWith, positionFixSchema } from '../http/validate.js';
 import type { Checkin } from '../repositories/checkin-repository.js';
 import { TRIP_OPEN } from '../repositories/trip-repository.js';
+import type { CheckinAnswer } from '../http/schemas/trip.js';
 import { checkinView } from '../views.js';
 import type { FileFolder } from './file-store.js';
 import { fingerprintForm } from './form-fingerprint.js';
@@ -15,9 +16,10 @@ import type { Answer } from './idempotency-service.js';
 import { isJpeg } from './jpeg-check.js';
 import { checkedLeg } from './leg-limit.js';
 import type { SessionClaims } from './token-service.js';
-import { TRIP_ENDED_MESSAGE, TRIP_NOT_FOUND_MESSAGE } from './trip-service.js';
+import { TRIP_ENDED_MESSAGE, TRIP_NOT_FOUND_MESSAGE, TRIP_NOT_YOURS } from './trip-service.js';
 
-const payloadSchema = z.object({
+/** The JSON of a check-in form's "data" part. */
+export const checkinPayloadSchema = z.object({
   employeeId: z.string().min(1).max(64),
   location: positionFixSchema,
   address: z.string().max(500).default(''),
@@ -34,11 +36,10 @@ const payloadSchema = z.object({
   isRequestGoogleAPI: z.boolean().default(false),
 });
 
-const MAX_PHOTOS = 5;
+export const MAX_PHOTOS = 5;
+export const PORTRAIT_REQUIRED = 'Tài khoản của bạn cần ảnh chân dung (phần "selfie") khi checkin.';
 /** Part of every fingerprint, so a key used here and again on another route is told apart. */
 const CHECKIN_ROUTE = 'POST /api/checkin/create-checkin';
-
-export type CheckinAnswer = ReturnType<typeof checkinView>;
 
 /** Accepts a sales check-in form: everything is judged before the first file is written. */
 export class CheckinService {
@@ -52,7 +53,7 @@ export class CheckinService {
     claims: SessionClaims,
     form: ReceivedForm,
     keyHeader?: string | string[],
-  ): Promise<Answer<CheckinAnswer>> {
+  ): Promise<Answer<CheckinAnswer, 201>> {
     const key = idempotencyKeyOf(keyHeader);
     const keyed =
       key === undefined
@@ -64,8 +65,8 @@ export class CheckinService {
   private async store(
     claims: SessionClaims,
     form: ReceivedForm,
-    keep: (trx: Db, answer: Answer<CheckinAnswer>) => Promise<void>,
-  ): Promise<Answer<CheckinAnswer>> {
+    keep: (trx: Db, answer: Answer<CheckinAnswer, 201>) => Promise<void>,
+  ): Promise<Answer<CheckinAnswer, 201>> {
     const raw = form.fields.get('data');
     if (raw === undefined) throw badRequest('Thiếu dữ liệu checkin (phần "data").');
     let json: unknown;
@@ -74,7 +75,7 @@ export class CheckinService {
     } catch {
       throw badRequest('Phần "data" không phải JSON hợp lệ.');
     }
-    const payload = parseWith(payloadSchema, json, 'Dữ liệu checkin');
+    const payload = parseWith(checkinPayloadSchema, json, 'Dữ liệu checkin');
     if (payload.employeeId !== claims.id) throw forbidden('Bạn chỉ được checkin cho chính mình.');
 
     const photos = form.files.filter((f) => f.field === 'files');
@@ -86,15 +87,14 @@ export class CheckinService {
       throw badRequest('Quá nhiều ảnh trong một lần checkin.');
     // The session carries the account's flag as it was at sign-in, the same flag that makes the
     // app ask for the portrait: both sides agree for the whole session.
-    if (claims.verifyByFace && selfies.length === 0)
-      throw badRequest('Tài khoản của bạn cần ảnh chân dung (phần "selfie") khi checkin.');
+    if (claims.verifyByFace && selfies.length === 0) throw badRequest(PORTRAIT_REQUIRED);
     if (![...photos, ...selfies].every((f) => isJpeg(f.bytes)))
       throw badRequest('Ảnh checkin phải là ảnh JPEG.');
 
     const { repos, files, db, settings } = this.ctx;
     const trip = await repos.trips.findById(payload.idCheduleCheckin);
     if (!trip || trip.kind !== 'sales') throw notFound(TRIP_NOT_FOUND_MESSAGE);
-    if (trip.employeeId !== claims._id) throw forbidden('Chuyến công tác này không phải của bạn.');
+    if (trip.employeeId !== claims._id) throw forbidden(TRIP_NOT_YOURS);
     if (trip.status !== TRIP_OPEN) throw conflict(TRIP_ENDED_MESSAGE);
     const storeId = payload.storeId ? payload.storeId : null;
     const store = storeId ? await repos.stores.findById(storeId) : undefined;
@@ -133,7 +133,7 @@ export class CheckinService {
           requestGoogleApi: payload.isRequestGoogleAPI,
         };
         await tx.checkins.insert(checkin);
-        const answer = { status: 201, body: checkinView(checkin, store) };
+        const answer = { status: 201 as const, body: checkinView(checkin, store) };
         await keep(trx, answer);
         return answer;
       });

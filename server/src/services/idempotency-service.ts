@@ -2,8 +2,9 @@ import type { Db } from '../db/dialect.js';
 import { HttpError, conflict } from '../errors.js';
 import { IdempotencyRepository, type KeptAnswer } from '../repositories/idempotency-repository.js';
 
-export interface Answer<T> {
-  status: number;
+/** What a route answers: a success status and its body, as replayed for a repeat. */
+export interface Answer<T, S extends number = number> {
+  status: S;
   body: T;
 }
 
@@ -19,7 +20,9 @@ export interface KeyedRequest {
  * hands its answer to `keep`; a failure before that commit keeps nothing, so the
  * same key may be sent again.
  */
-export type OnceWork<T> = (keep: (trx: Db, answer: Answer<T>) => Promise<void>) => Promise<Answer<T>>;
+export type OnceWork<T, S extends number> = (
+  keep: (trx: Db, answer: Answer<T, S>) => Promise<void>,
+) => Promise<Answer<T, S>>;
 
 export const KEY_IN_FLIGHT_MESSAGE = 'Yêu cầu này đang được xử lý, vui lòng đợi giây lát rồi thử lại.';
 export const KEY_REUSED_MESSAGE = 'Khoá Idempotency-Key này đã được dùng cho một yêu cầu khác.';
@@ -40,7 +43,10 @@ export class IdempotencyService {
 
   constructor(private readonly kept: IdempotencyRepository) {}
 
-  async once<T>(request: KeyedRequest | undefined, work: OnceWork<T>): Promise<Answer<T>> {
+  async once<T, S extends number>(
+    request: KeyedRequest | undefined,
+    work: OnceWork<T, S>,
+  ): Promise<Answer<T, S>> {
     if (!request) return work(async () => {});
     const slot = `${request.employeeId}\u0000${request.key}`;
     // Checked and taken with no await in between: one event thread, so no other request slips in.
@@ -48,7 +54,7 @@ export class IdempotencyService {
     this.inFlight.add(slot);
     try {
       const earlier = await this.kept.find(request.employeeId, request.key);
-      if (earlier) return replay<T>(earlier, request);
+      if (earlier) return replay<T, S>(earlier, request);
       try {
         return await work((trx, answer) =>
           new IdempotencyRepository(trx).insert({
@@ -61,7 +67,7 @@ export class IdempotencyService {
       } catch (error) {
         // Another server on the same database committed this key first: its primary key refused ours.
         const winner = await this.kept.find(request.employeeId, request.key);
-        if (winner) return replay<T>(winner, request);
+        if (winner) return replay<T, S>(winner, request);
         throw error;
       }
     } finally {
@@ -70,7 +76,8 @@ export class IdempotencyService {
   }
 }
 
-function replay<T>(kept: KeptAnswer, request: KeyedRequest): Answer<T> {
+/** The kept answer, as the work that stored it gave it (so of its status and body types). */
+function replay<T, S extends number>(kept: KeptAnswer, request: KeyedRequest): Answer<T, S> {
   if (kept.fingerprint !== request.fingerprint) throw new HttpError(422, KEY_REUSED_MESSAGE);
-  return { status: kept.status, body: JSON.parse(kept.body) as T };
+  return { status: kept.status as S, body: JSON.parse(kept.body) as T };
 }
