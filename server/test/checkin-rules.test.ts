@@ -21,11 +21,21 @@ const ffd8ff = Buffer.from([0xff, 0xd8, 0xff]);
 describe('what counts as a JPEG', () => {
   const real = browserJpeg();
   const sosAt = real.indexOf(Buffer.from([0xff, 0xda]));
+  const eoiAt = real.length - 2;
+  const hex = (text: string) => Buffer.from(text, 'hex');
+  // Structures real encoders write that the photo above lacks: a second scan with a table
+  // before it (progressive JPEGs), and restart markers and fill bytes in the image data.
+  const dht = real.subarray(real.indexOf(hex('ffc4')), sosAt);
+  const twoScans = Buffer.concat([real.subarray(0, eoiAt), dht, real.subarray(sosAt)]);
+  const restarts = Buffer.concat([real.subarray(0, eoiAt), hex('ffd01234ffd7ff00ffffd9')]);
 
   it.each<[string, Buffer, boolean]>([
     ["a browser's camera photo", real, true],
     ['the demo photo with comment segments', photo(), true],
     ['a 1280 × 1280 photo', solidJpeg(1280, 1280, [180, 140, 90]), true],
+    ['a photo with two scans and a table between them', twoScans, true],
+    ['a photo with restart markers and fill bytes', restarts, true],
+    ['a second start-of-image marker', Buffer.concat([hex('ffd8'), real]), false],
     ['HTML after FF D8 FF', Buffer.concat([ffd8ff, html]), false],
     [
       'HTML behind a start marker and an APP0 marker',
