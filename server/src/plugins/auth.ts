@@ -79,6 +79,7 @@ export async function authPlugin(app: FastifyInstance, ctx: AppContext): Promise
     {
       schema: {
         tags: ['auth'],
+        summary: 'Sign in with a login code and a device key; answers the session token',
         body: loginBody,
         response: {
           200: z.object({ token: z.string() }),
@@ -111,6 +112,7 @@ export async function authPlugin(app: FastifyInstance, ctx: AppContext): Promise
     {
       schema: {
         tags: ['auth'],
+        summary: 'Whether a login code may sign in by portrait',
         params: z.object({ code: z.string() }),
         response: { 200: z.boolean().describe('Whether the account may sign in by portrait') },
       },

@@ -51,6 +51,7 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
     {
       schema: {
         tags,
+        summary: 'Stores near a position, nearest first',
         security: ACCESS_TOKEN,
         body: centreBody,
         response: {
@@ -70,6 +71,7 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
     {
       schema: {
         tags,
+        summary: "The server's own address for a position",
         security: ACCESS_TOKEN,
         body: centreBody,
         response: {
@@ -99,6 +101,7 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
     {
       schema: {
         tags,
+        summary: 'Record a sales check-in with its photos',
         security: ACCESS_TOKEN,
         consumes: ['multipart/form-data'],
         headers: idempotencyKeyHeaders,

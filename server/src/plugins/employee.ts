@@ -49,6 +49,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
     {
       schema: {
         tags: ['employee'],
+        summary: "The signed-in employee's record",
         security: ACCESS_TOKEN,
         response: { 200: employeeAnswer, ...guardedRefusals({ 404: [NOT_FOUND] }) },
       },
@@ -65,6 +66,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
     {
       schema: {
         tags: ['employee'],
+        summary: "An employee's record (oneself, or a staff member for a manager)",
         security: ACCESS_TOKEN,
         params: employeeParams,
         response: {
@@ -93,6 +95,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
     {
       schema: {
         tags: ['employee'],
+        summary: 'Report the current position, or mark the logout',
         security: ACCESS_TOKEN,
         params: employeeParams,
         body: updateInfoBody,
@@ -131,6 +134,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
     {
       schema: {
         tags: ['employee'],
+        summary: "Replace one's avatar",
         security: ACCESS_TOKEN,
         params: employeeParams,
         consumes: ['multipart/form-data'],

@@ -36,6 +36,7 @@ export async function geocoderPlugin(app: FastifyInstance, ctx: AppContext): Pro
     {
       schema: {
         tags: ['geocoder'],
+        summary: 'Reverse geocoding in the Nominatim format',
         querystring: reverseQuery,
         response: {
           200: z.union([placeAnswer, unknownPlace]),

@@ -32,6 +32,7 @@ export async function positionPlugin(app: FastifyInstance, ctx: AppContext): Pro
     {
       schema: {
         tags: ['position'],
+        summary: 'A page of job positions',
         security: ACCESS_TOKEN,
         // An empty body asks for the first page.
         body: listBody.nullish(),

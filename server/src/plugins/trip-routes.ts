@@ -46,6 +46,7 @@ export function tripRoutes(routes: TripRoutes) {
       {
         schema: {
           tags,
+          summary: 'Start a trip, or answer the one still open',
           security: ACCESS_TOKEN,
           body: startBody,
           response: {
@@ -72,6 +73,7 @@ export function tripRoutes(routes: TripRoutes) {
       {
         schema: {
           tags,
+          summary: 'End a trip at a position',
           security: ACCESS_TOKEN,
           params: tripParams,
           body: endBody,
@@ -99,6 +101,7 @@ export function tripRoutes(routes: TripRoutes) {
       {
         schema: {
           tags,
+          summary: "Where the next leg starts: the last check-in, or the open trip's start",
           security: ACCESS_TOKEN,
           response: { 200: latLngSchema, ...guardedRefusals({ 404: [NO_PREVIOUS_POINT] }) },
         },
@@ -115,6 +118,7 @@ export function tripRoutes(routes: TripRoutes) {
       {
         schema: {
           tags,
+          summary: 'A trip with its check-ins and legs',
           security: ACCESS_TOKEN,
           params: tripParams,
           response: {
