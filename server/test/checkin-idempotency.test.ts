@@ -223,4 +223,30 @@ describe('a check-in under an Idempotency-Key is stored once', () => {
     expect(await checkins.countAll()).toBe(countBefore + stored);
     expect(storedFiles(server.dataDir).length).toBe(filesBefore + stored);
   });
+
+  it('answers a re-send with the first answer also once the trip has ended, so the phone can let it go', async () => {
+    const key = randomUUID();
+    const first = await send(A, key);
+    expect(first.statusCode).toBe(201);
+    const { token, id, tripId } = sessions.first;
+    const ended = await server.app.inject({
+      method: 'PUT',
+      url: `/api/scheduleCheckin/endSchedule/${tripId}`,
+      headers: { 'x-access-token': token },
+      payload: {
+        endAddress: '',
+        endDistrictCountry: '',
+        endCityProvince: '',
+        employeeId: id,
+        endGPS: CENTRE,
+      },
+    });
+    expect(ended.statusCode).toBe(200);
+
+    const again = await send(A, key);
+    expect(again.statusCode).toBe(201);
+    expect(again.json()).toEqual(first.json());
+    // A new check-in into the ended trip is still refused.
+    expect((await send(A, randomUUID())).statusCode).toBe(409);
+  });
 });
