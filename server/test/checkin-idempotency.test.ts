@@ -1,5 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  KEY_IN_FLIGHT,
+  KEY_IN_FLIGHT_MESSAGE,
+  KEY_REUSED,
+  KEY_REUSED_MESSAGE,
+} from '../src/services/idempotency-service.js';
 import { solidJpeg } from '../src/services/jpeg.js';
 import {
   CENTRE,
@@ -37,6 +43,12 @@ interface Case {
   stored: number;
 }
 
+/** What each refusal carries: a message for the user, and for the key's own refusals a code for the phone. */
+const refusals: Record<number, object> = {
+  400: { message: expect.any(String) },
+  409: { message: KEY_IN_FLIGHT_MESSAGE, errorCode: KEY_IN_FLIGHT },
+  422: { message: KEY_REUSED_MESSAGE, errorCode: KEY_REUSED },
+};
 const otherPhoto = solidJpeg(64, 64, [20, 90, 200], 20_000);
 const A: Attempt = {};
 const eight = Array.from({ length: 8 }, () => A);
@@ -214,7 +226,7 @@ describe('a check-in under an Idempotency-Key is stored once', () => {
 
     answers.forEach((answer, i) => {
       expect(statuses[i], `attempt ${i + 1}: ${answer.body}`).toContain(answer.statusCode);
-      if (answer.statusCode !== 201) expect(answer.json()).toEqual({ message: expect.any(String) });
+      if (answer.statusCode !== 201) expect(answer.json()).toEqual(refusals[answer.statusCode]);
     });
     const created = answers.filter((a) => a.statusCode === 201).map((a) => a.json());
     expect(created.length).toBeGreaterThanOrEqual(stored);

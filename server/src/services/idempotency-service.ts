@@ -1,5 +1,5 @@
 import type { Db } from '../db/dialect.js';
-import { HttpError, conflict } from '../errors.js';
+import { HttpError } from '../errors.js';
 import { IdempotencyRepository, type KeptAnswer } from '../repositories/idempotency-repository.js';
 
 /** What a route answers: a success status and its body, as replayed for a repeat. */
@@ -24,6 +24,12 @@ export type OnceWork<T, S extends number> = (
   keep: (trx: Db, answer: Answer<T, S>) => Promise<void>,
 ) => Promise<Answer<T, S>>;
 
+/**
+ * Codes beside the message, so a phone tells "try again soon" (in flight) from a final
+ * refusal that answers 409 too (the trip has ended).
+ */
+export const KEY_IN_FLIGHT = 'IDEMPOTENCY_KEY_IN_FLIGHT';
+export const KEY_REUSED = 'IDEMPOTENCY_KEY_REUSED';
 export const KEY_IN_FLIGHT_MESSAGE = 'Yêu cầu này đang được xử lý, vui lòng đợi giây lát rồi thử lại.';
 export const KEY_REUSED_MESSAGE = 'Khoá Idempotency-Key này đã được dùng cho một yêu cầu khác.';
 
@@ -50,7 +56,7 @@ export class IdempotencyService {
     if (!request) return work(async () => {});
     const slot = `${request.employeeId}\u0000${request.key}`;
     // Checked and taken with no await in between: one event thread, so no other request slips in.
-    if (this.inFlight.has(slot)) throw conflict(KEY_IN_FLIGHT_MESSAGE);
+    if (this.inFlight.has(slot)) throw new HttpError(409, KEY_IN_FLIGHT_MESSAGE, KEY_IN_FLIGHT);
     this.inFlight.add(slot);
     try {
       const earlier = await this.kept.find(request.employeeId, request.key);
@@ -78,6 +84,6 @@ export class IdempotencyService {
 
 /** The kept answer, as the work that stored it gave it (so of its status and body types). */
 function replay<T, S extends number>(kept: KeptAnswer, request: KeyedRequest): Answer<T, S> {
-  if (kept.fingerprint !== request.fingerprint) throw new HttpError(422, KEY_REUSED_MESSAGE);
+  if (kept.fingerprint !== request.fingerprint) throw new HttpError(422, KEY_REUSED_MESSAGE, KEY_REUSED);
   return { status: kept.status as S, body: JSON.parse(kept.body) as T };
 }
