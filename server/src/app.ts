@@ -2,9 +2,9 @@ import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import { serializerCompiler } from 'fastify-type-provider-zod';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type RouteOptions } from 'fastify';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { repositories, type AppContext } from './context.js';
+import { prepareDataFolder } from './db/data-folder.js';
 import { openDatabase } from './db/dialect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { HttpError } from './errors.js';
@@ -14,14 +14,20 @@ import { authPlugin } from './plugins/auth.js';
 import { checkinPlugin } from './plugins/checkin.js';
 import { employeePlugin } from './plugins/employee.js';
 import { geocoderPlugin } from './plugins/geocoder.js';
+import { fileAccessPlugin } from './plugins/file-access.js';
 import { openapiPlugin } from './plugins/openapi.js';
 import { positionPlugin } from './plugins/position.js';
 import { staticPlugin } from './plugins/static.js';
 import { repairPlugin } from './plugins/repair.js';
 import { schedulePlugin } from './plugins/schedule.js';
+import { securityHeadersPlugin } from './plugins/security-headers.js';
 import type { PositionReport } from './repositories/position-repository.js';
 import { seedDemo } from './seed/seed.js';
+import { DeviceKeys } from './services/device-keys.js';
+import { FileLinks } from './services/file-links.js';
 import { FileStore } from './services/file-store.js';
+import { loggerOptions } from './services/log-options.js';
+import { PositionPruner } from './services/position-pruner.js';
 import { ReportBatcher } from './services/report-batcher.js';
 import { resolveTokenSecret } from './services/token-secret.js';
 import { TokenService } from './services/token-service.js';
@@ -49,13 +55,27 @@ export interface BuildOptions {
   onRoute?: (route: RouteOptions) => void;
 }
 
+/** Device keys stored before they were hashed are hashed in place at start. */
+async function hashStoredDeviceKeys(repos: AppContext['repos'], deviceKeys: DeviceKeys): Promise<void> {
+  for (const { id, fingerPrintId } of await repos.employees.storedDeviceKeys()) {
+    if (!deviceKeys.isHashed(fingerPrintId)) {
+      await repos.employees.replaceDeviceKey(id, fingerPrintId, deviceKeys.hash(fingerPrintId));
+    }
+  }
+}
+
 /** Opens (and migrates) the data folder and answers a ready, not yet listening server. */
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
-  mkdirSync(settings.dataDir, { recursive: true });
+  prepareDataFolder(settings.dataDir);
   const tokenSecret = resolveTokenSecret(settings.tokenSecret, settings.dataDir);
+  const deviceKeys = new DeviceKeys(
+    resolveTokenSecret(settings.deviceKeySecret, settings.dataDir, 'device-key-secret'),
+  );
   const db = openDatabase(settings.dataDir);
   await migrateToLatest(db);
+  prepareDataFolder(settings.dataDir);
   const repos = repositories(db);
+  await hashStoredDeviceKeys(repos, deviceKeys);
   const files = new FileStore(join(settings.dataDir, 'static'));
   await files.prepare();
   if (settings.seed === 'demo' && (await repos.employees.count()) === 0) await seedDemo(repos, files);
@@ -65,7 +85,11 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     db,
     repos,
     files,
-    tokens: new TokenService(tokenSecret, settings.tokenTtlSeconds),
+    tokens: new TokenService(tokenSecret, settings.tokenTtlSeconds, (id) =>
+      repos.employees.sessionVersion(id),
+    ),
+    fileLinks: new FileLinks(`file-links\n${tokenSecret}`, settings.fileLinkTtlSeconds),
+    deviceKeys,
     reports: new ReportBatcher<PositionReport>(
       (batch) => repos.positions.saveBatch(batch),
       settings.reportBatchDelayMs,
@@ -74,13 +98,11 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   const verbose = settings.logLevel === 'debug' || settings.logLevel === 'trace';
   const app = Fastify({
-    logger: options.logStream
-      ? { level: settings.logLevel, stream: options.logStream }
-      : { level: settings.logLevel },
+    logger: loggerOptions(settings.logLevel, options.logStream),
     // Per-request lines would cost the position feed more than its own work.
     logController: new LogController({ disableRequestLogging: !verbose }),
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    trustProxy: settings.trustProxy,
   });
   app.decorate('velindra', ctx);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
@@ -115,6 +137,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       headerPairs: 200,
     },
   });
+  // Before every route, so each answer carries them, refusals and missing pages too.
+  await app.register(securityHeadersPlugin, ctx);
+  await app.register(fileAccessPlugin, ctx);
   // Before the routes: the document is gathered as each route is added.
   await app.register(swagger, apiDocumentOptions);
   await app.register(openapiPlugin);
@@ -127,7 +152,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(geocoderPlugin, ctx);
   await app.register(staticPlugin, ctx);
 
+  const pruner = new PositionPruner(repos.positions, settings.positionRetentionDays, app.log);
+  app.addHook('onReady', async () => pruner.start());
   app.addHook('onClose', async () => {
+    await pruner.stop();
     await ctx.reports.drain();
     await db.destroy();
   });

@@ -7,6 +7,7 @@ import {
   login,
   loginRequest,
   newDeviceKey,
+  portraitLoginRequest,
   startServer,
   type TestServer,
 } from './helpers.js';
@@ -69,7 +70,7 @@ describe('login and device binding', () => {
   });
 
   it('lets a flagged code in with the portrait marker without binding a device', async () => {
-    const res = await loginRequest(server.app, CODES.portrait, 'verifyByFace');
+    const res = await portraitLoginRequest(server.app, CODES.portrait);
     expect(res.statusCode).toBe(200);
     expect(
       (await server.app.velindra.repos.employees.findByIdentityCard(CODES.portrait))?.fingerPrintId,
@@ -199,10 +200,10 @@ describe('login rate limits', () => {
   it('lets a browser-test run of thirty logins from one address through with the defaults', async () => {
     const server = await startServer();
     try {
-      const key = newDeviceKey();
+      const keys = { [CODES.salesManager]: newDeviceKey(), [CODES.sales]: newDeviceKey() };
       for (let i = 0; i < 30; i++) {
         const code = i % 2 === 0 ? CODES.salesManager : CODES.sales;
-        expect((await loginRequest(server.app, code, `${key}-${code}`)).statusCode).toBe(200);
+        expect((await loginRequest(server.app, code, keys[code])).statusCode).toBe(200);
       }
     } finally {
       await server.close();

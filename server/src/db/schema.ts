@@ -32,6 +32,17 @@ export interface EmployeeTable {
   last_login_at: number | null;
   logged_out_at: number | null;
   created_at: number;
+  session_version: Generated<number>;
+}
+
+export interface PortraitLoginTable {
+  id: Generated<number>;
+  employee_id: string;
+  /** Site-relative path of the portrait, as the file store answers it. */
+  portrait_path: string;
+  address: string;
+  user_agent: string;
+  signed_in_at: number;
 }
 
 export interface LastPositionTable {
@@ -133,4 +144,5 @@ export interface Database {
   places: PlaceTable;
   trips: TripTable;
   checkins: CheckinTable;
+  portrait_logins: PortraitLoginTable;
 }

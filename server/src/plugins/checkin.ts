@@ -121,7 +121,7 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
       const checkin = await service.create(claims, form);
       const store = checkin.storeId ? await repos.stores.findById(checkin.storeId) : undefined;
       reply.code(201);
-      return checkinView(checkin, store);
+      return checkinView(checkin, store, ctx.fileLinks);
     },
   );
 }
