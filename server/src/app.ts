@@ -1,11 +1,12 @@
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import { serializerCompiler } from 'fastify-type-provider-zod';
+import { sql } from 'kysely';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type RouteOptions } from 'fastify';
 import { join } from 'node:path';
 import { repositories, type AppContext } from './context.js';
 import { prepareDataFolder } from './db/data-folder.js';
-import { openDatabase } from './db/dialect.js';
+import { openDatabase, type Db } from './db/dialect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { HttpError } from './errors.js';
 import { apiDocumentOptions } from './http/api-document.js';
@@ -55,13 +56,23 @@ export interface BuildOptions {
   onRoute?: (route: RouteOptions) => void;
 }
 
-/** Device keys stored before they were hashed are hashed in place at start. */
-async function hashStoredDeviceKeys(repos: AppContext['repos'], deviceKeys: DeviceKeys): Promise<void> {
+/**
+ * Device keys stored before they were hashed are hashed in place at start; the journal is then
+ * folded into the database and emptied, so no copy of a clear key is left behind in it.
+ */
+async function hashStoredDeviceKeys(
+  db: Db,
+  repos: AppContext['repos'],
+  deviceKeys: DeviceKeys,
+): Promise<void> {
+  let replaced = 0;
   for (const { id, fingerPrintId } of await repos.employees.storedDeviceKeys()) {
     if (!deviceKeys.isHashed(fingerPrintId)) {
       await repos.employees.replaceDeviceKey(id, fingerPrintId, deviceKeys.hash(fingerPrintId));
+      replaced += 1;
     }
   }
+  if (replaced > 0) await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
 }
 
 /** Opens (and migrates) the data folder and answers a ready, not yet listening server. */
@@ -75,7 +86,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await migrateToLatest(db);
   prepareDataFolder(settings.dataDir);
   const repos = repositories(db);
-  await hashStoredDeviceKeys(repos, deviceKeys);
+  await hashStoredDeviceKeys(db, repos, deviceKeys);
   const files = new FileStore(join(settings.dataDir, 'static'));
   await files.prepare();
   if (settings.seed === 'demo' && (await repos.employees.count()) === 0) await seedDemo(repos, files);

@@ -43,5 +43,7 @@ export function openDatabase(dataDir: string): Db {
   connection.pragma('synchronous = NORMAL');
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
+  // Freed space is zeroed, so a replaced device key or a removed report leaves no copy in the file.
+  connection.pragma('secure_delete = ON');
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(connection) }) });
 }

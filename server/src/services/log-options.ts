@@ -1,17 +1,17 @@
 import type { FastifyLoggerOptions } from 'fastify';
 import type { PinoLoggerOptions } from 'fastify/types/logger.js';
 
-const SECRET_HEADERS = ['"x-access-token"', 'authorization', 'cookie', '"idempotency-key"'];
+const SECRET_HEADERS = ['x-access-token', 'authorization', 'cookie', 'idempotency-key'];
 
 /**
  * Where requests' headers can reach a log line: the request itself, and the options the
  * multipart reader logs at trace level (they hold every header of the request).
  */
 const REDACTED = SECRET_HEADERS.flatMap((header) => [
-  `req.headers.${header}`,
-  `headers.${header}`,
-  `busboyOptions.headers.${header}`,
-  `*.headers.${header}`,
+  `req.headers["${header}"]`,
+  `headers["${header}"]`,
+  `busboyOptions.headers["${header}"]`,
+  `*.headers["${header}"]`,
 ]);
 
 /** A photo link's signature opens the photo, so it never reaches a log. */

@@ -51,7 +51,9 @@ export class PositionPruner {
     if (this.stopped) return;
     this.timer = setTimeout(() => {
       this.running = this.runOnce()
-        .then((removed) => this.schedule(removed >= this.pace.batch ? this.pace.busyDelayMs : this.pace.idleDelayMs))
+        .then((removed) =>
+          this.schedule(removed >= this.pace.batch ? this.pace.busyDelayMs : this.pace.idleDelayMs),
+        )
         .catch((error: unknown) => {
           this.log.error({ err: error }, 'removing old position reports failed');
           this.schedule(this.pace.idleDelayMs);
