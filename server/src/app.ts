@@ -16,6 +16,8 @@ import { checkinPlugin } from './plugins/checkin.js';
 import { employeePlugin } from './plugins/employee.js';
 import { geocoderPlugin } from './plugins/geocoder.js';
 import { fileAccessPlugin } from './plugins/file-access.js';
+import { historyPlugin } from './plugins/history.js';
+import { managerPlugin } from './plugins/manager.js';
 import { openapiPlugin } from './plugins/openapi.js';
 import { positionPlugin } from './plugins/position.js';
 import { staticPlugin } from './plugins/static.js';
@@ -160,6 +162,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(schedulePlugin, ctx);
   await app.register(repairPlugin, ctx);
   await app.register(checkinPlugin, ctx);
+  await app.register(historyPlugin, ctx);
+  await app.register(managerPlugin, ctx);
   await app.register(geocoderPlugin, ctx);
   await app.register(staticPlugin, ctx);
 

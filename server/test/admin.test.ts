@@ -67,6 +67,8 @@ describe('admin commands on a live data folder', () => {
       'Kinh doanh',
       '--phone',
       '0909000099',
+      '--manager',
+      'QL001',
     ]);
     const server = await startServer({ DATA_DIR: dataDir });
     try {
@@ -78,6 +80,14 @@ describe('admin commands on a live data folder', () => {
         functionType: 'Kinh doanh',
         avatarUrl: '',
       });
+      const staff = await server.app.inject({
+        method: 'POST',
+        url: '/api/employee/getliststaff',
+        headers: { 'x-access-token': await login(server.app, CODES.salesManager) },
+        payload: { search: 'NV099', page: 1, amount: 10 },
+      });
+      expect(staff.json().data.map((s: { code: string }) => s.code)).toEqual(['NV099']);
+      await runAdmin(data, ['reset-binding', CODES.salesManager]);
     } finally {
       await server.app.close();
     }
@@ -141,8 +151,34 @@ describe('admin commands on a live data folder', () => {
         'Kinh doanh',
       ],
     ],
+    [
+      [
+        'add-employee',
+        '--identity-card',
+        '2',
+        '--code',
+        'Y',
+        '--fullname',
+        'Y',
+        '--role',
+        'User',
+        '--function',
+        'Kinh doanh',
+        '--manager',
+        'NV001',
+      ],
+    ],
+    [['add-generated-staff', 'many']],
+    [['add-generated-staff', '0']],
     [['launch']],
   ])('refuses %j with a usage message', async (argv) => {
     await expect(runAdmin(data, argv)).rejects.toBeInstanceOf(UsageError);
+  });
+
+  it('adds generated staff numbered after those added before', async () => {
+    const before = await data.repos.employees.count();
+    expect(await runAdmin(data, ['add-generated-staff', '3'])).toContain('NV10001 to NV10003');
+    expect(await runAdmin(data, ['add-generated-staff', '2'])).toContain('NV10004 to NV10005');
+    expect(await data.repos.employees.count()).toBe(before + 5);
   });
 });

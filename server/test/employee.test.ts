@@ -28,7 +28,7 @@ describe('employee records and access', () => {
   const get = (url: string, token: string) =>
     server.app.inject({ method: 'GET', url, headers: { 'x-access-token': token } });
 
-  it('answers the signed-in employee with department, position and no trip yet', async () => {
+  it('answers the signed-in employee with department, position and no open trip', async () => {
     const record = await me(server.app, tokens.repair!);
     expect(record).toMatchObject({
       _id: ids.repair,
@@ -40,7 +40,8 @@ describe('employee records and access', () => {
       functionType: 'Sửa chữa',
       departmentId: { name: 'Phòng Kỹ thuật' },
       idScheduleCheckin: null,
-      idScheduleRepairCheckin: null,
+      // The latest of the seeded month of history, ended.
+      idScheduleRepairCheckin: expect.objectContaining({ statusSchedule: 2 }),
     });
     expect(record.positionId).toMatch(/^[0-9a-f]{24}$/);
     expect(record).not.toHaveProperty('fingerPrintId');
@@ -49,7 +50,8 @@ describe('employee records and access', () => {
 
   it.each([
     ['an employee reads their own record', 'sales', 'sales', 200],
-    ['a manager reads a staff record', 'salesManager', 'repair', 200],
+    ['a manager reads a staff record', 'salesManager', 'sales', 200],
+    ["a manager reads another manager's staff", 'salesManager', 'repair', 403],
     ['a manager reads a collaborator', 'repairManager', 'collaborator', 200],
     ['an employee reads a colleague', 'sales', 'noAvatar', 403],
     ['an employee reads a manager', 'repair', 'salesManager', 403],
@@ -139,9 +141,10 @@ describe('position reports and the logout flag', () => {
 
   it("refuses a report for another employee's id", async () => {
     const other = claimsOf(await login(server.app, CODES.repair)).id as string;
+    const before = await server.app.velindra.repos.positions.findLast(other);
     const res = await report({ employeeGPS: { lat: 10.8, lng: 106.7 } }, `/api/employee/updateinfo/${other}`);
     expect(res.statusCode).toBe(403);
-    expect(await server.app.velindra.repos.positions.findLast(other)).toBeUndefined();
+    expect(await server.app.velindra.repos.positions.findLast(other)).toEqual(before);
   });
 
   it('records the logout flag', async () => {

@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import { newId } from '../db/ids.js';
 import type { Employee } from '../repositories/employee-repository.js';
 import { distanceMetres } from '../geo/distance.js';
+import { seedGeneratedStaff } from '../seed/generated-staff.js';
 import type { DataFolder } from './open-data.js';
 
 export const USAGE = `Usage: npm run admin -- <command>
@@ -15,7 +16,8 @@ export const USAGE = `Usage: npm run admin -- <command>
   add-employee --identity-card <code> --code <employeeCode> --fullname <name>
                --role User|Manager --function "Kinh doanh"|"Sửa chữa"
                [--phone ..] [--area ..] [--area-work ..] [--bank ..] [--account-number ..]
-               [--department-id ..] [--position-id ..] [--verify-by-face]
+               [--department-id ..] [--position-id ..] [--verify-by-face] [--manager <managerCode>]
+  add-generated-staff <count>          add generated sales staff under QL001, for long lists
 
 The data folder is DATA_DIR, as for the server.`;
 
@@ -97,6 +99,7 @@ export async function runAdmin(data: DataFolder, argv: string[]): Promise<string
           'department-id': { type: 'string' },
           'position-id': { type: 'string' },
           'verify-by-face': { type: 'boolean', default: false },
+          manager: { type: 'string' },
         },
       });
       const identityCard = values['identity-card']?.trim();
@@ -121,6 +124,10 @@ export async function runAdmin(data: DataFolder, argv: string[]): Promise<string
       if (positionId && !(await data.repos.organisation.findJobPosition(positionId))) {
         throw new UsageError(`No job position ${positionId}.`);
       }
+      const managerCode = values.manager?.trim();
+      const manager = managerCode ? await data.repos.employees.findByCode(managerCode) : undefined;
+      if (managerCode && (!manager || manager.role === 'User'))
+        throw new UsageError(`No manager with the code ${managerCode}.`);
       const id = newId();
       await data.repos.employees.insert({
         id,
@@ -138,8 +145,16 @@ export async function runAdmin(data: DataFolder, argv: string[]): Promise<string
         bank: values.bank,
         area: values.area,
         areaWork: values['area-work'],
+        managerId: manager?.id ?? null,
       });
       return `Added ${fullname} (${code}), login code ${identityCard}, id ${id}.`;
+    }
+    case 'add-generated-staff': {
+      const count = Number(rest[0]);
+      if (!Number.isInteger(count) || count < 1 || count > 100_000)
+        throw new UsageError('Say how many, from 1 to 100000.');
+      const { added, first, last } = await seedGeneratedStaff(data.repos, data.files, count);
+      return `Added ${added} generated staff under QL001 (${first} to ${last}).`;
     }
     default:
       throw new UsageError(command ? `Unknown command ${command}.` : 'No command given.');

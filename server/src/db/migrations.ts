@@ -1,4 +1,5 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { searchTextOf } from './search-text.js';
 
 // Schema changes are added as new entries; an applied entry is never edited.
 const migrations: Record<string, Migration> = {
@@ -157,6 +158,32 @@ const migrations: Record<string, Migration> = {
         .on('checkins')
         .columns(['employee_id', 'checkin_at'])
         .execute();
+    },
+  },
+  '0002_staff_of_managers': {
+    async up(db: Kysely<unknown>) {
+      // Who manages whom decides which staff a manager may read; the folded name and code let
+      // the staff search match "binh" to "Bình" without a scan of every row in code.
+      await db.schema
+        .alterTable('employees')
+        .addColumn('manager_id', 'text', (c) => c.references('employees.id'))
+        .execute();
+      await db.schema
+        .alterTable('employees')
+        .addColumn('search_text', 'text', (c) => c.notNull().defaultTo(''))
+        .execute();
+      await db.schema
+        .createIndex('employees_manager_code')
+        .on('employees')
+        .columns(['manager_id', 'code'])
+        .execute();
+      const rows = await sql<{ id: string; fullname: string; code: string }>`
+        select id, fullname, code from employees`.execute(db);
+      for (const row of rows.rows) {
+        await sql`update employees set search_text = ${searchTextOf(row.fullname, row.code)}
+          where id = ${row.id}`.execute(db);
+      }
+      await db.schema.createIndex('trips_kind_start').on('trips').columns(['kind', 'started_at']).execute();
     },
   },
   '0004_sessions_and_portrait_logins': {

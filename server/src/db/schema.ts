@@ -32,6 +32,9 @@ export interface EmployeeTable {
   last_login_at: number | null;
   logged_out_at: number | null;
   created_at: number;
+  manager_id: string | null;
+  /** Folded full name and code (lower case, no diacritics) that the staff search matches. */
+  search_text: string;
   session_version: Generated<number>;
 }
 

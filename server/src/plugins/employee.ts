@@ -7,10 +7,11 @@ import { ACCESS_TOKEN } from '../http/api-document.js';
 import { receiveForm, uploadRefusal } from '../http/multipart.js';
 import { employeeAnswer } from '../http/schemas/employee.js';
 import { guardedRefusals } from '../http/schemas/refusal.js';
-import { isManager, requireSelf, sessionGuard, sessionOf } from '../http/session.js';
+import { requireSelf, sessionGuard, sessionOf } from '../http/session.js';
 import { idParamsSchema, labelled, latLngSchema, parseWith } from '../http/validate.js';
 import type { Employee } from '../repositories/employee-repository.js';
 import { looksLikeJpeg } from '../services/jpeg.js';
+import { StaffAccess } from '../services/staff-access.js';
 import { DEFAULT_UPLOAD_LIMIT_BYTES } from '../settings.js';
 import { employeeView } from '../views.js';
 
@@ -81,8 +82,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
       const { id } = request.params;
       const employee = await repos.employees.findById(id);
       if (!employee) throw notFound(NOT_FOUND);
-      const allowed = id === claims._id || (isManager(claims) && employee.role === 'User');
-      if (!allowed) throw forbidden();
+      if (!StaffAccess.mayRead(claims, employee)) throw forbidden();
       return recordOf(employee);
     },
   );

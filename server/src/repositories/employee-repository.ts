@@ -1,6 +1,7 @@
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { Db } from '../db/dialect.js';
 import type { EmployeeTable } from '../db/schema.js';
+import { containsPattern, foldForSearch, searchTextOf } from '../db/search-text.js';
 
 export interface Employee {
   id: string;
@@ -24,12 +25,19 @@ export interface Employee {
   loggedOutAt: number | null;
   /** Tokens issued under an older version are no longer accepted. */
   sessionVersion: number;
+  /** The manager whose staff the employee belongs to; null for nobody's staff. */
+  managerId: string | null;
 }
 
 export type NewEmployee = Omit<
   Employee,
-  'departmentName' | 'lastLoginAt' | 'loggedOutAt' | 'fingerPrintId' | 'sessionVersion'
->;
+  'departmentName' | 'lastLoginAt' | 'loggedOutAt' | 'fingerPrintId' | 'sessionVersion' | 'managerId'
+> & { managerId?: string | null };
+
+export interface StaffPage {
+  items: Employee[];
+  total: number;
+}
 
 type Row = Selectable<EmployeeTable> & { department_name: string | null };
 
@@ -55,6 +63,7 @@ function toEmployee(row: Row): Employee {
     lastLoginAt: row.last_login_at,
     loggedOutAt: row.logged_out_at,
     sessionVersion: row.session_version,
+    managerId: row.manager_id,
   };
 }
 
@@ -74,6 +83,14 @@ export class EmployeeRepository {
     return row && toEmployee(row);
   }
 
+  async findByIds(ids: readonly string[]): Promise<Map<string, Employee>> {
+    if (ids.length === 0) return new Map();
+    const rows = await this.select()
+      .where('employees.id', 'in', [...new Set(ids)])
+      .execute();
+    return new Map(rows.map((row) => [row.id, toEmployee(row)]));
+  }
+
   async findByIdentityCard(identityCard: string): Promise<Employee | undefined> {
     const row = await this.select().where('employees.identity_card', '=', identityCard).executeTakeFirst();
     return row && toEmployee(row);
@@ -82,6 +99,15 @@ export class EmployeeRepository {
   async findByCode(code: string): Promise<Employee | undefined> {
     const row = await this.select().where('employees.code', '=', code).executeTakeFirst();
     return row && toEmployee(row);
+  }
+
+  async countByIdentityPrefix(prefix: string): Promise<number> {
+    const row = await this.db
+      .selectFrom('employees')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('identity_card', 'like', `${prefix.replace(/[\\%_]/g, '')}%`)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
   async count(): Promise<number> {
@@ -113,8 +139,71 @@ export class EmployeeRepository {
         area: employee.area,
         area_work: employee.areaWork,
         created_at: now,
+        manager_id: employee.managerId ?? null,
+        search_text: searchTextOf(employee.fullname, employee.code),
       })
       .execute();
+  }
+
+  /** Many at once, in one statement per hundred, for generated staff. */
+  async insertMany(employees: readonly NewEmployee[], now = Date.now()): Promise<void> {
+    for (let i = 0; i < employees.length; i += 100) {
+      await this.db
+        .insertInto('employees')
+        .values(
+          employees.slice(i, i + 100).map((employee) => ({
+            id: employee.id,
+            identity_card: employee.identityCard,
+            code: employee.code,
+            fullname: employee.fullname,
+            role: employee.role,
+            function_type: employee.functionType,
+            phone: employee.phone,
+            avatar_url: employee.avatarUrl,
+            verify_by_face: employee.verifyByFace ? 1 : 0,
+            finger_print_id: null,
+            department_id: employee.departmentId,
+            position_id: employee.positionId,
+            account_number: employee.accountNumber,
+            bank: employee.bank,
+            area: employee.area,
+            area_work: employee.areaWork,
+            created_at: now,
+            manager_id: employee.managerId ?? null,
+            search_text: searchTextOf(employee.fullname, employee.code),
+          })),
+        )
+        .execute();
+    }
+  }
+
+  /**
+   * One page of a manager's staff in code order, matching `search` against the folded
+   * name and code. The search text is bound as a value with its wildcards escaped, so
+   * "%" or "_" typed by a user match themselves.
+   */
+  async listStaff(managerId: string, search: string, page: number, amount: number): Promise<StaffPage> {
+    const folded = foldForSearch(search);
+    let query = this.db.selectFrom('employees').where('employees.manager_id', '=', managerId);
+    if (folded !== '') {
+      query = query.where(sql<boolean>`employees.search_text like ${containsPattern(folded)} escape '\\'`);
+    }
+    const [rows, total] = await Promise.all([
+      query
+        .leftJoin('departments', 'departments.id', 'employees.department_id')
+        .selectAll('employees')
+        .select('departments.name as department_name')
+        .orderBy('employees.code')
+        .limit(amount)
+        .offset((page - 1) * amount)
+        .execute(),
+      query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+    ]);
+    return { items: rows.map(toEmployee), total: Number(total.n) };
+  }
+
+  async setManager(id: string, managerId: string | null): Promise<void> {
+    await this.db.updateTable('employees').set({ manager_id: managerId }).where('id', '=', id).execute();
   }
 
   /**

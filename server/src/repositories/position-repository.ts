@@ -68,6 +68,24 @@ export class PositionRepository {
     });
   }
 
+  /** Sets last positions without adding to the report history; for seeded staff. */
+  async setLastMany(reports: readonly PositionReport[]): Promise<void> {
+    for (let i = 0; i < reports.length; i += 100) {
+      await this.db
+        .insertInto('last_positions')
+        .values(
+          reports.slice(i, i + 100).map((r) => ({
+            employee_id: r.employeeId,
+            lat: r.lat,
+            lng: r.lng,
+            reported_at: r.reportedAt,
+          })),
+        )
+        .onConflict((oc) => oc.column('employee_id').doNothing())
+        .execute();
+    }
+  }
+
   async findLast(employeeId: string): Promise<PositionReport | undefined> {
     const row = await this.db
       .selectFrom('last_positions')

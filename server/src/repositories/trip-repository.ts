@@ -1,4 +1,5 @@
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
+import { containsPattern, foldForSearch } from '../db/search-text.js';
 import type { Db } from '../db/dialect.js';
 import type { TripTable } from '../db/schema.js';
 import type { LatLng } from '../geo/distance.js';
@@ -35,6 +36,26 @@ export interface TripStart {
   startCity: string;
   start: LatLng;
   startedAt: number;
+}
+
+/** Trips started in [from, to) (either end open when absent), one page of them. */
+export interface TripListQuery {
+  from?: number;
+  to?: number;
+  page: number;
+  amount: number;
+  newestFirst: boolean;
+}
+
+export interface TripPage {
+  items: Trip[];
+  total: number;
+}
+
+/** A trip together with who made it, for the lists a manager reads. */
+export interface StaffTrip {
+  trip: Trip;
+  employeeId: string;
 }
 
 export interface TripEnd {
@@ -97,6 +118,105 @@ export class TripRepository {
       .limit(1)
       .executeTakeFirst();
     return row && toTrip(row);
+  }
+
+  async listByEmployee(employeeId: string, kind: TripKind, query: TripListQuery): Promise<TripPage> {
+    let base = this.db.selectFrom('trips').where('employee_id', '=', employeeId).where('kind', '=', kind);
+    if (query.from !== undefined) base = base.where('started_at', '>=', query.from);
+    if (query.to !== undefined) base = base.where('started_at', '<', query.to);
+    const direction = query.newestFirst ? 'desc' : 'asc';
+    const [rows, total] = await Promise.all([
+      base
+        .selectAll()
+        .orderBy('started_at', direction)
+        .orderBy('id', direction)
+        .limit(query.amount)
+        .offset((query.page - 1) * query.amount)
+        .execute(),
+      base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+    ]);
+    return { items: rows.map(toTrip), total: Number(total.n) };
+  }
+
+  /** The latest trips of a kind made by a manager's staff, newest first. */
+  async listRecentOfStaff(
+    managerId: string,
+    kind: TripKind,
+    page: number,
+    amount: number,
+    search = '',
+  ): Promise<Trip[]> {
+    const folded = foldForSearch(search);
+    let query = this.db
+      .selectFrom('trips')
+      .innerJoin('employees', 'employees.id', 'trips.employee_id')
+      .selectAll('trips')
+      .where('employees.manager_id', '=', managerId)
+      .where('trips.kind', '=', kind);
+    if (folded !== '') {
+      query = query.where(sql<boolean>`employees.search_text like ${containsPattern(folded)} escape '\\'`);
+    }
+    const rows = await query
+      .orderBy('trips.started_at', 'desc')
+      .orderBy('trips.id', 'desc')
+      .limit(amount)
+      .offset((page - 1) * amount)
+      .execute();
+    return rows.map(toTrip);
+  }
+
+  /** The newest start or end of any trip of the employee, with the address recorded there. */
+  async lastEventOf(employeeId: string): Promise<{ at: number; address: string } | undefined> {
+    const row = await this.db
+      .selectFrom('trips')
+      .select(['started_at', 'start_address', 'ended_at', 'end_address'])
+      .where('employee_id', '=', employeeId)
+      .orderBy((eb) => eb.fn.coalesce('ended_at', 'started_at'), 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    if (!row) return undefined;
+    return row.ended_at !== null
+      ? { at: row.ended_at, address: row.end_address ?? '' }
+      : { at: row.started_at, address: row.start_address };
+  }
+
+  /** Many trips in one statement per hundred; for seeding history. */
+  async insertMany(trips: readonly Trip[]): Promise<void> {
+    for (let i = 0; i < trips.length; i += 100) {
+      await this.db
+        .insertInto('trips')
+        .values(
+          trips.slice(i, i + 100).map((trip) => ({
+            id: trip.id,
+            kind: trip.kind,
+            employee_id: trip.employeeId,
+            status: trip.status,
+            start_address: trip.startAddress,
+            start_district: trip.startDistrict,
+            start_city: trip.startCity,
+            start_lat: trip.start.lat,
+            start_lng: trip.start.lng,
+            started_at: trip.startedAt,
+            end_address: trip.endAddress,
+            end_district: trip.endDistrict,
+            end_city: trip.endCity,
+            end_lat: trip.end?.lat ?? null,
+            end_lng: trip.end?.lng ?? null,
+            ended_at: trip.endedAt,
+            end_distance: trip.endDistance,
+          })),
+        )
+        .execute();
+    }
+  }
+
+  async countOf(employeeId: string): Promise<number> {
+    const row = await this.db
+      .selectFrom('trips')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('employee_id', '=', employeeId)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
   async insert(start: TripStart): Promise<void> {

@@ -15,6 +15,10 @@ export interface DemoPerson {
   area: string;
   areaWork: string;
   shows: string;
+  /** Code of the manager whose staff the person is. */
+  managerCode?: string;
+  /** Whether the history leaves a last reported position (one person has none, for the map's note). */
+  reportsPosition: boolean;
 }
 
 export const DEMO_DEPARTMENTS = [
@@ -53,6 +57,8 @@ export const DEMO_PEOPLE: DemoPerson[] = [
     area: 'Bình Thạnh',
     areaWork: 'Quận Bình Thạnh',
     shows: 'nhân viên kinh doanh, có ảnh đại diện: hành trình công tác và checkin',
+    managerCode: 'QL001',
+    reportsPosition: true,
   },
   {
     identityCard: '079200000002',
@@ -70,6 +76,8 @@ export const DEMO_PEOPLE: DemoPerson[] = [
     area: 'Thủ Đức',
     areaWork: 'Thành phố Thủ Đức',
     shows: 'nhân viên kinh doanh chưa có ảnh đại diện: cảnh báo khi bắt đầu công tác',
+    managerCode: 'QL001',
+    reportsPosition: false,
   },
   {
     identityCard: '079200000003',
@@ -79,7 +87,7 @@ export const DEMO_PEOPLE: DemoPerson[] = [
     functionType: 'Kinh doanh',
     department: sales,
     position: salesStaff!,
-    phone: '0901234563',
+    phone: '0901234563-0283512345',
     hasAvatar: true,
     verifyByFace: true,
     accountNumber: '0071000123453',
@@ -87,6 +95,8 @@ export const DEMO_PEOPLE: DemoPerson[] = [
     area: 'Bình Thạnh',
     areaWork: 'Quận Bình Thạnh',
     shows: 'nhân viên kinh doanh xác thực qua hình ảnh (chân dung khi đăng nhập và checkin)',
+    managerCode: 'QL001',
+    reportsPosition: true,
   },
   {
     identityCard: '079300000001',
@@ -104,6 +114,8 @@ export const DEMO_PEOPLE: DemoPerson[] = [
     area: 'Thủ Đức',
     areaWork: 'Thành phố Thủ Đức',
     shows: 'nhân viên sửa chữa: công tác sửa chữa',
+    managerCode: 'QL002',
+    reportsPosition: true,
   },
   {
     identityCard: '079300000002',
@@ -121,6 +133,8 @@ export const DEMO_PEOPLE: DemoPerson[] = [
     area: 'Bình Thạnh',
     areaWork: 'Quận Bình Thạnh',
     shows: 'cộng tác viên sửa chữa (mã CTV)',
+    managerCode: 'QL002',
+    reportsPosition: true,
   },
   {
     identityCard: '079100000001',
@@ -138,6 +152,7 @@ export const DEMO_PEOPLE: DemoPerson[] = [
     area: 'Hồ Chí Minh',
     areaWork: 'Thành phố Hồ Chí Minh',
     shows: 'quản lý kinh doanh: danh sách nhân viên, bản đồ vị trí',
+    reportsPosition: true,
   },
   {
     identityCard: '079100000002',
@@ -155,5 +170,6 @@ export const DEMO_PEOPLE: DemoPerson[] = [
     area: 'Hồ Chí Minh',
     areaWork: 'Thành phố Hồ Chí Minh',
     shows: 'quản lý sửa chữa: bốn thẻ, lịch sử công tác sửa chữa',
+    reportsPosition: true,
   },
 ];

@@ -29,7 +29,7 @@ const OWNERS = [
 const KINDS = ['Cửa hàng sơn', 'Đại lý sơn', 'Nhà phân phối sơn', 'Cửa hàng vật liệu xây dựng'];
 
 /** Deterministic pseudo-random numbers, so every seeded folder holds the same stores. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -6,6 +6,7 @@ import { isManager } from '../http/session.js';
 import { latLngSchema } from '../http/validate.js';
 import { newId } from '../db/ids.js';
 import { TRIP_OPEN, type Trip, type TripKind } from '../repositories/trip-repository.js';
+import { StaffAccess } from './staff-access.js';
 import type { SessionClaims } from './token-service.js';
 
 export const tripStartBody = z.object({
@@ -99,7 +100,7 @@ export class TripService {
     if (trip.employeeId === claims._id) return trip;
     if (isManager(claims)) {
       const owner = await this.ctx.repos.employees.findById(trip.employeeId);
-      if (owner?.role === 'User') return trip;
+      if (owner && StaffAccess.mayRead(claims, owner)) return trip;
     }
     throw forbidden();
   }

@@ -1,0 +1,70 @@
+import type { AppContext } from '../context.js';
+import type { StaffQuery } from '../http/list-queries.js';
+import type { Employee } from '../repositories/employee-repository.js';
+import { positionView, staffView, type Activity } from '../staff-views.js';
+import { StaffAccess } from './staff-access.js';
+import type { SessionClaims } from './token-service.js';
+
+const newest = (...times: Array<number | null | undefined>): number | null => {
+  const known = times.filter((t): t is number => typeof t === 'number');
+  return known.length === 0 ? null : Math.max(...known);
+};
+
+/** The manager's staff list and each person's last known whereabouts. */
+export class StaffService {
+  private readonly access: StaffAccess;
+
+  constructor(private readonly ctx: AppContext) {
+    this.access = new StaffAccess(ctx.repos);
+  }
+
+  async list(claims: SessionClaims, query: StaffQuery) {
+    this.access.requireManager(claims);
+    const { items, total } = await this.ctx.repos.employees.listStaff(
+      claims._id,
+      query.search,
+      query.page,
+      query.amount,
+    );
+    const activities = await Promise.all(items.map((e) => this.activityOf(e)));
+    return {
+      data: items.map((e, i) => staffView(e, activities[i]!)),
+      page: query.page,
+      amount: query.amount,
+      total,
+    };
+  }
+
+  async lastPosition(claims: SessionClaims, employeeId: string) {
+    await this.access.readable(claims, employeeId);
+    return positionView(employeeId, await this.ctx.repos.positions.findLast(employeeId));
+  }
+
+  /**
+   * The last activity is the newest of a position report, a sign-in or sign-out, a check-in and
+   * a trip start or end; the address is the newer of the last check-in's and the last trip
+   * event's, as those are the places the employee recorded.
+   */
+  private async activityOf(employee: Employee): Promise<Activity> {
+    const { positions, checkins, trips } = this.ctx.repos;
+    const [position, checkin, tripEvent] = await Promise.all([
+      positions.findLast(employee.id),
+      checkins.findLatestOf(employee.id),
+      trips.lastEventOf(employee.id),
+    ]);
+    const places = [checkin && { at: checkin.checkinAt, address: checkin.address }, tripEvent].filter(
+      (p): p is { at: number; address: string } => !!p && p.address !== '',
+    );
+    places.sort((a, b) => b.at - a.at);
+    return {
+      address: places[0]?.address ?? '',
+      lastActive: newest(
+        position?.reportedAt,
+        employee.lastLoginAt,
+        employee.loggedOutAt,
+        checkin?.checkinAt,
+        tripEvent?.at,
+      ),
+    };
+  }
+}

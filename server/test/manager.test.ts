@@ -1,0 +1,178 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedGeneratedStaff } from '../src/seed/generated-staff.js';
+import { CODES, claimsOf, login, startServer, type TestServer } from './helpers.js';
+
+type Who = keyof typeof CODES;
+interface Staff {
+  id: string;
+  code: string;
+  fullname: string;
+  functionType: string;
+  avatarUrl: string;
+  areaWork: string;
+  address: string;
+  lastActive: string | null;
+}
+interface StaffTrip {
+  _id: string;
+  employeeId: string;
+  startDate: string;
+  fullname: string;
+  avatarUrl: string;
+  employee: { id: string; functionType: string };
+  arrayCheckin: unknown[];
+}
+
+const GENERATED = 25;
+
+describe("a manager's staff list and latest trips", () => {
+  let server: TestServer;
+  const tokens = {} as Record<Who, string>;
+  const ids = {} as Record<Who, string>;
+
+  beforeAll(async () => {
+    server = await startServer();
+    for (const who of Object.keys(CODES) as Who[]) {
+      tokens[who] = await login(server.app, CODES[who]);
+      ids[who] = claimsOf(tokens[who])._id as string;
+    }
+  });
+  afterAll(() => server.close());
+
+  const call = (url: string, who: Who, payload: object) =>
+    server.app.inject({ method: 'POST', url, payload, headers: { 'x-access-token': tokens[who] } });
+  const staff = async (who: Who, search: string, page = 1, amount = 10) => {
+    const res = await call('/api/employee/getliststaff', who, { search, page, amount, typesort: '-1' });
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json<{ data: Staff[]; total: number }>();
+  };
+  const codes = (list: { data: Staff[] }) => list.data.map((s) => s.code);
+
+  it("lists only the manager's own staff, each with the last address and the last activity", async () => {
+    const { data } = await staff('salesManager', '');
+    expect(data.map((s) => s.code)).toEqual(['NV001', 'NV002', 'NV003']);
+    for (const person of data) {
+      expect(person.address).not.toBe('');
+      expect(Date.parse(person.lastActive!)).toBeLessThanOrEqual(Date.now());
+      expect(person).toMatchObject({ functionType: 'Kinh doanh', areaWork: expect.any(String) });
+    }
+    expect(data.find((s) => s.code === 'NV002')!.avatarUrl).toBe('');
+    expect(codes(await staff('repairManager', ''))).toEqual(['CTV001', 'SC001']);
+  });
+
+  it.each([
+    ['a name without diacritics', 'binh', ['NV002']],
+    ['a name in another case', 'ĐỖ MINH', ['NV003']],
+    ['part of a name', 'Văn An', ['NV001']],
+    ['a code in lower case', 'nv003', ['NV003']],
+    ['a code prefix', 'NV00', ['NV001', 'NV002', 'NV003']],
+    ['blanks around the text', '  nv001  ', ['NV001']],
+    ['a wildcard of the database taken as itself', '%', []],
+    ['an underscore taken as itself', 'NV_0', []],
+    ['somebody who is not on the staff', 'Cường', []],
+  ])('searches by %s', async (_case, search, expected) => {
+    expect(codes(await staff('salesManager', search))).toEqual(expected);
+  });
+
+  it('pages through a long staff list without repeats, and searches within it', async () => {
+    const { repos, files } = server.app.velindra;
+    await seedGeneratedStaff(repos, files, GENERATED);
+    const pages = [];
+    for (let page = 1; page <= 4; page++) pages.push(await staff('salesManager', '', page));
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 8, 0]);
+    expect(pages[0]!.total).toBe(3 + GENERATED);
+    const all = pages.flatMap(codes);
+    expect(new Set(all).size).toBe(all.length);
+    expect(all).toEqual([...all].sort());
+
+    const found = await staff('salesManager', 'NV1001', 2, 5);
+    expect(found.total).toBe(10); // NV10010 … NV10019
+    expect(codes(found)).toEqual(['NV10015', 'NV10016', 'NV10017', 'NV10018', 'NV10019']);
+    const generated = pages[2]!.data.at(-1)!;
+    expect(generated.lastActive).not.toBeNull();
+    expect(generated.address).toBe('');
+  });
+
+  it.each([
+    ['the staff list', '/api/employee/getliststaff'],
+    ['the latest sales trips', '/api/scheduleCheckin/recentCheckinIdEmployee'],
+    ['the latest repair trips', '/api/scheduleRepairCheckin/recentCheckinIdEmployee'],
+    ['the latest check-ins', '/api/checkin/recent-checkin'],
+  ])('refuses %s to a plain employee, and bad paging with 400', async (_case, url) => {
+    const body = { search: '', page: 1, amount: 10, typesort: '-1' };
+    const refused = await call(url, 'sales', body);
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json()).toEqual({ message: expect.any(String) });
+    for (const bad of [{ page: -1 }, { page: 0 }, { amount: 101 }, { search: 5 }]) {
+      const res = await call(url, 'salesManager', { ...body, ...bad });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ message: expect.any(String) });
+    }
+    const bare = await server.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'x-access-token': tokens.salesManager },
+    });
+    expect(bare.statusCode).toBe(400);
+    expect(bare.json().message).toContain('đối tượng JSON');
+  });
+
+  it.each([
+    [
+      'sales',
+      'salesManager',
+      '/api/scheduleCheckin/recentCheckinIdEmployee',
+      ['sales', 'noAvatar', 'portrait'],
+    ],
+    [
+      'repair',
+      'repairManager',
+      '/api/scheduleRepairCheckin/recentCheckinIdEmployee',
+      ['repair', 'collaborator'],
+    ],
+  ] as Array<[string, Who, string, Who[]]>)(
+    'answers the latest %s trips of the staff, newest first, each with its owner',
+    async (_kind, manager, url, owners) => {
+      const body = { search: '', page: 1, amount: 10, typesort: '-1', employeeId: ids[manager] };
+      const first = (await call(url, manager, body)).json<{ data: StaffTrip[] }>().data;
+      const second = (await call(url, manager, { ...body, page: 2 })).json<{ data: StaffTrip[] }>().data;
+      const trips = [...first, ...second];
+      expect(trips).toHaveLength(20);
+      expect(new Set(trips.map((t) => t._id)).size).toBe(20);
+      const starts = trips.map((t) => Date.parse(t.startDate));
+      expect(starts).toEqual([...starts].sort((a, b) => b - a));
+      const allowed = owners.map((who) => ids[who]);
+      for (const trip of trips) {
+        expect(allowed).toContain(trip.employeeId);
+        expect(trip.employee.id).toBe(trip.employeeId);
+        expect(trip.employee.functionType).toBe(_kind === 'repair' ? 'Sửa chữa' : 'Kinh doanh');
+        expect(trip.fullname).not.toBe('');
+        expect(trip.arrayCheckin.length).toBeGreaterThan(0);
+      }
+      const owner = await server.app.velindra.repos.employees.findById(trips[0]!.employeeId);
+      expect(trips[0]).toMatchObject({ fullname: owner!.fullname, avatarUrl: owner!.avatarUrl });
+
+      const forOther = await call(url, manager, {
+        ...body,
+        employeeId: ids.salesManager === ids[manager] ? ids.repairManager : ids.salesManager,
+      });
+      expect(forOther.statusCode).toBe(403);
+    },
+  );
+
+  it('answers the latest check-ins of the staff with their owners', async () => {
+    const res = await call('/api/checkin/recent-checkin', 'repairManager', { page: 1, amount: 5 });
+    const list = res.json<{
+      data: Array<{ employeeId: string; checkinDate: string; employee: { id: string } }>;
+    }>().data;
+    expect(list).toHaveLength(5);
+    for (const c of list) {
+      expect([ids.repair, ids.collaborator]).toContain(c.employeeId);
+      expect(c.employee.id).toBe(c.employeeId);
+    }
+    const searched = await call('/api/checkin/recent-checkin', 'repairManager', { search: 'ctv', amount: 5 });
+    expect(searched.json().data.map((c: { employeeId: string }) => c.employeeId)).toEqual(
+      Array(5).fill(ids.collaborator),
+    );
+  });
+});
