@@ -31,6 +31,8 @@ import { FileLinks } from './services/file-links.js';
 import { FileStore } from './services/file-store.js';
 import { loggerOptions } from './services/log-options.js';
 import { PositionPruner } from './services/position-pruner.js';
+import { IdempotencyService } from './services/idempotency-service.js';
+import { savePositionReports } from './services/position-report-saver.js';
 import { ReportBatcher } from './services/report-batcher.js';
 import { resolveTokenSecret } from './services/token-secret.js';
 import { TokenService } from './services/token-service.js';
@@ -103,10 +105,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     ),
     fileLinks: new FileLinks(`file-links\n${tokenSecret}`, settings.fileLinkTtlSeconds),
     deviceKeys,
-    reports: new ReportBatcher<PositionReport>(
-      (batch) => repos.positions.saveBatch(batch),
-      settings.reportBatchDelayMs,
-    ),
+    reports: new ReportBatcher<PositionReport>(savePositionReports(repos), settings.reportBatchDelayMs),
+    idempotency: new IdempotencyService(repos.idempotency),
   };
 
   const verbose = settings.logLevel === 'debug' || settings.logLevel === 'trace';

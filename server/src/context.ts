@@ -1,6 +1,7 @@
 import type { Db } from './db/dialect.js';
 import { CheckinRepository } from './repositories/checkin-repository.js';
 import { EmployeeRepository } from './repositories/employee-repository.js';
+import { IdempotencyRepository } from './repositories/idempotency-repository.js';
 import { OrganisationRepository } from './repositories/organisation-repository.js';
 import { PlaceRepository } from './repositories/place-repository.js';
 import { PortraitLoginRepository } from './repositories/portrait-login-repository.js';
@@ -10,6 +11,7 @@ import { TripRepository } from './repositories/trip-repository.js';
 import type { DeviceKeys } from './services/device-keys.js';
 import type { FileLinks } from './services/file-links.js';
 import type { FileStore } from './services/file-store.js';
+import type { IdempotencyService } from './services/idempotency-service.js';
 import type { ReportBatcher } from './services/report-batcher.js';
 import type { TokenService } from './services/token-service.js';
 import type { Settings } from './settings.js';
@@ -23,6 +25,7 @@ export interface Repositories {
   portraitLogins: PortraitLoginRepository;
   trips: TripRepository;
   checkins: CheckinRepository;
+  idempotency: IdempotencyRepository;
 }
 
 export function repositories(db: Db): Repositories {
@@ -35,6 +38,7 @@ export function repositories(db: Db): Repositories {
     portraitLogins: new PortraitLoginRepository(db),
     trips: new TripRepository(db),
     checkins: new CheckinRepository(db),
+    idempotency: new IdempotencyRepository(db),
   };
 }
 
@@ -49,4 +53,6 @@ export interface AppContext {
   fileLinks: FileLinks;
   deviceKeys: DeviceKeys;
   reports: ReportBatcher<PositionReport>;
+  /** Shared by every route that takes an `Idempotency-Key`, so a key in flight is known to all of them. */
+  idempotency: IdempotencyService;
 }

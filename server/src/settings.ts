@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 /** The upload limit a server has unless `UPLOAD_LIMIT_BYTES` says otherwise. */
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+export const DEFAULT_MAX_LEG_KM = 500;
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Settings {
@@ -41,6 +42,8 @@ export interface Settings {
   uploadLimitBytes: number;
   /** How long a position report may wait for others to share its commit; 0 = until the current burst of input has been read. */
   reportBatchDelayMs: number;
+  /** Longest leg, in km, a check-in may add to a trip; farther means a wrong position fix. */
+  maxLegKm: number;
 }
 
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -113,5 +116,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     mapHosts: list(env, 'MAP_HOSTS'),
     uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', DEFAULT_UPLOAD_LIMIT_BYTES, 1024),
     reportBatchDelayMs: integer(env, 'REPORT_BATCH_DELAY_MS', 0),
+    maxLegKm: integer(env, 'MAX_LEG_KM', DEFAULT_MAX_LEG_KM, 1),
   };
 }

@@ -2,7 +2,7 @@ import type { Repositories } from '../context.js';
 import { badRequest } from '../errors.js';
 import type { Employee } from '../repositories/employee-repository.js';
 import type { FileStore } from './file-store.js';
-import { looksLikeJpeg } from './jpeg.js';
+import { isJpeg } from './jpeg-check.js';
 
 export const PORTRAIT_REQUIRED = 'Vui lòng gửi kèm ảnh chân dung (JPEG) để xác thực qua hình ảnh.';
 
@@ -13,7 +13,7 @@ export function portraitBytes(portrait: string | undefined): Buffer {
   const base64 = (portrait ?? '').trim().replace(DATA_URL_HEAD, '');
   if (base64 === '' || !/^[A-Za-z0-9+/\r\n]+={0,2}$/.test(base64)) throw badRequest(PORTRAIT_REQUIRED);
   const bytes = Buffer.from(base64, 'base64');
-  if (!looksLikeJpeg(bytes)) throw badRequest(PORTRAIT_REQUIRED);
+  if (!isJpeg(bytes)) throw badRequest(PORTRAIT_REQUIRED);
   return bytes;
 }
 
