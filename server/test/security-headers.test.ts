@@ -48,6 +48,7 @@ describe('security headers on every kind of answer', () => {
     ['an unknown API path', () => ({ url: '/api/nothing' }), 404, /^no-store$/],
     ['an avatar', () => ({ url: `/${avatar}` }), 200, /^private/],
     ['a check-in photo without a link', () => ({ url: '/static/checkin/x.jpg' }), 404, /^private/],
+    ['a report', () => ({ url: '/static/report/none.pdf' }), 404, /^private/],
   ];
 
   it.each(kinds)('sends them with %s', async (_case, request, status, cache) => {
@@ -58,7 +59,8 @@ describe('security headers on every kind of answer', () => {
     expect(res.headers['x-frame-options']).toBe('DENY');
     const csp = String(res.headers['content-security-policy']);
     expect(csp).toContain("frame-ancestors 'none'");
-    expect(csp).toContain("default-src 'self'");
+    // A PDF opens in the browser's viewer plugin, which the full policy would forbid.
+    if (!request().url.endsWith('.pdf')) expect(csp).toContain("default-src 'self'");
     expect(String(res.headers['cache-control'] ?? '')).toMatch(cache);
   });
 

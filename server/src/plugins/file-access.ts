@@ -35,6 +35,11 @@ async function fileAccess(app: FastifyInstance, ctx: AppContext): Promise<void> 
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (!request.url.startsWith('/static/')) return payload;
+    // The browser's PDF viewer runs as an embedded plugin, which the app's policy forbids; a report
+    // keeps only the framing rule.
+    if ((request.url.split('?')[0] ?? '').endsWith('.pdf')) {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+    }
     const exp = Number((request.query as Record<string, string | undefined>).exp);
     const left = Math.floor(exp - Date.now() / 1000);
     // A signed address stays the same file until it expires; an open one may be replaced (avatars).

@@ -14,7 +14,7 @@ export class FileStore {
 
   async prepare(): Promise<void> {
     for (const folder of ['avatar', 'checkin', 'selfie', 'portrait', '.incoming']) {
-      await mkdir(join(this.root, folder), { recursive: true });
+      await mkdir(join(this.root, folder), { recursive: true, mode: 0o700 });
     }
   }
 
