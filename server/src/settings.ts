@@ -108,7 +108,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginLimitPerCode: integer(env, 'LOGIN_LIMIT_PER_CODE', 20, 1),
     loginLimitPerAddress: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', 120, 1),
     loginLimitWindowSeconds: integer(env, 'LOGIN_LIMIT_WINDOW', 60, 1),
-    faceCheckLimitPerAddress: integer(env, 'FACE_CHECK_LIMIT_PER_ADDRESS', 30, 1),
+    faceCheckLimitPerAddress: integer(env, 'FACE_CHECK_LIMIT_PER_ADDRESS', 120, 1),
     trustProxy: trustedProxies(env),
     deviceKeySecret: text(env, 'DEVICE_KEY_SECRET', ''),
     fileLinkTtlSeconds: integer(env, 'FILE_LINK_TTL', 6 * 3600, 60),
