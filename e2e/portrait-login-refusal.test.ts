@@ -12,7 +12,7 @@ test('a portrait login that reaches the server without its portrait opens no ses
   // Whatever the phone sends, the portrait is taken off on the way: only the marker arrives.
   await page.route('**/api/auth/login', async (route) => {
     const body = route.request().postDataJSON() as Record<string, unknown>;
-    delete body.portrait;
+    delete body['portrait'];
     await route.continue({ postData: JSON.stringify(body) });
   });
 
