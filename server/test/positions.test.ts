@@ -98,8 +98,13 @@ describe('position reports with their time', () => {
     ghost.identityCard = '079299999999';
     ghost.code = 'NV999';
     await repos.employees.insert(ghost);
-    const ghostToken = await tokens.issue(claimsOfEmployee(ghost));
+    const ghostToken = await tokens.issue(claimsOfEmployee(ghost), 0);
     await db.deleteFrom('employees').where('id', '=', ghost.id).execute();
+    // Removed between the session check and the commit: the check still saw the employee.
+    const versionOf = repos.employees.sessionVersion.bind(repos.employees);
+    vi.spyOn(repos.employees, 'sessionVersion').mockImplementation(async (employeeId) =>
+      employeeId === ghost.id ? 0 : versionOf(employeeId),
+    );
     // Its token checked once beforehand, so its report reaches the batcher as fast as the others.
     expect((await report({ isCheckLogin: true }, ghostToken, ghost.id)).statusCode).toBe(200);
 

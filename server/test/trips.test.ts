@@ -104,7 +104,7 @@ describe('trips and check-ins', () => {
         name: expect.any(String),
         trade_Mark: { name: expect.any(String) },
       },
-      photoUrl: expect.stringMatching(/^static\/checkin\/[0-9a-f-]{36}\.jpg$/),
+      photoUrl: expect.stringMatching(/^static\/checkin\/[0-9a-f-]{36}\.jpg\?exp=\d+&sig=[\w-]+$/),
       photoSelfie: '',
     });
     expect(first.json().distance).toBeCloseTo(distanceMetres(CENTRE, P1), 6);
@@ -119,7 +119,7 @@ describe('trips and check-ins', () => {
     );
     expect(second.statusCode).toBe(201);
     expect(second.json().storeId).toBeNull();
-    expect(second.json().photoSelfie).toMatch(/^static\/selfie\/.+\.jpg$/);
+    expect(second.json().photoSelfie).toMatch(/^static\/selfie\/.+\.jpg\?exp=\d+&sig=[\w-]+$/);
     expect(second.json().distance).toBeCloseTo(distanceMetres(P1, P2), 6);
 
     const ended = await endTrip(trip._id);

@@ -35,6 +35,17 @@ export interface EmployeeTable {
   manager_id: string | null;
   /** Folded full name and code (lower case, no diacritics) that the staff search matches. */
   search_text: string;
+  session_version: Generated<number>;
+}
+
+export interface PortraitLoginTable {
+  id: Generated<number>;
+  employee_id: string;
+  /** Site-relative path of the portrait, as the file store answers it. */
+  portrait_path: string;
+  address: string;
+  user_agent: string;
+  signed_in_at: number;
 }
 
 export interface LastPositionTable {
@@ -148,5 +159,6 @@ export interface Database {
   places: PlaceTable;
   trips: TripTable;
   checkins: CheckinTable;
+  portrait_logins: PortraitLoginTable;
   idempotency_keys: IdempotencyKeyTable;
 }

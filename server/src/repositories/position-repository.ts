@@ -116,6 +116,24 @@ export class PositionRepository {
     }));
   }
 
+  /** Removes at most `limit` reports older than `before`, oldest first; answers how many went. */
+  async removeOlderThan(before: number, limit: number): Promise<number> {
+    const result = await this.db
+      .deleteFrom('position_reports')
+      .where(
+        'id',
+        'in',
+        this.db
+          .selectFrom('position_reports')
+          .select('id')
+          .where('reported_at', '<', before)
+          .orderBy('reported_at')
+          .limit(limit),
+      )
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
   async countReports(): Promise<number> {
     const row = await this.db
       .selectFrom('position_reports')

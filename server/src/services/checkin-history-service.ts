@@ -25,7 +25,7 @@ export class CheckinHistoryService {
     if (!checkin) throw notFound(CHECKIN_NOT_FOUND_MESSAGE);
     if (checkin.employeeId !== claims._id) await this.access.readable(claims, checkin.employeeId);
     const store = checkin.storeId ? await this.ctx.repos.stores.findById(checkin.storeId) : undefined;
-    return checkinView(checkin, store);
+    return checkinView(checkin, store, this.ctx.fileLinks);
   }
 
   /** The employee's check-ins, newest first for "-1", without dates. */
@@ -64,7 +64,7 @@ export class CheckinHistoryService {
       data: items.flatMap((c) => {
         const owner = owners.get(c.employeeId);
         const store = c.storeId ? storeMap.get(c.storeId) : undefined;
-        return owner ? [staffCheckinView(c, store, owner)] : [];
+        return owner ? [staffCheckinView(c, store, owner, this.ctx.fileLinks)] : [];
       }),
     };
   }
@@ -73,6 +73,8 @@ export class CheckinHistoryService {
     const stores = await this.ctx.repos.stores.findByIds(
       items.flatMap((c) => (c.storeId ? [c.storeId] : [])),
     );
-    return items.map((c) => checkinView(c, c.storeId ? stores.get(c.storeId) : undefined));
+    return items.map((c) =>
+      checkinView(c, c.storeId ? stores.get(c.storeId) : undefined, this.ctx.fileLinks),
+    );
   }
 }

@@ -133,7 +133,7 @@ export class CheckinService {
           requestGoogleApi: payload.isRequestGoogleAPI,
         };
         await tx.checkins.insert(checkin);
-        const answer = { status: 201 as const, body: checkinView(checkin, store) };
+        const answer = { status: 201 as const, body: checkinView(checkin, store, this.ctx.fileLinks) };
         await keep(trx, answer);
         return answer;
       });
