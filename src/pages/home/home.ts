@@ -235,8 +235,14 @@ export class HomePage implements OnInit, OnDestroy {
    * The portrait screen's callback. The photo itself is not sent: the server accepts the marker for
    * codes it allows portraits for. No re-check is armed, since there is no key to check.
    */
-  readonly callBackAfterFaceVerify = async (_dataUri: string, context: HomePage): Promise<unknown> => {
-    const answer = await this.auth.authenticate(context.code().trim(), PORTRAIT_MARKER, this.version);
+  readonly callBackAfterFaceVerify = async (dataUri: string, context: HomePage): Promise<unknown> => {
+    const answer = await this.auth.authenticate(
+      context.code().trim(),
+      PORTRAIT_MARKER,
+      this.version,
+      true,
+      dataUri,
+    );
     this.gps.intervalReport(this.auth.user().id ?? '', REPORT_SECONDS);
     await this.nav.push('MainpagePage');
     return answer;

@@ -85,6 +85,20 @@ describe('AuthProvider.authenticate', () => {
     next.flush({});
   });
 
+  it('sends the portrait with a login by portrait', async () => {
+    const { auth, nextLogin } = setup();
+    const login = outcome(
+      auth.authenticate('079200000003', 'verifyByFace', undefined, true, 'data:image/jpeg;base64,/9j/'),
+    );
+    const request = await nextLogin();
+    expect(request.request.body).toMatchObject({
+      fingerPrintID: 'verifyByFace',
+      portrait: 'data:image/jpeg;base64,/9j/',
+    });
+    request.flush({ token: fakeToken(SALES_CLAIMS) });
+    expect(await login).not.toBe('failed');
+  });
+
   it.each([
     ['an empty record', {}],
     ['an empty token', { token: '' }],

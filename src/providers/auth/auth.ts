@@ -45,13 +45,15 @@ export class AuthProvider {
   /**
    * Logs in. Each failure is reported exactly once, here: an alert for a server error code, a toast
    * for anything else, nothing for a success answer without a token. The third argument is kept for
-   * callers; the body always carries the app's own version.
+   * callers; the body always carries the app's own version. A login by portrait carries the
+   * portrait itself, which the server checks and keeps with the sign-in.
    */
   async authenticate(
     code: string,
     fingerPrintID: string | null,
     _curentVersion?: string,
     retry = true,
+    portrait?: string,
   ): Promise<LoginAnswer> {
     let answer: LoginAnswer | null;
     try {
@@ -60,6 +62,7 @@ export class AuthProvider {
           code,
           fingerPrintID,
           curentVersion: ENV.version,
+          ...(portrait === undefined ? {} : { portrait }),
         }),
       );
     } catch (failure: unknown) {
