@@ -2,23 +2,76 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
+
+/**
+ * The root of @ionic/angular pulls every Ionic component used anywhere in the app into the start-up
+ * chunk; each component and controller has its own entry. Types cost nothing at run time, so they may
+ * still come from the root.
+ */
+const ionicPerComponent = {
+  name: '@ionic/angular',
+  message:
+    "Import each Ionic component or controller from its own entry (e.g. '@ionic/angular/ion-button', '@ionic/angular/alert-controller').",
+  allowTypeImports: true,
+};
+
+/** What every TypeScript file of the repository keeps to, app or Node. */
+const typescriptRules = {
+  '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+  '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
+};
 
 module.exports = tseslint.config(
-  { ignores: ['www/**', 'server/**', 'bench/**', '.angular/**', 'out-tsc/**'] },
   {
-    files: ['**/*.ts'],
+    ignores: [
+      'www/**',
+      '.angular/**',
+      'out-tsc/**',
+      'coverage/**',
+      '**/node_modules/**',
+      'server/dist/**',
+      'server/data/**',
+      'test-results/**',
+      'playwright-report/**',
+      'e2e/test-results/**',
+      'e2e/playwright-report/**',
+    ],
+  },
+  {
+    files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
+      ...typescriptRules,
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component', 'App'] }],
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      '@angular-eslint/prefer-signals': 'error',
+      '@angular-eslint/prefer-inject': 'error',
+      'no-restricted-imports': ['error', { paths: [ionicPerComponent] }],
     },
   },
   {
-    files: ['**/*.html'],
+    files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},
+  },
+  {
+    // The reference server, the browser tests and the benchmark run on Node: no Angular rules.
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', '*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: { globals: { ...globals.node } },
+    rules: typescriptRules,
+  },
+  {
+    files: ['**/*.mjs', '**/*.cjs', '**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.cjs', 'eslint.config.js'],
+    languageOptions: { sourceType: 'commonjs' },
   },
 );

@@ -1,5 +1,5 @@
+import type { ApplicationConfig } from '@angular/core';
 import {
-  ApplicationConfig,
   ErrorHandler,
   inject,
   provideAppInitializer,
@@ -8,9 +8,11 @@ import {
 } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
-import { APP_SETTINGS, AppSettings, DEFAULT_SETTINGS } from './settings/app-settings';
+import type { AppSettings } from './settings/app-settings';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from './settings/app-settings';
 import { AuthProvider } from '../providers/auth/auth';
 import { GlobalErrorHandlerService } from '../providers/errorHandler/errorHandler';
 import { provideUnhandledObservableErrors } from '../providers/errorHandler/unhandled-observable-errors';

@@ -1,5 +1,6 @@
-import { Route } from '@angular/router';
-import { PAGES, PageName } from './pages';
+import type { Route } from '@angular/router';
+import type { PageName } from './pages';
+import { PAGES } from './pages';
 import { routes } from './app.routes';
 import { TAB_ROOT_PAGES, pushableInTab, pushTarget } from './navigation/stacks';
 

@@ -1,9 +1,11 @@
 import { inject } from '@angular/core';
-import { Route, Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
 import { startTab } from '../pages/mainpage/tab-sets';
 import { AuthProvider } from '../providers/auth/auth';
-import { PAGES, PageName } from './pages';
-import { TAB_ROOT_PAGES, TabRootPage, pushableInTab } from './navigation/stacks';
+import type { PageName } from './pages';
+import { PAGES } from './pages';
+import type { TabRootPage } from './navigation/stacks';
+import { TAB_ROOT_PAGES, pushableInTab } from './navigation/stacks';
 import { opensOnLogin } from './start-up/opens-on-login';
 
 const screen = (name: PageName, path = PAGES[name].segment): Route => ({

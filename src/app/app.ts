@@ -1,17 +1,20 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { AlertController, IonApp, IonRouterOutlet } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DEVICE_SETTINGS } from '../platform/device-settings/device-settings';
 import { AuthProvider } from '../providers/auth/auth';
 import { NetworkProvider } from '../providers/network/network';
+import { NotificationProvider } from '../providers/notification/notification';
 import { StartUp } from './start-up/start-up';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
 export class MyApp {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notification = inject(NotificationProvider);
   private readonly auth = inject(AuthProvider);
   private readonly network = inject(NetworkProvider);
   private readonly deviceSettings = inject(DEVICE_SETTINGS);
@@ -37,19 +40,9 @@ export class MyApp {
       .getNetworkType()
       .then((type) => console.debug('Offline, connection type', type))
       .catch(() => undefined);
-    const alert = await this.alertCtrl.create({
-      header: 'Cảnh báo',
-      message: 'Không có kết nối internet',
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'Đồng ý',
-          handler: () => {
-            void this.auth.logout().then(() => this.deviceSettings.openWifiSettings());
-          },
-        },
-      ],
+    await this.notification.alertNotification('Không có kết nối internet', {
+      blocking: true,
+      onConfirm: () => void this.auth.logout().then(() => this.deviceSettings.openWifiSettings()),
     });
-    await alert.present();
   }
 }

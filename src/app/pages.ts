@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import type { Type } from '@angular/core';
 
 /** Every screen of the app: the name it is pushed by and its address segment. Each loads when first pushed. */
 export const PAGES = {

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavParams, Navigation } from './navigation';
+import type { NavParams } from './navigation';
+import { Navigation } from './navigation';
 
 /**
  * The record this screen was opened with, for a field initialiser:

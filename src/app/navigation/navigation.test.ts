@@ -1,20 +1,25 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NavController } from '@ionic/angular';
-import { PageName } from '../pages';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { PageName } from '../pages';
 import { injectNavParams } from './nav-params';
 import { Navigation } from './navigation';
 import { pushTarget } from './stacks';
 
-@Component({ selector: 'probe-screen', template: '' })
+@Component({ selector: 'probe-screen', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class ProbePage {
   readonly params = injectNavParams<{ callback?: () => string; id?: number }>();
 }
 
-@Component({ selector: 'probe-tabs', imports: [RouterOutlet], template: '<router-outlet />' })
+@Component({
+  selector: 'probe-tabs',
+  imports: [RouterOutlet],
+  template: '<router-outlet />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class ProbeTabsPage {}
 
 describe('pushTarget', () => {

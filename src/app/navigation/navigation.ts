@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import { PageName } from '../pages';
+import type { ActivatedRoute } from '@angular/router';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { PageName } from '../pages';
 import { LOGIN_URL, isStackRoot, pathOf, pushTarget, stackRootOf } from './stacks';
 
 /** What a screen is opened with. Values stay in memory, so callbacks and screens may travel in it. */

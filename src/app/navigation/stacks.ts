@@ -1,4 +1,5 @@
-import { PAGES, PageName } from '../pages';
+import type { PageName } from '../pages';
+import { PAGES } from '../pages';
 
 /** Screens that live on the root stack, above the login screen. */
 export const ROOT_STACK_PAGES = ['FaceVerifyPage', 'MainpagePage'] as const satisfies readonly PageName[];

@@ -1,4 +1,5 @@
-import { AppSettings, DEFAULT_SETTINGS } from './app-settings';
+import type { AppSettings } from './app-settings';
+import { DEFAULT_SETTINGS } from './app-settings';
 
 const text = (value: unknown, fallback: string): string =>
   typeof value === 'string' ? value.trim() : fallback;

@@ -1,5 +1,5 @@
 import { Injector, runInInjectionContext } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { APP_SHELL } from '../../platform/app-shell/app-shell';
 import { FakeAppShell } from '../../platform/app-shell/fake-app-shell';
 import { Navigation } from '../navigation/navigation';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { APP_SHELL } from '../../platform/app-shell/app-shell';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';
 import { BackButtonHandler } from './back-button';

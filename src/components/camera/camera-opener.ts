@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CameraComponent } from './camera';
-import { CameraResult } from './camera-result';
+import type { CameraResult } from './camera-result';
 
 /** Opens the camera view and waits for its result. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CAMERA_PREVIEW } from '../../platform/camera-preview/camera-preview';
 import { FakeCameraPreview } from '../../platform/camera-preview/fake-camera-preview';
 import { FakeScreenOrientation } from '../../platform/camera-preview/fake-screen-orientation';

@@ -1,11 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
-import { IonButton, IonIcon, IonRange, ModalController, RangeCustomEvent } from '@ionic/angular';
+import type { OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { RangeCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, cameraReverse, close } from 'ionicons/icons';
-import { mergeMap, Subscription, tap, timer } from 'rxjs';
+import type { Subscription } from 'rxjs';
+import { mergeMap, tap, timer } from 'rxjs';
 import { CAMERA_PREVIEW } from '../../platform/camera-preview/camera-preview';
 import { SCREEN_ORIENTATION } from '../../platform/camera-preview/screen-orientation';
-import { CameraResult, CONTROL_STRIP_HEIGHT, PHOTO_OPTIONS } from './camera-result';
+import type { CameraResult } from './camera-result';
+import { CONTROL_STRIP_HEIGHT, PHOTO_OPTIONS } from './camera-result';
 
 /** Wait after a rotation before the camera is opened again at the new screen size. */
 const RESTART_DELAY_MS = 1000;

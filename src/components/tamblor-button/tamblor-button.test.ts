@@ -1,8 +1,9 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TamblorButtonComponent } from './tamblor-button';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TamblorButtonComponent],
   template: `
     @if (bare()) {

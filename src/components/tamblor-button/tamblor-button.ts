@@ -1,11 +1,12 @@
-import { Component, booleanAttribute, input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /**
  * The app's wide accent-coloured action button. The host decides when it is busy or disabled and
  * listens to its clicks; while disabled, clicks do not reach the host at all.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'tamblor-button',
   imports: [IonSpinner],
   templateUrl: './tamblor-button.html',

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { CAMERA, CameraError, PORTRAIT_OPTIONS } from '../../platform/camera/camera';
+import { CAMERA, PORTRAIT_OPTIONS } from '../../platform/camera/camera';
+import { CameraError } from '../../platform/camera/camera-error';
 import { FakeCamera } from '../../platform/camera/fake-camera';
 import { Navigation } from '../../app/navigation/navigation';
 import { NotificationProvider } from '../../providers/notification/notification';

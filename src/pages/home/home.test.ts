@@ -1,18 +1,21 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injector, runInInjectionContext, signal } from '@angular/core';
-import { AlertController, AlertOptions, ToastController, ToastOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertOptions, ToastOptions } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings/app-settings';
 import { APP_SHELL } from '../../platform/app-shell/app-shell';
 import { FakeAppShell } from '../../platform/app-shell/fake-app-shell';
-import { BiometricError } from '../../platform/biometric/biometric';
+import { BiometricError } from '../../platform/biometric/biometric-error';
 import { Navigation } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth';
-import { StoredClaims } from '../../providers/auth/session-claims';
+import type { StoredClaims } from '../../providers/auth/session-claims';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
 import { NotificationProvider } from '../../providers/notification/notification';
-import { HomePage, LoginPortraitParams } from './home';
+import type { LoginPortraitParams } from './home';
+import { HomePage } from './home';
 import { LOCKED_MESSAGE, UNSUPPORTED_MESSAGE } from './login-texts';
 
 type Portrait = boolean | HttpErrorResponse;

@@ -1,13 +1,13 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonInput,
-  IonSpinner,
-  ToastController,
-} from '@ionic/angular';
-import { Subscription, firstValueFrom } from 'rxjs';
+import type { OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { failureMessage } from '../../app/http/failure';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { ENV } from '../../environments/environment';
@@ -45,6 +45,7 @@ export interface LoginPortraitParams {
 
 /** The login screen: the root of the app, and where every session ends. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-home',
   imports: [IonContent, IonInput, IonButton, IonSpinner],
   templateUrl: 'home.html',

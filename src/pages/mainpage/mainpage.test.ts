@@ -4,9 +4,9 @@ import { Navigation } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
 import { UserProvider } from '../../providers/user/user';
-import { Employee } from '../../providers/user/employee';
+import type { Employee } from '../../providers/user/employee';
 import { MainpagePage } from './mainpage';
-import { TabSpec } from './tab-sets';
+import type { TabSpec } from './tab-sets';
 
 /** What the tab bar shows: title and first screen of each tab, left to right. */
 const shown = (tabs: TabSpec[]) => tabs.map((t) => `${t.title}: ${t.root}`);

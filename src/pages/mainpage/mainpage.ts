@@ -1,16 +1,22 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import type { OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Subscription } from 'rxjs';
 import { PAGES } from '../../app/pages';
 import { Navigation } from '../../app/navigation/navigation';
-import { TabRootPage } from '../../app/navigation/stacks';
+import type { TabRootPage } from '../../app/navigation/stacks';
 import { AuthProvider } from '../../providers/auth/auth';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
 import { UserProvider } from '../../providers/user/user';
-import { TAB_PICTURES, TabSpec, startTab, tabSet } from './tab-sets';
+import type { TabSpec } from './tab-sets';
+import { TAB_PICTURES, startTab, tabSet } from './tab-sets';
 
 /** The role-based home: the tab set of the employee's role and staff kind, each tab with its own stack. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-mainpage',
   imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
   templateUrl: 'mainpage.html',

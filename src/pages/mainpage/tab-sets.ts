@@ -1,4 +1,4 @@
-import { TabRootPage } from '../../app/navigation/stacks';
+import type { TabRootPage } from '../../app/navigation/stacks';
 
 export type TabIcon = 'history' | 'checkin' | 'info' | 'members';
 

@@ -1,4 +1,5 @@
-import { Observable, Subject } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { Subject } from 'rxjs';
 import type { Employee } from '../../providers/user/employee';
 
 /** One request a screen made: its operation, its arguments, and the answer the test gives it. */

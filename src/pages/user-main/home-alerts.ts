@@ -4,7 +4,6 @@ export const HOME_ALERTS = {
   noAvatar:
     'Bạn chưa cập nhật ảnh đại diện, vui lòng truy cập vào trang thông tin để bổ sung ảnh đại diện và tiếp tục check-in.',
   positionMissing: 'Vẫn chưa xác định được vị trí của bạn, vui lòng thử lại!',
-  ok: 'Đồng ý',
   no: 'Không',
   retry: 'Thử lại',
   loading: 'Đang tải ...',

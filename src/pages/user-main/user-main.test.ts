@@ -1,7 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, provideZonelessChangeDetection, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
+import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { DEVICE_SETTINGS } from '../../platform/device-settings/device-settings';
 import { FakeDeviceSettings } from '../../platform/device-settings/fake-device-settings';
 import { DEVICE_LOCALE } from '../../platform/geocoder/device-locale';

@@ -1,40 +1,43 @@
+import type { ElementRef, OnDestroy, WritableSignal } from '@angular/core';
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   ErrorHandler,
   inject,
   Injector,
-  OnDestroy,
   signal,
   viewChild,
-  WritableSignal,
 } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonSpinner,
-  IonToolbar,
-  LoadingController,
-} from '@ionic/angular';
-import { firstValueFrom, interval, Subscription } from 'rxjs';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { Subscription } from 'rxjs';
+import { firstValueFrom, interval } from 'rxjs';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
-import { GEOLOCATION, LatLng } from '../../platform/geolocation/geolocation';
-import { MAP_VIEW, MapHandle, showPhoneOnMap } from '../../platform/map-view/map-view';
+import type { LatLng } from '../../platform/geolocation/geolocation';
+import { GEOLOCATION } from '../../platform/geolocation/geolocation';
+import type { MapHandle } from '../../platform/map-view/map-view';
+import { MAP_VIEW, showPhoneOnMap } from '../../platform/map-view/map-view';
 import { createMap } from '../../platform/map-view/screen-map';
 import { Navigation } from '../../app/navigation/navigation';
-import { AddressProvider, AddressRecord } from '../../providers/address/address';
+import type { AddressRecord } from '../../providers/address/address';
+import { AddressProvider } from '../../providers/address/address';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';
 import { BusinessEntry } from '../../providers/checkin/business-entry';
 import { CheckinProvider } from '../../providers/checkin/checkin';
-import { TRIP_ENDED, Trip } from '../../providers/checkin/records';
+import type { Trip } from '../../providers/checkin/records';
+import { TRIP_ENDED } from '../../providers/checkin/records';
 import { tripEndBody, tripStartBody } from '../../providers/checkin/trip-bodies';
 import { TripStatusCheck } from '../../providers/checkin/trip-status';
-import { Employee, REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
+import type { Employee } from '../../providers/user/employee';
+import { REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
+import { NotificationProvider } from '../../providers/notification/notification';
 import { UserProvider } from '../../providers/user/user';
 import { DEFAULT_CAMERA, HOME_ALERTS, hasAvatar, STATUS_POLL_MS } from './home-alerts';
 
@@ -59,16 +62,17 @@ export class UserMainPage implements OnDestroy {
   private readonly settings = inject(APP_SETTINGS);
   private readonly nav = inject(Navigation);
   private readonly alertCtrl = inject(AlertController);
+  private readonly notification = inject(NotificationProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
 
   readonly inbusiness = signal(false);
-  readonly isReady = signal(false);
+  protected readonly isReady = signal(false);
   readonly lat = signal<number | undefined>(undefined);
   readonly lng = signal<number | undefined>(undefined);
   readonly userAddress = signal<AddressRecord | undefined>(undefined);
-  readonly data = signal<Employee | undefined>(undefined);
+  protected readonly data = signal<Employee | undefined>(undefined);
   readonly showBusinessSpinner = signal(false);
   readonly showEndBusinessSpinner = signal(false);
   readonly zoomlv = 18;
@@ -285,13 +289,7 @@ export class UserMainPage implements OnDestroy {
   }
 
   private async alertNoAvatar(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: HOME_ALERTS.header,
-      message: HOME_ALERTS.noAvatar,
-      backdropDismiss: false,
-      buttons: [HOME_ALERTS.ok],
-    });
-    await alert.present();
+    await this.notification.alertNotification(HOME_ALERTS.noAvatar, { blocking: true });
   }
 
   private async alertPositionMissing(): Promise<void> {

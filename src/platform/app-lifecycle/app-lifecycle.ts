@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { NativeAppLifecycle } from './native-app-lifecycle';
 import { WebAppLifecycle } from './web-app-lifecycle';
 

@@ -1,4 +1,5 @@
-import { filter, fromEvent, map, Observable, share } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { filter, fromEvent, map, share } from 'rxjs';
 import type { AppLifecycle } from './app-lifecycle';
 
 /** In a browser the app is "in the foreground" while its tab is visible. */

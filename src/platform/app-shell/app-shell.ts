@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { NativeAppShell } from './native-app-shell';
 import { WebAppShell } from './web-app-shell';
 
 /** The device's frame around the app: orientation, splash screen and status bar. */
@@ -13,5 +15,5 @@ export interface AppShell {
 
 export const APP_SHELL = new InjectionToken<AppShell>('APP_SHELL', {
   providedIn: 'root',
-  factory: () => new WebAppShell(),
+  factory: () => (Capacitor.isNativePlatform() ? new NativeAppShell() : new WebAppShell()),
 });

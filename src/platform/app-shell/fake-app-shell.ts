@@ -1,4 +1,4 @@
-import { AppShell } from './app-shell';
+import type { AppShell } from './app-shell';
 
 /** Records what the app asked of the device frame. */
 export class FakeAppShell implements AppShell {

@@ -1,4 +1,4 @@
-import { AppShell } from './app-shell';
+import type { AppShell } from './app-shell';
 
 /**
  * In a browser the app owns no splash screen and no status bar. The closest thing to the bar's

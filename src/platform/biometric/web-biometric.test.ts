@@ -1,4 +1,4 @@
-import { BiometricCode, DIALOG_CANCELLED } from './biometric';
+import { BiometricCode, DIALOG_CANCELLED } from './biometric-error';
 import { WebBiometric } from './web-biometric';
 
 const OPTIONS = {

@@ -1,12 +1,7 @@
-import { SecureDatabase, sharedSecureDatabase } from '../secure-storage/secure-database';
-import {
-  type Biometric,
-  BiometricCode,
-  BiometricError,
-  type BiometricPromptOptions,
-  DIALOG_CANCELLED,
-  type FingerprintDialogOptions,
-} from './biometric';
+import type { SecureDatabase } from '../secure-storage/secure-database';
+import { sharedSecureDatabase } from '../secure-storage/secure-database';
+import type { Biometric, BiometricPromptOptions, FingerprintDialogOptions } from './biometric';
+import { BiometricCode, BiometricError, DIALOG_CANCELLED } from './biometric-error';
 
 const CREDENTIAL_ID = 'webauthn-credential';
 const PROMPT_TIMEOUT_MS = 60_000;

@@ -1,4 +1,5 @@
-import { Observable, Subject } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { Subject } from 'rxjs';
 import type { ScreenOrientationControl } from './screen-orientation';
 
 export class FakeScreenOrientation implements ScreenOrientationControl {

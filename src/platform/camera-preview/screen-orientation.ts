@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { WebScreenOrientation } from './web-screen-orientation';
 
 /** What a full-screen camera view needs of the screen besides the camera itself. */

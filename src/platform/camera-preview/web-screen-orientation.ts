@@ -1,4 +1,5 @@
-import { fromEvent, map, Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { fromEvent, map } from 'rxjs';
 import type { ScreenOrientationControl } from './screen-orientation';
 
 /** Browsers lock the orientation only in full-screen mode; elsewhere the lock is refused, which is harmless. */

@@ -14,21 +14,10 @@ export interface CameraOptions {
   correctOrientation: boolean;
 }
 
-export class CameraError extends Error {
-  constructor(
-    readonly reason: 'cancelled' | 'unavailable' | 'failed',
-    message: string,
-    cause?: unknown,
-  ) {
-    super(message, { cause });
-    this.name = 'CameraError';
-  }
-}
-
 export interface Camera {
   /**
    * Resolves with the JPEG as Base64 text (no "data:" prefix), or the empty text when nothing was
-   * taken; fails with a {@link CameraError} when the camera cannot be used or the user cancels.
+   * taken; fails with a `CameraError` (camera-error.ts) when the camera cannot be used or the user cancels.
    */
   getPicture(options: CameraOptions): Promise<string>;
 }

@@ -1,4 +1,5 @@
-import { CameraError, type CameraOptions } from './camera';
+import type { CameraOptions } from './camera';
+import { CameraError } from './camera-error';
 import { toJpegBase64 } from './jpeg-canvas';
 
 /**

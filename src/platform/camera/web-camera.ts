@@ -1,4 +1,5 @@
-import { type Camera, CameraError, type CameraOptions } from './camera';
+import type { Camera, CameraOptions } from './camera';
+import { CameraError } from './camera-error';
 import { CaptureOverlay } from './capture-overlay';
 import { pickPhoto } from './photo-picker';
 

@@ -1,4 +1,5 @@
-import { SecureDatabase, sharedSecureDatabase } from '../secure-storage/secure-database';
+import type { SecureDatabase } from '../secure-storage/secure-database';
+import { sharedSecureDatabase } from '../secure-storage/secure-database';
 import type { Sealer } from './crypto';
 
 const KEY_ID = 'sealing-key';

@@ -1,4 +1,4 @@
-import { DeviceSettings } from './device-settings';
+import type { DeviceSettings } from './device-settings';
 
 /** Records which settings page was asked for. */
 export class FakeDeviceSettings implements DeviceSettings {

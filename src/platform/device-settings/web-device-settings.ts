@@ -1,4 +1,4 @@
-import { DeviceSettings } from './device-settings';
+import type { DeviceSettings } from './device-settings';
 
 /**
  * A browser cannot open the system's Wi-Fi or app settings, so these resolve without doing

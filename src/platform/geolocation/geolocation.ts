@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { NativeGeolocation } from './native-geolocation';
 import { WebGeolocation } from './web-geolocation';
 
 /** A position in decimal degrees, as every record of the app stores it. */
@@ -26,5 +28,5 @@ export interface Geolocation {
 
 export const GEOLOCATION = new InjectionToken<Geolocation>('GEOLOCATION', {
   providedIn: 'root',
-  factory: () => new WebGeolocation(),
+  factory: () => (Capacitor.isNativePlatform() ? new NativeGeolocation() : new WebGeolocation()),
 });

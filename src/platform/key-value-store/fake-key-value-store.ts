@@ -1,4 +1,4 @@
-import { KeyValueStore } from './key-value-store';
+import type { KeyValueStore } from './key-value-store';
 
 /** In-memory store for unit tests; `entries` lets a test arrange and inspect the contents directly. */
 export class FakeKeyValueStore implements KeyValueStore {

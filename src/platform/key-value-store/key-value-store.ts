@@ -1,5 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { SEALER } from '../crypto/crypto';
+import { CapacitorKeyValueStore } from './capacitor-key-value-store';
 import { SealingKeyValueStore } from './sealing-key-value-store';
 import { WebKeyValueStore } from './web-key-value-store';
 
@@ -20,5 +22,10 @@ export interface KeyValueStore {
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KEY_VALUE_STORE', {
   providedIn: 'root',
   // The local copy of the device key is a login secret: it is kept sealed, never in the clear.
-  factory: () => new SealingKeyValueStore(new WebKeyValueStore(), inject(SEALER), ['privateKey']),
+  factory: () =>
+    new SealingKeyValueStore(
+      Capacitor.isNativePlatform() ? new CapacitorKeyValueStore() : new WebKeyValueStore(),
+      inject(SEALER),
+      ['privateKey'],
+    ),
 });

@@ -1,4 +1,4 @@
-import { KeyValueStore } from './key-value-store';
+import type { KeyValueStore } from './key-value-store';
 
 /**
  * localStorage behind the asynchronous store interface. Entries carry a prefix so that clearing

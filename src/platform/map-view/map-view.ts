@@ -1,4 +1,5 @@
-import { afterNextRender, InjectionToken, Injector } from '@angular/core';
+import type { Injector } from '@angular/core';
+import { afterNextRender, InjectionToken } from '@angular/core';
 import { WebMapView } from './web-map-view';
 
 export interface MapPosition {

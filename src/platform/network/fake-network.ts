@@ -1,4 +1,4 @@
-import { NetworkStatus } from './network';
+import type { NetworkStatus } from './network';
 
 /** Connectivity that a unit test drives with `emit`. */
 export class FakeNetworkStatus implements NetworkStatus {

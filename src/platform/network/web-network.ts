@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network';
-import { NetworkStatus } from './network';
+import type { NetworkStatus } from './network';
 
 /**
  * Capacitor's network plugin: on a phone the system's notifications, in a browser the window's

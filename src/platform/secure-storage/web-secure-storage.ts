@@ -1,6 +1,7 @@
 import { WebSealer } from '../crypto/web-crypto';
 import type { Sealer } from '../crypto/crypto';
-import { SecureDatabase, sharedSecureDatabase } from './secure-database';
+import type { SecureDatabase } from './secure-database';
+import { sharedSecureDatabase } from './secure-database';
 import type { SecureNamespace, SecureStorage } from './secure-storage';
 
 export class EntryNotFoundError extends Error {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { DEVICE_LOCALE } from '../../platform/geocoder/device-locale';
 import { FakeGeocoder } from '../../platform/geocoder/fake-geocoder';
-import { AddressRecord, GEOCODER } from '../../platform/geocoder/geocoder';
+import type { AddressRecord } from '../../platform/geocoder/geocoder';
+import { GEOCODER } from '../../platform/geocoder/geocoder';
 import { AddressProvider } from './address';
 
 function setup(locale = 'vi-VN') {

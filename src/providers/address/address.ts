@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DEVICE_LOCALE } from '../../platform/geocoder/device-locale';
-import { AddressRecord, GEOCODER } from '../../platform/geocoder/geocoder';
+import type { AddressRecord } from '../../platform/geocoder/geocoder';
+import { GEOCODER } from '../../platform/geocoder/geocoder';
 import { addressLabel, isEmptyPart } from './address-label';
 
 export type { AddressRecord } from '../../platform/geocoder/geocoder';

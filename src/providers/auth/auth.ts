@@ -1,7 +1,9 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Signal, inject, signal } from '@angular/core';
+import type { Signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import { APICONFIG } from '../../app/api-config';
 import { apiUrl } from '../../app/api-url';
 import { ENV } from '../../environments/environment';
@@ -9,8 +11,8 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store'
 import { NotificationProvider } from '../notification/notification';
 import { UserProvider } from '../user/user';
 import { failureBody } from '../../app/http/failure';
-import { LoginAnswer } from './login-answer';
-import { StoredClaims } from './session-claims';
+import type { LoginAnswer } from './login-answer';
+import type { StoredClaims } from './session-claims';
 
 /** The server's refusal when a code is used with another device key; compared letter for letter. */
 export const CHANGED_DEVICE_MESSAGE =

@@ -1,4 +1,4 @@
-import { StoredClaims } from './session-claims';
+import type { StoredClaims } from './session-claims';
 
 function base64url(text: string): string {
   const bytes = new TextEncoder().encode(text);

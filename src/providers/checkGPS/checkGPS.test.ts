@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { config, of, throwError } from 'rxjs';
 import { DEVICE_SETTINGS } from '../../platform/device-settings/device-settings';
 import { FakeDeviceSettings } from '../../platform/device-settings/fake-device-settings';

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
-import { Subscription, interval } from 'rxjs';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { Subscription } from 'rxjs';
+import { interval } from 'rxjs';
 import { DEVICE_SETTINGS } from '../../platform/device-settings/device-settings';
-import { GEOLOCATION, LatLng } from '../../platform/geolocation/geolocation';
+import type { LatLng } from '../../platform/geolocation/geolocation';
+import { GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { UserProvider } from '../user/user';
 
 /** Fix options of every position the check-in screens and the report use. */

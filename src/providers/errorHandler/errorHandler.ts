@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import type { ErrorHandler } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { STATICSTRINGS } from '../../app/static-strings';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { AuthProvider } from '../auth/auth';

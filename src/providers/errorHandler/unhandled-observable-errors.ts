@@ -1,10 +1,5 @@
-import {
-  DestroyRef,
-  EnvironmentProviders,
-  ErrorHandler,
-  inject,
-  provideEnvironmentInitializer,
-} from '@angular/core';
+import type { EnvironmentProviders } from '@angular/core';
+import { DestroyRef, ErrorHandler, inject, provideEnvironmentInitializer } from '@angular/core';
 import { config } from 'rxjs';
 
 /**

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/angular';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
-import { BIOMETRIC, BiometricError, KEY_INVALIDATED } from '../../platform/biometric/biometric';
+import { BIOMETRIC } from '../../platform/biometric/biometric';
+import { BiometricError, KEY_INVALIDATED } from '../../platform/biometric/biometric-error';
 import { FakeBiometric } from '../../platform/biometric/fake-biometric';
 import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';

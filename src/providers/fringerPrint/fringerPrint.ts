@@ -1,15 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
-import { Observable, Subject, Subscription, tap, timer } from 'rxjs';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { Observable, Subscription } from 'rxjs';
+import { Subject, tap, timer } from 'rxjs';
 import { v1 as uuidv1 } from 'uuid';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
-import {
-  BIOMETRIC,
-  BiometricCode,
-  type BiometricPromptOptions,
-  type FingerprintDialogOptions,
-  KEY_INVALIDATED,
-} from '../../platform/biometric/biometric';
+import type { BiometricPromptOptions, FingerprintDialogOptions } from '../../platform/biometric/biometric';
+import { BIOMETRIC } from '../../platform/biometric/biometric';
+import { BiometricCode, KEY_INVALIDATED } from '../../platform/biometric/biometric-error';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import {
   SECURE_NAMESPACE,

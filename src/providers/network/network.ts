@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { Subject } from 'rxjs';
 import { NETWORK_STATUS } from '../../platform/network/network';
 import { ConnectionStatus } from './connection-status';
 

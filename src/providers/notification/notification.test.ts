@@ -1,10 +1,10 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { FakeOverlayController, provideFakeOverlays } from './fake-overlays';
 import { NotificationProvider } from './notification';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankPage {}
 
 describe('NotificationProvider', () => {
@@ -41,6 +41,18 @@ describe('NotificationProvider', () => {
     ]);
     await alert.tap('Đồng ý');
     expect(alerts.open).toEqual([]);
+  });
+
+  it('keeps a blocking warning open on a tap outside and runs its action on "Đồng ý"', async () => {
+    const { notification, alerts } = setup();
+    const onConfirm = vi.fn();
+    await notification.alertNotification('Không có kết nối internet', { blocking: true, onConfirm });
+
+    const [alert] = alerts.open;
+    await alert.tapBackdrop();
+    expect([alerts.open.length, onConfirm.mock.calls.length]).toEqual([1, 0]);
+    await alert.tap('Đồng ý');
+    expect([alerts.open.length, onConfirm.mock.calls.length]).toEqual([0, 1]);
   });
 
   it('keeps the closable toast until "Đóng" or until the user moves to another screen', async () => {

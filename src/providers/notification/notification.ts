@@ -1,7 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { filter, take } from 'rxjs';
+
+export interface WarningOptions {
+  /** Only "Đồng ý" closes it: a tap outside does not. */
+  blocking?: boolean;
+  onConfirm?: () => unknown;
+}
 
 /** The app's standard warning alert and its closable toast. */
 @Injectable({ providedIn: 'root' })
@@ -10,12 +17,17 @@ export class NotificationProvider {
   private readonly toastCtrl = inject(ToastController);
   private readonly router = inject(Router, { optional: true });
 
-  /** A modal warning with the message and one button that only closes it. Resolves once it is shown. */
-  async alertNotification(message: string): Promise<HTMLIonAlertElement> {
+  /**
+   * A modal warning with the message and the one button "Đồng ý". Resolves once it is shown.
+   * `blocking` keeps it open on a tap outside it; `onConfirm` runs when "Đồng ý" is tapped.
+   */
+  async alertNotification(message: string, options: WarningOptions = {}): Promise<HTMLIonAlertElement> {
+    const { blocking = false, onConfirm } = options;
     const alert = await this.alertCtrl.create({
       header: 'Cảnh báo',
       message,
-      buttons: ['Đồng ý'],
+      ...(blocking ? { backdropDismiss: false } : {}),
+      buttons: [onConfirm ? { text: 'Đồng ý', handler: () => void onConfirm() } : 'Đồng ý'],
     });
     await alert.present();
     return alert;

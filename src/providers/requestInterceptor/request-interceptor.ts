@@ -1,6 +1,7 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import type { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, switchMap } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { defer, switchMap } from 'rxjs';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 
 /**

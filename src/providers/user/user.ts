@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { APICONFIG } from '../../app/api-config';
 import { apiUrl } from '../../app/api-url';
-import { Employee, PositionList } from './employee';
+import type { Employee, PositionList } from './employee';
 
 /** The signed-in employee's record and the requests about employees. */
 @Injectable({ providedIn: 'root' })
