@@ -51,7 +51,10 @@ export class WebOutboxStore implements OutboxStore {
     await this.run('readwrite', (s) => s.delete(id));
   }
 
-  private async run<T>(mode: IDBTransactionMode, request: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  private async run<T>(
+    mode: IDBTransactionMode,
+    request: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
     const db = await this.open();
     return new Promise<T>((resolve, reject) => {
       const tx = db.transaction(STORE, mode);
@@ -79,7 +82,8 @@ export class WebOutboxStore implements OutboxStore {
     return new Promise<IDBDatabase>((resolve, reject) => {
       const req = factory.open(DATABASE_NAME, DATABASE_VERSION);
       req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE, { keyPath: 'id' });
+        if (!req.result.objectStoreNames.contains(STORE))
+          req.result.createObjectStore(STORE, { keyPath: 'id' });
       };
       req.onsuccess = () => {
         const db = req.result;

@@ -1,3 +1,5 @@
+import { jpegBlobFromBase64 } from '../checkin/jpeg-blob';
+
 /** Which server operation a kept check-in goes to; the repair check-in joins with its own kind. */
 export type CheckinKind = 'sales';
 
@@ -14,10 +16,10 @@ export interface KeptCheckin {
   storeName: string;
   /** The part "data", as JSON text (its `checkinDate` is `madeAt`). */
   data: string;
-  /** The parts "files", in order. */
-  photos: Blob[];
-  /** The part "selfie", when a portrait was taken. */
-  selfie?: Blob;
+  /** The parts "files", in order: Base64 JPEG, made into bytes for each attempt. */
+  photos: string[];
+  /** The part "selfie", when a portrait was taken; Base64 JPEG. */
+  selfie?: string;
 }
 
 /** What the home shows of a waiting check-in. */
@@ -27,51 +29,24 @@ export interface WaitingCheckin {
   madeAt: number;
 }
 
-interface KeptText extends Omit<KeptCheckin, 'photos' | 'selfie'> {
-  photos: string[];
-  selfie?: string;
-}
-
 /** The multipart body of every attempt: parts "files", "selfie" (when taken) and "data", in that order. */
 export function formOf(checkin: KeptCheckin): FormData {
   const form = new FormData();
-  checkin.photos.forEach((photo, i) => form.append('files', photo, `photo${i + 1}.jpg`));
-  if (checkin.selfie) form.append('selfie', checkin.selfie, 'selfie.jpg');
+  checkin.photos.forEach((photo, i) => form.append('files', jpegBlobFromBase64(photo), `photo${i + 1}.jpg`));
+  if (checkin.selfie) form.append('selfie', jpegBlobFromBase64(checkin.selfie), 'selfie.jpg');
   form.append('data', checkin.data);
   return form;
 }
 
-export async function keptToText(checkin: KeptCheckin): Promise<string> {
-  const text: KeptText = {
-    ...checkin,
-    photos: await Promise.all(checkin.photos.map(blobToBase64)),
-    selfie: checkin.selfie ? await blobToBase64(checkin.selfie) : undefined,
-  };
-  return JSON.stringify(text);
+/** The outbox keeps texts; Base64 photos make the check-in one text to seal. */
+export function keptToText(checkin: KeptCheckin): string {
+  return JSON.stringify(checkin);
 }
 
 export function keptFromText(text: string): KeptCheckin {
-  const parsed = JSON.parse(text) as KeptText;
-  return {
-    ...parsed,
-    photos: parsed.photos.map(base64ToJpeg),
-    selfie: parsed.selfie ? base64ToJpeg(parsed.selfie) : undefined,
-  };
-}
-
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  // In slices: one call with a whole photo's bytes would overflow the argument list.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const parsed = JSON.parse(text) as KeptCheckin;
+  if (typeof parsed.key !== 'string' || typeof parsed.data !== 'string' || !Array.isArray(parsed.photos)) {
+    throw new Error('Not a kept check-in');
   }
-  return btoa(binary);
-}
-
-function base64ToJpeg(base64: string): Blob {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type: 'image/jpeg' });
+  return parsed;
 }
