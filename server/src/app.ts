@@ -1,15 +1,20 @@
 import multipart from '@fastify/multipart';
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import swagger from '@fastify/swagger';
+import { serializerCompiler } from 'fastify-type-provider-zod';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type RouteOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { repositories, type AppContext } from './context.js';
 import { openDatabase } from './db/dialect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { HttpError } from './errors.js';
+import { apiDocumentOptions } from './http/api-document.js';
+import { validatorCompiler } from './http/validate.js';
 import { authPlugin } from './plugins/auth.js';
 import { checkinPlugin } from './plugins/checkin.js';
 import { employeePlugin } from './plugins/employee.js';
 import { geocoderPlugin } from './plugins/geocoder.js';
+import { openapiPlugin } from './plugins/openapi.js';
 import { positionPlugin } from './plugins/position.js';
 import { staticPlugin } from './plugins/static.js';
 import { repairPlugin } from './plugins/repair.js';
@@ -17,6 +22,8 @@ import { schedulePlugin } from './plugins/schedule.js';
 import type { PositionReport } from './repositories/position-repository.js';
 import { seedDemo } from './seed/seed.js';
 import { FileStore } from './services/file-store.js';
+import { IdempotencyService } from './services/idempotency-service.js';
+import { savePositionReports } from './services/position-report-saver.js';
 import { ReportBatcher } from './services/report-batcher.js';
 import { resolveTokenSecret } from './services/token-secret.js';
 import { TokenService } from './services/token-service.js';
@@ -40,6 +47,8 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 export interface BuildOptions {
   /** Where log lines go; standard output when not given. */
   logStream?: { write(line: string): void };
+  /** Sees every route as it is added, before any plugin runs (tooling, e.g. a schema audit). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /** Opens (and migrates) the data folder and answers a ready, not yet listening server. */
@@ -59,10 +68,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     repos,
     files,
     tokens: new TokenService(tokenSecret, settings.tokenTtlSeconds),
-    reports: new ReportBatcher<PositionReport>(
-      (batch) => repos.positions.saveBatch(batch),
-      settings.reportBatchDelayMs,
-    ),
+    reports: new ReportBatcher<PositionReport>(savePositionReports(repos), settings.reportBatchDelayMs),
+    idempotency: new IdempotencyService(repos.idempotency),
   };
 
   const verbose = settings.logLevel === 'debug' || settings.logLevel === 'trace';
@@ -76,6 +83,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     trustProxy: false,
   });
   app.decorate('velindra', ctx);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
@@ -105,6 +115,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       headerPairs: 200,
     },
   });
+  // Before the routes: the document is gathered as each route is added.
+  await app.register(swagger, apiDocumentOptions);
+  await app.register(openapiPlugin);
   await app.register(authPlugin, ctx);
   await app.register(employeePlugin, ctx);
   await app.register(positionPlugin, ctx);

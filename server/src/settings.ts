@@ -1,6 +1,10 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** The upload limit a server has unless `UPLOAD_LIMIT_BYTES` says otherwise. */
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+export const DEFAULT_MAX_LEG_KM = 500;
+
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Settings {
   port: number;
@@ -24,6 +28,8 @@ export interface Settings {
   uploadLimitBytes: number;
   /** How long a position report may wait for others to share its commit; 0 = until the current burst of input has been read. */
   reportBatchDelayMs: number;
+  /** Longest leg, in km, a check-in may add to a trip; farther means a wrong position fix. */
+  maxLegKm: number;
 }
 
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -71,7 +77,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginLimitPerCode: integer(env, 'LOGIN_LIMIT_PER_CODE', 20, 1),
     loginLimitPerAddress: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', 120, 1),
     loginLimitWindowSeconds: integer(env, 'LOGIN_LIMIT_WINDOW', 60, 1),
-    uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024, 1024),
+    uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', DEFAULT_UPLOAD_LIMIT_BYTES, 1024),
     reportBatchDelayMs: integer(env, 'REPORT_BATCH_DELAY_MS', 0),
+    maxLegKm: integer(env, 'MAX_LEG_KM', DEFAULT_MAX_LEG_KM, 1),
   };
 }

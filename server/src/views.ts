@@ -1,13 +1,16 @@
+import type { EmployeeAnswer } from './http/schemas/employee.js';
+import type { StoreAnswer } from './http/schemas/store.js';
+import type { CheckinAnswer, TripAnswer, TripHeadAnswer } from './http/schemas/trip.js';
 import type { Checkin } from './repositories/checkin-repository.js';
 import type { Employee } from './repositories/employee-repository.js';
 import type { Store } from './repositories/store-repository.js';
 import type { Trip } from './repositories/trip-repository.js';
 
-// The wire shapes the app reads; field names follow the app letter for letter.
+// Records as the app reads them; their shapes are the answer schemas in http/schemas/.
 
 const iso = (ms: number | null): string | undefined => (ms === null ? undefined : new Date(ms).toISOString());
 
-export function storeView(store: Store) {
+export function storeView(store: Store): StoreAnswer {
   return {
     _id: store.id,
     id: store.id,
@@ -18,7 +21,7 @@ export function storeView(store: Store) {
   };
 }
 
-export function checkinView(checkin: Checkin, store: Store | undefined) {
+export function checkinView(checkin: Checkin, store: Store | undefined): CheckinAnswer {
   return {
     _id: checkin.id,
     id: checkin.id,
@@ -40,8 +43,18 @@ export function checkinView(checkin: Checkin, store: Store | undefined) {
 }
 
 /** A trip; with its check-ins when they are given (the lists of legs come with them). */
-export function tripView(trip: Trip, checkins?: readonly Checkin[], stores?: ReadonlyMap<string, Store>) {
-  const head = {
+export function tripView(trip: Trip): TripHeadAnswer;
+export function tripView(
+  trip: Trip,
+  checkins: readonly Checkin[],
+  stores?: ReadonlyMap<string, Store>,
+): TripAnswer;
+export function tripView(
+  trip: Trip,
+  checkins?: readonly Checkin[],
+  stores?: ReadonlyMap<string, Store>,
+): TripHeadAnswer | TripAnswer {
+  const head: TripHeadAnswer = {
     _id: trip.id,
     id: trip.id,
     employeeId: trip.employeeId,
@@ -66,7 +79,11 @@ export function tripView(trip: Trip, checkins?: readonly Checkin[], stores?: Rea
   };
 }
 
-export function employeeView(employee: Employee, salesTrip: Trip | undefined, repairTrip: Trip | undefined) {
+export function employeeView(
+  employee: Employee,
+  salesTrip: Trip | undefined,
+  repairTrip: Trip | undefined,
+): EmployeeAnswer {
   return {
     _id: employee.id,
     id: employee.id,

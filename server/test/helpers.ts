@@ -2,7 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer } from '../src/app.js';
+import { buildServer, type BuildOptions } from '../src/app.js';
 import { solidJpeg } from '../src/services/jpeg.js';
 import { loadSettings, type Settings } from '../src/settings.js';
 
@@ -27,7 +27,10 @@ export interface TestServer {
 }
 
 /** A real server on a fresh data folder with the demo data. */
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  build: BuildOptions = {},
+): Promise<TestServer> {
   const dataDir = env.DATA_DIR ?? mkdtempSync(join(tmpdir(), 'velindra-test-'));
   const settings = loadSettings({
     DATA_DIR: dataDir,
@@ -36,7 +39,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     LOG_LEVEL: 'silent',
     ...env,
   });
-  const app = await buildServer(settings);
+  const app = await buildServer(settings, build);
   return {
     app,
     settings,
@@ -124,9 +127,15 @@ export async function sendForm(
   url: string,
   token: string,
   parts: FormPart[],
+  extraHeaders: Record<string, string> = {},
 ): Promise<LightMyRequestResponse> {
   const { payload, headers } = await multipart(parts);
-  return app.inject({ method, url, payload, headers: { ...headers, 'x-access-token': token } });
+  return app.inject({
+    method,
+    url,
+    payload,
+    headers: { ...headers, ...extraHeaders, 'x-access-token': token },
+  });
 }
 
 /** Every file below the data folder's static directory, temporary ones included. */

@@ -19,6 +19,12 @@ const KNOWN_LIMIT_CODES = new Set([
   'FST_PARTS_LIMIT',
 ]);
 
+/** The refusal of a form past the upload limit; the limit is a setting, so it is named. */
+export function uploadRefusal(limitBytes: number): string {
+  const mb = Math.round((limitBytes / 1024 / 1024) * 10) / 10;
+  return `Tệp tải lên quá lớn hoặc quá nhiều phần (tối đa ${mb} MB mỗi ảnh).`;
+}
+
 /**
  * Reads a whole multipart body into memory before anything is judged or
  * written, so a refused form leaves no file behind.
@@ -40,8 +46,7 @@ export async function receiveForm(request: FastifyRequest, limitBytes: number): 
   } catch (error) {
     const code = (error as { code?: string }).code ?? '';
     if (KNOWN_LIMIT_CODES.has(code)) {
-      const mb = Math.round((limitBytes / 1024 / 1024) * 10) / 10;
-      throw new HttpError(413, `Tệp tải lên quá lớn hoặc quá nhiều phần (tối đa ${mb} MB mỗi ảnh).`);
+      throw new HttpError(413, uploadRefusal(limitBytes));
     }
     if (error instanceof HttpError) throw error;
     // Anything else failing while the body is read is the body itself: no boundary, a form cut

@@ -1,18 +1,62 @@
+import type { FastifySchemaCompiler } from 'fastify';
 import { z } from 'zod';
-import { badRequest } from '../errors.js';
+import { badRequest, type HttpError } from '../errors.js';
+
+/**
+ * What a request part is called in its refusal ("Mã nhân viên không hợp lệ ..."). Kept apart
+ * from the schema's description so the document's prose never changes a refusal text.
+ */
+const requestLabels = z.registry<{ label: string }>();
+
+/** A copy of the schema whose refusals name the part as `label`. */
+export function labelled<T extends z.ZodType>(schema: T, label: string): T {
+  const copy = schema.clone();
+  requestLabels.add(copy, { label });
+  return copy;
+}
+
+/** The one shape of a refused request part: its name, the first field at fault and why. */
+export function refusalOf(error: z.ZodError, what = 'Dữ liệu'): HttpError {
+  const issue = error.issues[0];
+  const where = issue && issue.path.length > 0 ? ` (${issue.path.join('.')})` : '';
+  return badRequest(`${what} không hợp lệ${where}: ${issue?.message ?? 'sai định dạng'}`);
+}
 
 /** Parses a request part against its schema; a mismatch is the caller's mistake (400). */
-export function parseWith<T extends z.ZodType>(schema: T, value: unknown, what = 'Dữ liệu'): z.output<T> {
+export function parseWith<T extends z.ZodType>(
+  schema: T,
+  value: unknown,
+  what = requestLabels.get(schema)?.label,
+): z.output<T> {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const where = issue && issue.path.length > 0 ? ` (${issue.path.join('.')})` : '';
-  throw badRequest(`${what} không hợp lệ${where}: ${issue?.message ?? 'sai định dạng'}`);
+  throw refusalOf(result.error, what);
 }
+
+/**
+ * Route schemas are checked with the same words as `parseWith`, so a refusal reads the same
+ * whether a schema or a handler found the fault (never the framework's English default).
+ */
+export const validatorCompiler: FastifySchemaCompiler<z.ZodType> =
+  ({ schema }) =>
+  (data) => {
+    const result = schema.safeParse(data);
+    if (result.success) return { value: result.data };
+    return { error: refusalOf(result.error, requestLabels.get(schema)?.label) };
+  };
 
 export const latLngSchema = z.object({
   lat: z.number().finite().min(-90).max(90),
   lng: z.number().finite().min(-180).max(180),
+});
+
+/**
+ * A position the phone sends to be stored. Exactly 0, 0 is what a screen without
+ * a fix sends, never a place staff visit; answers keep `latLngSchema`, so
+ * positions stored before this rule still read back.
+ */
+export const positionFixSchema = latLngSchema.refine((p) => p.lat !== 0 || p.lng !== 0, {
+  message: 'chưa xác định được vị trí (0, 0), vui lòng lấy lại vị trí hiện tại',
 });
 
 export const idParamsSchema = z.object({ id: z.string().min(1).max(64) });

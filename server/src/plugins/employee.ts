@@ -1,25 +1,39 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
-import { receiveForm } from '../http/multipart.js';
+import { ACCESS_TOKEN } from '../http/api-document.js';
+import { receiveForm, uploadRefusal } from '../http/multipart.js';
+import { employeeAnswer } from '../http/schemas/employee.js';
+import { guardedRefusals } from '../http/schemas/refusal.js';
 import { isManager, requireSelf, sessionGuard, sessionOf } from '../http/session.js';
-import { idParamsSchema, latLngSchema, parseWith } from '../http/validate.js';
+import { idParamsSchema, labelled, parseWith, positionFixSchema } from '../http/validate.js';
 import type { Employee } from '../repositories/employee-repository.js';
-import { looksLikeJpeg } from '../services/jpeg.js';
+import { isJpeg } from '../services/jpeg-check.js';
+import { FUTURE_REPORT, STALE_REPORT, reportTime } from '../services/report-time.js';
+import { DEFAULT_UPLOAD_LIMIT_BYTES } from '../settings.js';
 import { employeeView } from '../views.js';
+
+const employeeParams = labelled(idParamsSchema, 'Mã nhân viên');
 
 const updateInfoBody = z
   .object({
-    employeeGPS: latLngSchema.optional(),
+    employeeGPS: positionFixSchema.optional(),
+    /** When the fix was taken, ms since the epoch; a report sent late carries it. */
+    time: z.number().int().optional(),
     isCheckLogin: z.literal(true).optional(),
   })
   .refine((body) => body.employeeGPS !== undefined || body.isCheckLogin !== undefined, {
     message: 'cần employeeGPS hoặc isCheckLogin',
   });
 
+const NOT_FOUND = 'Không tìm thấy nhân viên.';
+const SELF_ONLY = 'Bạn chỉ được cập nhật dữ liệu của chính mình.';
+
 export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { repos, files, reports, settings } = ctx;
+  const api = app.withTypeProvider<ZodTypeProvider>();
   app.addHook('onRequest', sessionGuard(ctx.tokens));
 
   async function recordOf(employee: Employee) {
@@ -30,59 +44,131 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
     return employeeView(employee, sales, repair);
   }
 
-  app.get('/api/employee/informationbytoken', async (request) => {
-    const employee = await repos.employees.findById(sessionOf(request)._id);
-    if (!employee) throw notFound('Không tìm thấy nhân viên.');
-    return recordOf(employee);
-  });
+  api.get(
+    '/api/employee/informationbytoken',
+    {
+      schema: {
+        tags: ['employee'],
+        summary: "The signed-in employee's record",
+        security: ACCESS_TOKEN,
+        response: { 200: employeeAnswer, ...guardedRefusals({ 404: [NOT_FOUND] }) },
+      },
+    },
+    async (request) => {
+      const employee = await repos.employees.findById(sessionOf(request)._id);
+      if (!employee) throw notFound(NOT_FOUND);
+      return recordOf(employee);
+    },
+  );
 
-  app.get('/api/employee/information/:id', async (request) => {
-    const claims = sessionOf(request);
-    const { id } = parseWith(idParamsSchema, request.params, 'Mã nhân viên');
-    const employee = await repos.employees.findById(id);
-    if (!employee) throw notFound('Không tìm thấy nhân viên.');
-    const allowed = id === claims._id || (isManager(claims) && employee.role === 'User');
-    if (!allowed) throw forbidden();
-    return recordOf(employee);
-  });
+  api.get(
+    '/api/employee/information/:id',
+    {
+      schema: {
+        tags: ['employee'],
+        summary: "An employee's record (oneself, or a staff member for a manager)",
+        security: ACCESS_TOKEN,
+        params: employeeParams,
+        response: {
+          200: employeeAnswer,
+          ...guardedRefusals({
+            400: ['Mã nhân viên không hợp lệ (id): Too big: expected string to have <=64 characters'],
+            403: ['Bạn không có quyền truy cập dữ liệu này.'],
+            404: [NOT_FOUND],
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const claims = sessionOf(request);
+      const { id } = request.params;
+      const employee = await repos.employees.findById(id);
+      if (!employee) throw notFound(NOT_FOUND);
+      const allowed = id === claims._id || (isManager(claims) && employee.role === 'User');
+      if (!allowed) throw forbidden();
+      return recordOf(employee);
+    },
+  );
 
-  app.put('/api/employee/updateinfo/:id', async (request) => {
-    const claims = sessionOf(request);
-    const { id } = parseWith(idParamsSchema, request.params, 'Mã nhân viên');
-    requireSelf(claims, id);
-    const body = parseWith(updateInfoBody, request.body);
-    const now = Date.now();
-    if (body.employeeGPS) {
-      await reports.submit({
-        employeeId: id,
-        lat: body.employeeGPS.lat,
-        lng: body.employeeGPS.lng,
-        reportedAt: now,
-      });
-    }
-    if (body.isCheckLogin) await repos.employees.markLoggedOut(id, now);
-    return { success: true };
-  });
+  api.put(
+    '/api/employee/updateinfo/:id',
+    {
+      schema: {
+        tags: ['employee'],
+        summary: 'Report the current position, or mark the logout',
+        security: ACCESS_TOKEN,
+        params: employeeParams,
+        body: updateInfoBody,
+        response: {
+          200: z.object({ success: z.literal(true) }),
+          ...guardedRefusals({
+            400: ['Dữ liệu không hợp lệ: cần employeeGPS hoặc isCheckLogin', FUTURE_REPORT, STALE_REPORT],
+            403: [SELF_ONLY],
+            404: [NOT_FOUND],
+          }),
+        },
+      },
+      // Someone else's record is refused before its body is judged.
+      preValidation: async (request) =>
+        requireSelf(sessionOf(request), parseWith(employeeParams, request.params).id),
+    },
+    async (request) => {
+      const { id } = request.params;
+      const body = request.body;
+      const now = Date.now();
+      if (body.employeeGPS) {
+        await reports.submit({
+          employeeId: id,
+          lat: body.employeeGPS.lat,
+          lng: body.employeeGPS.lng,
+          reportedAt: reportTime(body.time, now),
+        });
+      }
+      if (body.isCheckLogin) await repos.employees.markLoggedOut(id, now);
+      return { success: true as const };
+    },
+  );
 
-  app.put('/api/employee/update-avatar/:id', async (request) => {
-    const claims = sessionOf(request);
-    const { id } = parseWith(idParamsSchema, request.params, 'Mã nhân viên');
-    requireSelf(claims, id);
-    const form = await receiveForm(request, settings.uploadLimitBytes);
-    const photo = form.files.find((f) => f.field === 'files');
-    if (!photo || photo.bytes.length === 0) throw badRequest('Thiếu ảnh đại diện (phần "files").');
-    if (!looksLikeJpeg(photo.bytes)) throw badRequest('Ảnh đại diện phải là ảnh JPEG.');
-    const before = await repos.employees.findById(id);
-    if (!before) throw notFound('Không tìm thấy nhân viên.');
-    const [path] = await files.saveAll([{ folder: 'avatar', bytes: photo.bytes }]);
-    try {
-      await repos.employees.setAvatar(id, path!);
-    } catch (error) {
-      await files.removeAll([path!]);
-      throw error;
-    }
-    if (before.avatarUrl.startsWith('static/avatar/')) await files.removeAll([before.avatarUrl]);
-    const after = await repos.employees.findById(id);
-    return recordOf(after!);
-  });
+  api.put(
+    '/api/employee/update-avatar/:id',
+    {
+      schema: {
+        tags: ['employee'],
+        summary: "Replace one's avatar",
+        security: ACCESS_TOKEN,
+        params: employeeParams,
+        consumes: ['multipart/form-data'],
+        multipart: z.object({ files: z.file().mime('image/jpeg').describe('Ảnh đại diện (JPEG)') }),
+        response: {
+          200: employeeAnswer,
+          ...guardedRefusals({
+            400: ['Thiếu ảnh đại diện (phần "files").', 'Ảnh đại diện phải là ảnh JPEG.'],
+            403: [SELF_ONLY],
+            404: [NOT_FOUND],
+            413: [uploadRefusal(DEFAULT_UPLOAD_LIMIT_BYTES)],
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const { id } = request.params;
+      requireSelf(sessionOf(request), id);
+      const form = await receiveForm(request, settings.uploadLimitBytes);
+      const photo = form.files.find((f) => f.field === 'files');
+      if (!photo || photo.bytes.length === 0) throw badRequest('Thiếu ảnh đại diện (phần "files").');
+      if (!isJpeg(photo.bytes)) throw badRequest('Ảnh đại diện phải là ảnh JPEG.');
+      const before = await repos.employees.findById(id);
+      if (!before) throw notFound(NOT_FOUND);
+      const [path] = await files.saveAll([{ folder: 'avatar', bytes: photo.bytes }]);
+      try {
+        await repos.employees.setAvatar(id, path!);
+      } catch (error) {
+        await files.removeAll([path!]);
+        throw error;
+      }
+      if (before.avatarUrl.startsWith('static/avatar/')) await files.removeAll([before.avatarUrl]);
+      const after = await repos.employees.findById(id);
+      return recordOf(after!);
+    },
+  );
 }

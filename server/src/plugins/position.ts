@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
+import { ACCESS_TOKEN } from '../http/api-document.js';
+import { guardedRefusals } from '../http/schemas/refusal.js';
 import { sessionGuard } from '../http/session.js';
-import { parseWith } from '../http/validate.js';
 
 const listBody = z.object({
   page: z.number().int().min(1).default(1),
@@ -13,23 +15,49 @@ const listBody = z.object({
   totalPage: z.number().optional(),
 });
 
+const positionList = z.object({
+  data: z.array(z.object({ _id: z.string(), id: z.string(), name: z.string() })),
+  page: z.number().int(),
+  amount: z.number().int(),
+  totalAmount: z.number().int(),
+  totalPage: z.number().int(),
+});
+
 /** Job positions, read by the expense statement to name the employee's position. */
 export async function positionPlugin(app: FastifyInstance, ctx: AppContext): Promise<void> {
   app.addHook('onRequest', sessionGuard(ctx.tokens));
 
-  app.post('/api/position/getPositions', async (request) => {
-    const query = parseWith(listBody, request.body ?? {});
-    const { items, total } = await ctx.repos.organisation.listJobPositions(
-      query.page,
-      query.amount,
-      query.search.trim(),
-    );
-    return {
-      data: items.map((p) => ({ _id: p.id, id: p.id, name: p.name })),
-      page: query.page,
-      amount: query.amount,
-      totalAmount: total,
-      totalPage: Math.ceil(total / query.amount),
-    };
-  });
+  app.withTypeProvider<ZodTypeProvider>().post(
+    '/api/position/getPositions',
+    {
+      schema: {
+        tags: ['position'],
+        summary: 'A page of job positions',
+        security: ACCESS_TOKEN,
+        // An empty body asks for the first page.
+        body: listBody.nullish(),
+        response: {
+          200: positionList,
+          ...guardedRefusals({
+            400: ['Dữ liệu không hợp lệ (amount): Too big: expected number to be <=200'],
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const query = request.body ?? listBody.parse({});
+      const { items, total } = await ctx.repos.organisation.listJobPositions(
+        query.page,
+        query.amount,
+        query.search.trim(),
+      );
+      return {
+        data: items.map((p) => ({ _id: p.id, id: p.id, name: p.name })),
+        page: query.page,
+        amount: query.amount,
+        totalAmount: total,
+        totalPage: Math.ceil(total / query.amount),
+      };
+    },
+  );
 }

@@ -1,24 +1,42 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { z } from 'zod';
 import type { AppContext } from '../context.js';
+
+/** The app's runtime settings: what it reads from /config.json before anything else. */
+const appConfig = z.object({
+  apiUrl: z.string().describe('Empty: the API is on the origin the app came from'),
+  mapKey: z.string(),
+  mapStyleUrl: z.string(),
+  geocoderUrl: z.string(),
+  exemptLoginCodes: z.array(z.string()),
+  exemptDeviceId: z.string(),
+});
 
 /** The app's runtime settings, the uploaded files and, when it has been built, the app itself. */
 export async function staticPlugin(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { settings } = ctx;
 
-  app.get('/config.json', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-    return {
-      apiUrl: '',
-      mapKey: settings.mapKey,
-      mapStyleUrl: settings.mapStyleUrl,
-      geocoderUrl: settings.geocoderUrl,
-      exemptLoginCodes: settings.exemptLoginCodes,
-      exemptDeviceId: settings.exemptDeviceId,
-    };
-  });
+  app
+    .withTypeProvider<ZodTypeProvider>()
+    .get(
+      '/config.json',
+      { schema: { tags: ['app'], response: { 200: appConfig } } },
+      async (_request, reply) => {
+        reply.header('cache-control', 'no-store');
+        return {
+          apiUrl: '',
+          mapKey: settings.mapKey,
+          mapStyleUrl: settings.mapStyleUrl,
+          geocoderUrl: settings.geocoderUrl,
+          exemptLoginCodes: settings.exemptLoginCodes,
+          exemptDeviceId: settings.exemptDeviceId,
+        };
+      },
+    );
 
   // Module workers (the map's) are refused by browsers unless served as JavaScript.
   app.addHook('onSend', async (request, reply, payload) => {

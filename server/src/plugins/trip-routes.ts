@@ -1,10 +1,23 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { AppContext } from '../context.js';
 import { notFound } from '../errors.js';
+import { ACCESS_TOKEN } from '../http/api-document.js';
+import { guardedRefusals } from '../http/schemas/refusal.js';
+import { tripAnswer } from '../http/schemas/trip.js';
 import { sessionGuard, sessionOf } from '../http/session.js';
-import { idParamsSchema, parseWith } from '../http/validate.js';
+import { idParamsSchema, labelled, latLngSchema } from '../http/validate.js';
 import type { TripKind } from '../repositories/trip-repository.js';
-import { TripService, tripEndBody, tripStartBody } from '../services/trip-service.js';
+import {
+  TRIP_END_SELF_ONLY,
+  TRIP_ENDED_MESSAGE,
+  TRIP_NOT_FOUND_MESSAGE,
+  TRIP_NOT_YOURS,
+  TRIP_START_SELF_ONLY,
+  TripService,
+  tripEndBody,
+  tripStartBody,
+} from '../services/trip-service.js';
 import { tripView } from '../views.js';
 
 interface TripRoutes {
@@ -14,41 +27,117 @@ interface TripRoutes {
   lastPointPath: string;
 }
 
+const tripParams = labelled(idParamsSchema, 'Mã chuyến công tác');
+const startBody = labelled(tripStartBody, 'Thông tin bắt đầu công tác');
+const endBody = labelled(tripEndBody, 'Thông tin kết thúc công tác');
+const NO_PREVIOUS_POINT = 'Chưa có điểm checkin trước đó.';
+
 /** The routes both kinds of trip share; each kind mounts them under its own base path. */
 export function tripRoutes(routes: TripRoutes) {
   return async function tripPlugin(app: FastifyInstance, ctx: AppContext): Promise<void> {
     const { kind, base } = routes;
     const service = new TripService(ctx);
+    const api = app.withTypeProvider<ZodTypeProvider>();
+    const tags = [kind === 'sales' ? 'scheduleCheckin' : 'scheduleRepairCheckin'];
     app.addHook('onRequest', sessionGuard(ctx.tokens));
 
-    app.post(base, async (request, reply) => {
-      const body = parseWith(tripStartBody, request.body, 'Thông tin bắt đầu công tác');
-      const { trip, created } = await service.start(kind, sessionOf(request), body);
-      reply.code(created ? 201 : 200);
-      return tripView(trip, await ctx.repos.checkins.listByTrip(trip.id));
-    });
+    api.post(
+      base,
+      {
+        schema: {
+          tags,
+          summary: 'Start a trip, or answer the one still open',
+          security: ACCESS_TOKEN,
+          body: startBody,
+          response: {
+            200: tripAnswer.describe('The trip of this kind that is still open'),
+            201: tripAnswer.describe('The trip just started'),
+            ...guardedRefusals({
+              400: [
+                'Thông tin bắt đầu công tác không hợp lệ (startGPS): Invalid input: expected object, received undefined',
+              ],
+              403: [TRIP_START_SELF_ONLY],
+            }),
+          },
+        },
+      },
+      async (request, reply) => {
+        const { trip, created } = await service.start(kind, sessionOf(request), request.body);
+        reply.code(created ? 201 : 200);
+        return tripView(trip, await ctx.repos.checkins.listByTrip(trip.id));
+      },
+    );
 
-    app.put(`${base}/endSchedule/:id`, async (request) => {
-      const { id } = parseWith(idParamsSchema, request.params, 'Mã chuyến công tác');
-      const body = parseWith(tripEndBody, request.body, 'Thông tin kết thúc công tác');
-      const trip = await service.end(kind, id, sessionOf(request), body);
-      return tripView(trip, await ctx.repos.checkins.listByTrip(trip.id));
-    });
+    api.put(
+      `${base}/endSchedule/:id`,
+      {
+        schema: {
+          tags,
+          summary: 'End a trip at a position',
+          security: ACCESS_TOKEN,
+          params: tripParams,
+          body: endBody,
+          response: {
+            200: tripAnswer,
+            ...guardedRefusals({
+              400: [
+                'Thông tin kết thúc công tác không hợp lệ (endGPS.lat): Too big: expected number to be <=90',
+              ],
+              403: [TRIP_END_SELF_ONLY, TRIP_NOT_YOURS],
+              404: [TRIP_NOT_FOUND_MESSAGE],
+              409: [TRIP_ENDED_MESSAGE],
+            }),
+          },
+        },
+      },
+      async (request) => {
+        const trip = await service.end(kind, request.params.id, sessionOf(request), request.body);
+        return tripView(trip, await ctx.repos.checkins.listByTrip(trip.id));
+      },
+    );
 
-    app.get(routes.lastPointPath, async (request) => {
-      const point = await service.previousPoint(kind, sessionOf(request)._id);
-      if (!point) throw notFound('Chưa có điểm checkin trước đó.');
-      return point;
-    });
+    api.get(
+      routes.lastPointPath,
+      {
+        schema: {
+          tags,
+          summary: "Where the next leg starts: the last check-in, or the open trip's start",
+          security: ACCESS_TOKEN,
+          response: { 200: latLngSchema, ...guardedRefusals({ 404: [NO_PREVIOUS_POINT] }) },
+        },
+      },
+      async (request) => {
+        const point = await service.previousPoint(kind, sessionOf(request)._id);
+        if (!point) throw notFound(NO_PREVIOUS_POINT);
+        return point;
+      },
+    );
 
-    app.get(`${base}/:id`, async (request) => {
-      const { id } = parseWith(idParamsSchema, request.params, 'Mã chuyến công tác');
-      const trip = await service.readable(kind, id, sessionOf(request));
-      const checkins = await ctx.repos.checkins.listByTrip(trip.id);
-      const stores = await ctx.repos.stores.findByIds(
-        checkins.flatMap((c) => (c.storeId ? [c.storeId] : [])),
-      );
-      return tripView(trip, checkins, stores);
-    });
+    api.get(
+      `${base}/:id`,
+      {
+        schema: {
+          tags,
+          summary: 'A trip with its check-ins and legs',
+          security: ACCESS_TOKEN,
+          params: tripParams,
+          response: {
+            200: tripAnswer,
+            ...guardedRefusals({
+              403: ['Bạn không có quyền truy cập dữ liệu này.'],
+              404: [TRIP_NOT_FOUND_MESSAGE],
+            }),
+          },
+        },
+      },
+      async (request) => {
+        const trip = await service.readable(kind, request.params.id, sessionOf(request));
+        const checkins = await ctx.repos.checkins.listByTrip(trip.id);
+        const stores = await ctx.repos.stores.findByIds(
+          checkins.flatMap((c) => (c.storeId ? [c.storeId] : [])),
+        );
+        return tripView(trip, checkins, stores);
+      },
+    );
   };
 }

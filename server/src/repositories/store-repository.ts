@@ -13,6 +13,9 @@ export interface Store {
   tradeMarkName: string | null;
 }
 
+/** A store as it is added: its trade mark is named by id alone. */
+export type NewStore = Omit<Store, 'tradeMarkName'>;
+
 export interface NearbyStore extends Store {
   distance: number;
 }
@@ -73,7 +76,7 @@ export class StoreRepository {
       .execute();
   }
 
-  async upsert(store: Omit<Store, 'tradeMarkName'>): Promise<void> {
+  async upsert(store: NewStore): Promise<void> {
     await this.db
       .insertInto('stores')
       .values({

@@ -1,3 +1,4 @@
+import type { NewStore } from '../repositories/store-repository.js';
 import { DEMO_CENTRE, labelOf, nearestGridPlace } from './demo-places.js';
 
 export const DEMO_TRADE_MARKS = [
@@ -39,20 +40,9 @@ function random(seed: number): () => number {
   };
 }
 
-export interface DemoStore {
-  id: string;
-  name: string;
-  address: string;
-  district: string;
-  city: string;
-  lat: number;
-  lng: number;
-  tradeMarkId: string;
-}
-
-export function demoStores(count = 30): DemoStore[] {
+export function demoStores(count = 30): NewStore[] {
   const next = random(20240612);
-  const stores: DemoStore[] = [];
+  const stores: NewStore[] = [];
   for (let i = 0; i < count; i++) {
     // The first few sit close to the centre so a check-in there always finds stores.
     const metres = i < 5 ? 60 + i * 90 : 200 + next() * 2800;

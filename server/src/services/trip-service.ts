@@ -3,7 +3,7 @@ import { repositories, type AppContext } from '../context.js';
 import { conflict, forbidden, notFound } from '../errors.js';
 import { distanceMetres, type LatLng } from '../geo/distance.js';
 import { isManager } from '../http/session.js';
-import { latLngSchema } from '../http/validate.js';
+import { positionFixSchema } from '../http/validate.js';
 import { newId } from '../db/ids.js';
 import { TRIP_OPEN, type Trip, type TripKind } from '../repositories/trip-repository.js';
 import type { SessionClaims } from './token-service.js';
@@ -13,7 +13,7 @@ export const tripStartBody = z.object({
   startDistrictCountry: z.string().max(200).default(''),
   startCityProvince: z.string().max(200).default(''),
   employeeId: z.string().min(1).max(64),
-  startGPS: latLngSchema,
+  startGPS: positionFixSchema,
 });
 
 export const tripEndBody = z.object({
@@ -21,11 +21,14 @@ export const tripEndBody = z.object({
   endDistrictCountry: z.string().max(200).default(''),
   endCityProvince: z.string().max(200).default(''),
   employeeId: z.string().min(1).max(64),
-  endGPS: latLngSchema,
+  endGPS: positionFixSchema,
 });
 
 export const TRIP_ENDED_MESSAGE = 'Chuyến công tác này đã kết thúc.';
 export const TRIP_NOT_FOUND_MESSAGE = 'Không tìm thấy chuyến công tác.';
+export const TRIP_START_SELF_ONLY = 'Bạn chỉ được bắt đầu công tác cho chính mình.';
+export const TRIP_END_SELF_ONLY = 'Bạn chỉ được kết thúc công tác của chính mình.';
+export const TRIP_NOT_YOURS = 'Chuyến công tác này không phải của bạn.';
 
 /** Trip lifecycle for both kinds; the kind is chosen by the route the app called. */
 export class TripService {
@@ -37,7 +40,7 @@ export class TripService {
     claims: SessionClaims,
     body: z.output<typeof tripStartBody>,
   ): Promise<{ trip: Trip; created: boolean }> {
-    if (body.employeeId !== claims._id) throw forbidden('Bạn chỉ được bắt đầu công tác cho chính mình.');
+    if (body.employeeId !== claims._id) throw forbidden(TRIP_START_SELF_ONLY);
     const { trips } = this.ctx.repos;
     const open = await trips.findOpen(claims._id, kind);
     if (open) return { trip: open, created: false };
@@ -68,12 +71,12 @@ export class TripService {
     claims: SessionClaims,
     body: z.output<typeof tripEndBody>,
   ): Promise<Trip> {
-    if (body.employeeId !== claims._id) throw forbidden('Bạn chỉ được kết thúc công tác của chính mình.');
+    if (body.employeeId !== claims._id) throw forbidden(TRIP_END_SELF_ONLY);
     return this.ctx.db.transaction().execute(async (trx) => {
       const repos = repositories(trx);
       const trip = await repos.trips.findById(tripId);
       if (!trip || trip.kind !== kind) throw notFound(TRIP_NOT_FOUND_MESSAGE);
-      if (trip.employeeId !== claims._id) throw forbidden('Chuyến công tác này không phải của bạn.');
+      if (trip.employeeId !== claims._id) throw forbidden(TRIP_NOT_YOURS);
       if (trip.status !== TRIP_OPEN) throw conflict(TRIP_ENDED_MESSAGE);
       const last = await repos.checkins.findLastOfTrip(trip.id);
       const from = last ? last.location : trip.start;
