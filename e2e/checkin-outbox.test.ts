@@ -180,7 +180,7 @@ test.describe('a check-in whose request or answer is lost reaches the server exa
   });
 });
 
-test.describe('check-in screen faults', () => {
+test.describe('faults around the check-in screen', () => {
   test('a tab switched during the upload: the check-in closes its own tab, stored once', async ({
     page,
     request,
@@ -229,5 +229,25 @@ test.describe('check-in screen faults', () => {
     await expect(photo).toBeDisabled();
     await expect(checkinButton(page)).toBeDisabled();
     expect(await tripCheckins(page, request)).toEqual([]);
+  });
+
+  test('a trip end whose answer is lost: the home asks the server and shows the trip ended', async ({
+    page,
+  }) => {
+    await openHome(page, DEMO.sales);
+    await startTrip(page);
+    await page.locator('page-checkin').getByRole('button', { name: 'Quay lại' }).click();
+    await expect(endButton(page)).toBeVisible();
+
+    await page.route(
+      '**/api/scheduleCheckin/endSchedule/*',
+      async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await endButton(page).click();
+    await expect(startButton(page)).toBeVisible();
   });
 });
