@@ -53,7 +53,7 @@ async function checkinWire(page: Page): Promise<{ attempts: Attempt[]; faults: F
 /** Every attempt carried the one key made for the check-in and the time of the first tap. */
 function expectOneKeyAndTheTapTime(attempts: Attempt[], count: number): void {
   expect(attempts).toHaveLength(count);
-  expect(attempts[0].key).toMatch(/^[0-9a-f-]{36}$/);
+  expect(attempts[0].key).toMatch(/^"[0-9a-f-]{36}"$/);
   expect(new Set(attempts.map((a) => a.key)).size).toBe(1);
   expect(attempts[0].checkinDate).toBeGreaterThan(0);
   expect(new Set(attempts.map((a) => a.checkinDate)).size).toBe(1);

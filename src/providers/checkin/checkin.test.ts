@@ -151,7 +151,7 @@ describe('CheckinProvider', () => {
     call(checkin, 'k-1').subscribe();
     call(checkin).subscribe();
     const [keyed, bare] = http.match(`${ENV.apiUrl}${path}`);
-    expect(keyed.request.headers.get('Idempotency-Key')).toBe('k-1');
+    expect(keyed.request.headers.get('Idempotency-Key')).toBe('"k-1"');
     expect(bare.request.headers.has('Idempotency-Key')).toBe(false);
     keyed.flush({});
     bare.flush({});
