@@ -16,6 +16,7 @@ import {
 } from './support/checkin-flow';
 
 const OFFLINE = 'Không có kết nối internet';
+const loginButton = (page: Page) => page.locator('page-home ion-button', { hasText: 'ĐĂNG NHẬP' });
 
 interface Attempt {
   key: string | null;
@@ -165,14 +166,18 @@ test.describe('a check-in whose request or answer is lost reaches the server exa
     const logOutOffline = async () => {
       await connection.offline();
       await alertWith(page, OFFLINE).getByRole('button', { name: 'Đồng ý' }).click();
-      await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP' })).toBeVisible();
+      await expect(loginButton(page)).toBeVisible();
       await connection.online();
     };
     await logOutOffline();
 
     expect(attempts).toHaveLength(2);
 
-    await openHome(page, DEMO.sales);
+    // Overlays closing together may leave the login screen hidden from the accessibility tree, so the
+    // button is found by its text.
+    await page.getByPlaceholder('Mã đăng nhập').fill(DEMO.sales);
+    await loginButton(page).click();
+    await expect(page.locator('page-user-main .velindra-marker')).toBeVisible();
     await expect.poll(() => attempts.length).toBe(3);
     await expect(waitingNote(page)).toBeHidden();
     expectOneKeyAndTheTapTime(attempts, 3);

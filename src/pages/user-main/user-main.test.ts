@@ -427,6 +427,23 @@ describe('UserMainPage', () => {
     expect(h.text()).toContain('BẮT ĐẦU CÔNG TÁC');
   });
 
+  it('does not take the answer of a check begun before a failed trip end', async () => {
+    const h = setup({ ...SALES, idScheduleCheckin: OPEN_TRIP });
+    await h.show();
+    await h.store.set('business', JSON.stringify({ _id: 'T1' }));
+    h.server.holdEmployee = true;
+    void h.page.checkStatusSchedule();
+    await h.tap('KẾT THÚC CÔNG TÁC');
+    h.server.holdEmployee = false;
+    h.server.last('finishBussiness').fail(new HttpErrorResponse({ status: 0 }));
+    await flush();
+    // the earlier check answers from before the end; the server has ended the trip since
+    h.server.releaseEmployee();
+    h.server.employee = { ...SALES, idScheduleCheckin: { _id: 'T1', statusSchedule: 2 } };
+    await flush();
+    expect(h.text()).toContain('BẮT ĐẦU CÔNG TÁC');
+  });
+
   it('opens the check-in screen of the staff kind only when location services can be used', async () => {
     const h = setup({ ...SALES, idScheduleCheckin: OPEN_TRIP });
     await h.show();

@@ -206,7 +206,9 @@ export class UserMainPage implements OnDestroy {
     } catch (failure: unknown) {
       this.showEndBusinessSpinner.set(false);
       this.errorHandler.handleError(failure);
-      // The end may have been stored with its answer lost, or refused as ended already (409): ask the server.
+      // The end may have been stored with its answer lost, or refused as ended already (409): ask the
+      // server, afresh: a check begun before the end would answer with the trip still open.
+      await this.runningStatusCheck;
       await this.checkStatusSchedule();
       return;
     }
