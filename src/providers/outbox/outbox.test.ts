@@ -168,7 +168,15 @@ describe('Outbox', () => {
   it.each<[string, 'kept' | 'refused', HttpErrorResponse]>([
     ['no answer', 'kept', noAnswer()],
     ['the session ended (401)', 'kept', answered(401)],
-    ['the same key still being stored (409)', 'kept', answered(409)],
+    [
+      'the same key still being stored (409)',
+      'kept',
+      new HttpErrorResponse({
+        status: 409,
+        error: { message: 'Đang xử lý', errorCode: 'IDEMPOTENCY_KEY_IN_FLIGHT' },
+      }),
+    ],
+    ['a trip that has ended (409)', 'refused', answered(409, 'Chuyến công tác đã kết thúc')],
     ['a server fault (500)', 'kept', answered(500)],
     ['a bad request (400)', 'refused', answered(400, 'Chuyến công tác đã kết thúc')],
     ['another body under the key (422)', 'refused', answered(422, 'Khoá đã dùng cho check in khác')],

@@ -3,7 +3,7 @@ import { DestroyRef, ErrorHandler, Injectable, inject, signal } from '@angular/c
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom, timer } from 'rxjs';
 import type { Observable, Subscription } from 'rxjs';
-import { failedWithoutAnswer, failureMessage } from '../../app/http/failure';
+import { failedWithoutAnswer, failureBody, failureMessage } from '../../app/http/failure';
 import { OUTBOX_STORE } from '../../platform/outbox-store/outbox-store';
 import { AuthProvider } from '../auth/auth';
 import { CheckinProvider } from '../checkin/checkin';
@@ -18,10 +18,12 @@ export type SendOutcome =
   { status: 'sent' } | { status: 'refused'; message: string | undefined } | { status: 'kept' };
 
 /**
- * Answers that say the check-in may still be stored later: the session ended (401), the same key is
- * still being stored (409), the server is busy (408, 425, 429) or broken (5xx). Any other 4xx refuses it.
+ * Answers that say the check-in may still be stored later: the session ended (401), the server is busy
+ * (408, 425, 429) or broken (5xx), or the same key is still being stored (a 409 with the code below;
+ * a 409 without it is final, for example a trip that has ended). Any other 4xx refuses it.
  */
-const TRY_AGAIN_STATUSES = new Set([401, 408, 409, 425, 429]);
+const TRY_AGAIN_STATUSES = new Set([401, 408, 425, 429]);
+const KEY_IN_FLIGHT = 'IDEMPOTENCY_KEY_IN_FLIGHT';
 
 /**
  * Check-ins that must reach the server exactly once. Each is kept on the phone before its first
@@ -165,5 +167,6 @@ export class Outbox {
 
 function refusedForGood(failure: unknown): boolean {
   if (failedWithoutAnswer(failure) || !(failure instanceof HttpErrorResponse)) return false;
+  if (failure.status === 409) return failureBody(failure).errorCode !== KEY_IN_FLIGHT;
   return failure.status >= 400 && failure.status < 500 && !TRY_AGAIN_STATUSES.has(failure.status);
 }
