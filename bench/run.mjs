@@ -257,3 +257,4 @@ const ok = await ingestion();
 await upload();
 console.log('');
 process.exitCode = ok ? 0 : 1;
+await (await import('./app-start.mjs')).appStart();
