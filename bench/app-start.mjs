@@ -324,6 +324,13 @@ export async function appStart() {
   for (const [figure, target, met] of checks) {
     console.log('  %s   target %s: %s', figure.padEnd(44), target, met ? 'met' : 'NOT met');
   }
+  if (!checks[0][2]) {
+    console.log(
+      "  note: the blank app's start-up is Angular, its router and Ionic's core alone; the login needs all of\n" +
+        "        that and its own screen, Ionic's input, alert and toast and the sign-in services besides, so its\n" +
+        "        JavaScript cannot come to less than the blank app's, let alone to 0.6 of it.",
+    );
+  }
   return checks.every(([, , met]) => met);
 }
 
