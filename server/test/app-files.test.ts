@@ -30,6 +30,7 @@ describe('the app files', () => {
       'index.html': '<!doctype html><title>Velindra</title>',
       'main-AB12CD34.js': SCRIPT,
       'chunk-ZX98YW76.js': SCRIPT,
+      'chunk--tU_OvJ9.js': SCRIPT,
       'styles-QWERTY12.css': 'ion-app{color:#ff9e00}',
       'ngsw.json': '{}',
       'ngsw-worker.js': SCRIPT,
@@ -77,6 +78,7 @@ describe('the app files', () => {
   it.each([
     ['/main-AB12CD34.js', IMMUTABLE],
     ['/chunk-ZX98YW76.js', IMMUTABLE],
+    ['/chunk--tU_OvJ9.js', IMMUTABLE],
     ['/styles-QWERTY12.css', IMMUTABLE],
     ['/media/roboto-K4Z8Q2WE.woff2', IMMUTABLE],
     ['/', 'no-cache'],

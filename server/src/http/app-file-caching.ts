@@ -1,9 +1,10 @@
 /**
- * Files the build names by a hash of their content: a new build gives changed files new names, so a
- * browser may keep these for a year without asking again.
+ * Files the build names by a hash of their content (the bundler's upper-case hashes, and the
+ * mixed-case ones of the chunks its optimiser merges): a new build gives changed files new names,
+ * so a browser may keep these for a year without asking again.
  */
 const HASHED =
-  /^(?:(?:main|chunk|polyfills|styles)-[A-Z0-9]{8,}\.(?:js|css)|media\/.+-[A-Z0-9]{8,}\.[a-z0-9]+)$/;
+  /^(?:(?:main|chunk|polyfills|styles)-[A-Za-z0-9_-]{8,}\.(?:js|css)|media\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+)$/;
 
 /** The copies written beside a file by the build; they are cached like the file they stand for. */
 const COMPRESSED_COPY = /\.(?:br|gz)$/;
