@@ -331,6 +331,7 @@ export async function appStart() {
         "        JavaScript cannot come to less than the blank app's, let alone to 0.6 of it.",
     );
   }
+  console.log('  check-in on 3G with a photograph as the camera picture: not measured yet');
   return checks.every(([, , met]) => met);
 }
 
