@@ -26,6 +26,7 @@ module.exports = tseslint.config(
   {
     ignores: [
       'www/**',
+      'dist/**',
       '.angular/**',
       'out-tsc/**',
       'coverage/**',

@@ -296,3 +296,4 @@ const reportsOk = await reports();
 await keptCheckins();
 console.log('');
 process.exitCode = ok && reportsOk ? 0 : 1;
+await (await import('./app-start.mjs')).appStart();

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import { serializerCompiler } from 'fastify-type-provider-zod';
@@ -10,6 +11,7 @@ import { openDatabase, type Db } from './db/dialect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { HttpError } from './errors.js';
 import { apiDocumentOptions } from './http/api-document.js';
+import { compressionOptions } from './http/compression.js';
 import { validatorCompiler } from './http/validate.js';
 import { authPlugin } from './plugins/auth.js';
 import { checkinPlugin } from './plugins/checkin.js';
@@ -141,6 +143,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     return reply.code(500).send({ message: 'Máy chủ gặp sự cố, vui lòng thử lại sau.' });
   });
 
+  // Before every route, the app's files included, so that each answer passes its hook.
+  await app.register(compress, compressionOptions);
   await app.register(multipart, {
     limits: {
       fileSize: settings.uploadLimitBytes,

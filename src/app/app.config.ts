@@ -2,17 +2,21 @@ import type { ApplicationConfig } from '@angular/core';
 import {
   ErrorHandler,
   inject,
+  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import type { AppSettings } from './settings/app-settings';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from './settings/app-settings';
+import { AppUpdateProvider } from '../providers/app-update/app-update';
 import { AuthProvider } from '../providers/auth/auth';
 import { GlobalErrorHandlerService } from '../providers/errorHandler/errorHandler';
 import { provideUnhandledObservableErrors } from '../providers/errorHandler/unhandled-observable-errors';
@@ -38,6 +42,13 @@ export function appConfig(settings: AppSettings = DEFAULT_SETTINGS): Application
       provideUnhandledObservableErrors(),
       // The claims of a stored token are in memory before the first screen reads them.
       provideAppInitializer(() => inject(AuthProvider).restoreSession()),
+      // The installed web app starts from its cache, also without a connection. Browsers allow a
+      // worker only on secure origins (localhost counts); a phone build has its files on board.
+      provideServiceWorker('service-worker.js', {
+        enabled: !isDevMode() && window.isSecureContext && !Capacitor.isNativePlatform(),
+        registrationStrategy: 'registerWhenStable:30000',
+      }),
+      provideAppInitializer(() => inject(AppUpdateProvider).watch()),
     ],
   };
 }

@@ -2,6 +2,7 @@ import type { Route } from '@angular/router';
 import type { PageName } from './pages';
 import { PAGES } from './pages';
 import { routes } from './app.routes';
+import { HomePage } from '../pages/home/home';
 import { TAB_ROOT_PAGES, pushableInTab, pushTarget } from './navigation/stacks';
 
 /** The screen an address opens, found the way the router matches plain segments. */
@@ -18,6 +19,7 @@ function screenAt(url: string): PageName | undefined {
     });
     if (!route || route.redirectTo !== undefined) return undefined;
     rest = rest.slice((route.path ?? '').split('/').filter(Boolean).length);
+    if (rest.length === 0 && route.component === HomePage) return 'HomePage';
     if (rest.length === 0 && route.loadComponent) {
       return (Object.keys(PAGES) as PageName[]).find((name) => PAGES[name].load === route.loadComponent);
     }
@@ -52,7 +54,9 @@ describe('routes', () => {
     expect(misses).toEqual([]);
   });
 
-  it('loads every screen only when it is first opened', () => {
-    expect(allRoutes(routes).filter((r) => r.component !== undefined)).toEqual([]);
+  it('loads every screen but the login only when it is first opened', () => {
+    expect(allRoutes(routes).filter((r) => r.component !== undefined)).toEqual([
+      { path: 'home', component: HomePage },
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
+import { HomePage } from '../pages/home/home';
 import { startTab } from '../pages/mainpage/tab-sets';
 import { AuthProvider } from '../providers/auth/auth';
 import type { PageName } from './pages';
@@ -21,7 +22,9 @@ const tab = (root: TabRootPage): Route => ({
 
 export const routes: Routes = [
   { path: '', redirectTo: PAGES.HomePage.segment, pathMatch: 'full' },
-  screen('HomePage'),
+  // Every start opens the login screen: it comes with the start-up scripts rather than a round trip
+  // (and the chunks it imports, each a further one) after them.
+  { path: PAGES.HomePage.segment, component: HomePage },
   { ...screen('FaceVerifyPage'), canActivate: [opensOnLogin] },
   {
     ...screen('MainpagePage'),

@@ -2,9 +2,10 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
+import { REVALIDATE, appFileCacheControl } from '../http/app-file-caching.js';
 
 /** The app's runtime settings: what it reads from /config.json before anything else. */
 const appConfig = z.object({
@@ -26,7 +27,8 @@ export async function staticPlugin(app: FastifyInstance, ctx: AppContext): Promi
       '/config.json',
       { schema: { tags: ['app'], response: { 200: appConfig } } },
       async (_request, reply) => {
-        reply.header('cache-control', 'no-store');
+        // Asked for again at every start, and by then free to differ.
+        reply.header('cache-control', REVALIDATE);
         return {
           apiUrl: '',
           mapKey: settings.mapKey,
@@ -55,10 +57,18 @@ export async function staticPlugin(app: FastifyInstance, ctx: AppContext): Promi
 
   const hasApp = existsSync(join(settings.appDir, 'index.html'));
   if (hasApp) {
+    const appDir = settings.appDir;
     await app.register(fastifyStatic, {
-      root: settings.appDir,
+      root: appDir,
       prefix: '/',
       decorateReply: false,
+      // The build writes .br and .gz copies beside each file; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', appFileCacheControl(relative(appDir, path)));
+        res.setHeader('vary', 'accept-encoding');
+      },
     });
   }
 
@@ -70,7 +80,10 @@ export async function staticPlugin(app: FastifyInstance, ctx: AppContext): Promi
       !path.startsWith('/api/') &&
       !path.startsWith('/static/') &&
       (request.headers.accept ?? '').includes('text/html');
-    if (wantsPage) return reply.sendFile('index.html', settings.appDir);
+    if (wantsPage) {
+      reply.header('cache-control', REVALIDATE);
+      return reply.sendFile('index.html', settings.appDir, { cacheControl: false });
+    }
     return reply.code(404).send({ message: `Không tìm thấy ${request.method} ${path.slice(0, 200)}` });
   });
 }

@@ -24,10 +24,14 @@ export function parseSettings(raw: unknown): AppSettings {
   };
 }
 
-/** Fetches `config.json`; an unreachable or broken file leaves the defaults, so the app still opens. */
+/**
+ * Fetches `config.json`; an unreachable or broken file leaves the defaults, so the app still opens.
+ * The request is the plain one that index.html preloads (same mode, no cache override), so the
+ * answer already on its way is taken instead of asking again; the server has it revalidated.
+ */
 export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<AppSettings> {
   try {
-    const answer = await fetchFn('config.json', { cache: 'no-store' });
+    const answer = await fetchFn('config.json');
     if (!answer.ok) return parseSettings({});
     return parseSettings(await answer.json());
   } catch {

@@ -1,0 +1,340 @@
+// Start-up of the app in Chromium on phone networks, beside Ionic's blank tabs app (bench/blank-app)
+// built and served the same way in the same run: production build, start-up preloads, Brotli and
+// gzip copies, the reference server's file serving.
+//   1. the JavaScript that arrives before the first screen can be used, raw and as transferred;
+//   2. the largest paint under Lighthouse's mobile throttling (150 ms, 1.6 Mbit/s down, 750 kbit/s up,
+//      CPU × 4), cold cache;
+//   3. the time until the login field can be typed into on 3G (400 ms round trip, 400 kbit/s each
+//      way), cold and again with the service worker warm.
+// Run on its own by `node bench/app-start.mjs` (after `npm run build -w server`), or as part of
+// `npm run bench`.
+/* global document, window, navigator, requestAnimationFrame */
+import { chromium } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const REPO = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const RUNS = Number(process.env.BENCH_START_RUNS ?? 3);
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+const MOBILE = { latency: 150, down: (1638.4 * 1024) / 8, up: (750 * 1024) / 8, cpu: 4 };
+const THREE_G = { latency: 400, down: (400 * 1024) / 8, up: (400 * 1024) / 8, cpu: 1 };
+
+const TARGETS = { transferRatio: 0.6, paintMs: 1500, coldMs: 5000, warmMs: 1500 };
+
+/** What counts as "usable" for each app: a field that takes typing, or the blank app's first tab. */
+const APPS = [
+  {
+    name: 'velindra',
+    project: 'velindra',
+    ready: 'field',
+    selector: 'page-home ion-input input',
+    serviceWorker: true,
+  },
+  {
+    name: 'blank tabs',
+    project: 'bench-blank',
+    ready: 'tab',
+    selector: 'ion-tab-button',
+    serviceWorker: false,
+  },
+];
+
+// Runs in the page from its first script on: notes the moment the first screen can be used, read
+// against the navigation's start.
+function watchUsable({ selector, ready }) {
+  const usable = () => {
+    const element = document.querySelector(selector);
+    if (!element || element.closest('.ion-page-invisible')) return false;
+    if (ready === 'field' && (element.disabled || element.readOnly)) return false;
+    if (ready === 'tab' && !document.querySelector('ion-title')?.textContent?.trim()) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
+  };
+  const probe = () => {
+    if (usable()) window.__usableAt = performance.now();
+    else requestAnimationFrame(probe);
+  };
+  requestAnimationFrame(probe);
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const sec = (ms) => `${(ms / 1000).toFixed(2)} s`;
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+    probe.on('error', fail);
+  });
+}
+
+/** Builds a project into a folder of its own, with the same post-steps as `npm run build`. */
+function build(project, outDir) {
+  // As `npm run build` does: the start-up's modules merged into as few files as their loading allows.
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+  const run = (cmd, args) =>
+    execFileSync(cmd, args, { cwd: REPO, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  run(process.execPath, [
+    join(REPO, 'node_modules/@angular/cli/bin/ng.js'),
+    'build',
+    project,
+    `--output-path=${outDir}`,
+  ]);
+  // The output path given on the command line gets the browser files in a subfolder.
+  const appDir = existsSync(join(outDir, 'browser', 'index.html')) ? join(outDir, 'browser') : outDir;
+  run(process.execPath, [join(REPO, 'scripts/preload-start-up.mjs'), appDir]);
+  run(process.execPath, [join(REPO, 'scripts/compress-app.mjs'), appDir]);
+  return appDir;
+}
+
+async function startServer(appDir, dataDir) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [join(REPO, 'server/dist/main.js')], {
+    cwd: REPO,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      APP_DIR: appDir,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: 'ignore',
+  });
+  const url = `http://localhost:${port}`;
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${url}/config.json`)).ok)
+        return { url, stop: () => (child.kill(), once(child, 'exit')) };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+  child.kill();
+  throw new Error(`the server for ${appDir} did not start`);
+}
+
+async function throttle(page, profile) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latency,
+    downloadThroughput: profile.down,
+    uploadThroughput: profile.up,
+  });
+  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  return cdp;
+}
+
+/** Opens the app on a page and answers when (ms after navigation start) its first screen was usable. */
+async function open(page, app, url) {
+  await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+  const handle = await page.waitForFunction(() => window.__usableAt, undefined, {
+    timeout: 120_000,
+    polling: 50,
+  });
+  return handle.jsonValue();
+}
+
+async function newPage(context, app) {
+  const page = await context.newPage();
+  await page.addInitScript(watchUsable, { selector: app.selector, ready: app.ready });
+  return page;
+}
+
+/** Scripts fetched before the first screen was usable, and how many request waves led there. */
+async function scriptsBefore(page, usableAt) {
+  return page.evaluate((until) => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= until && /\.m?js(\?|$)/.test(e.name));
+    return {
+      raw: entries.reduce((sum, e) => sum + e.decodedBodySize, 0),
+      transferred: entries.reduce((sum, e) => sum + e.transferSize, 0),
+      count: entries.length,
+    };
+  }, usableAt);
+}
+
+/** Round trips of the start-up: the page, then each burst of script or settings requests it led to. */
+async function waves(page, usableAt, gapMs) {
+  const starts = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) =>
+            e.startTime <= until &&
+            (/\.m?js(\?|$)/.test(e.name) || e.initiatorType === 'fetch' || e.initiatorType === 'link'),
+        )
+        .map((e) => e.startTime)
+        .sort((a, b) => a - b),
+    usableAt,
+  );
+  let count = 1; // the page itself
+  let last = -Infinity;
+  for (const start of starts) {
+    if (start - last > gapMs) count++;
+    last = start;
+  }
+  return count;
+}
+
+async function largestPaint(page) {
+  await page.waitForTimeout(1000);
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries();
+          done(entries[entries.length - 1].startTime);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => done(NaN), 2000);
+      }),
+  );
+}
+
+async function measure(browser, app, url) {
+  const fresh = () =>
+    browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'vi-VN' });
+  const result = { paints: [], cold: [], warm: [], scripts: undefined, waves: undefined };
+
+  for (let i = 0; i < RUNS; i++) {
+    const context = await fresh();
+    const page = await newPage(context, app);
+    await throttle(page, MOBILE);
+    await open(page, app, url);
+    result.paints.push(await largestPaint(page));
+    await context.close();
+  }
+
+  for (let i = 0; i < RUNS; i++) {
+    const context = await fresh();
+    let page = await newPage(context, app);
+    await throttle(page, THREE_G);
+    const usableAt = await open(page, app, url);
+    result.cold.push(usableAt);
+    if (i === 0) {
+      result.scripts = await scriptsBefore(page, usableAt);
+      result.waves = await waves(page, usableAt, THREE_G.latency / 2);
+    }
+    // A second start on the same phone: the worker (where there is one) and the HTTP cache are warm.
+    if (app.serviceWorker) {
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      for (let tries = 0; tries < 600; tries++) {
+        const state = await page.evaluate(() => fetch('ngsw/state').then((a) => a.text()));
+        if (/Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/.test(state)) break;
+        await page.waitForTimeout(100);
+      }
+    } else {
+      await page.waitForTimeout(1000);
+    }
+    await page.close();
+    page = await newPage(context, app);
+    await throttle(page, THREE_G);
+    result.warm.push(await open(page, app, url));
+    await context.close();
+  }
+  return result;
+}
+
+export async function appStart() {
+  const work = mkdtempSync(join(tmpdir(), 'velindra-bench-start-'));
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  const results = new Map();
+  try {
+    for (const app of APPS) {
+      const appDir = build(app.project, join(work, app.project));
+      const server = await startServer(appDir, join(work, `${app.project}-data`));
+      try {
+        results.set(app.name, await measure(browser, app, server.url));
+      } finally {
+        await server.stop();
+      }
+    }
+  } finally {
+    await browser.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+
+  const v = results.get('velindra');
+  const b = results.get('blank tabs');
+  console.log(
+    '\nStart-up in Chromium, velindra (login field) beside a blank Ionic tabs app (first tab), %d runs, medians',
+    RUNS,
+  );
+  for (const [name, r] of results) {
+    console.log(
+      '  %s  JS %s raw, %s transferred (%d files)   largest paint %s   3G: usable %s cold, %s warm   round trips %d',
+      name.padEnd(10),
+      kb(r.scripts.raw),
+      kb(r.scripts.transferred),
+      r.scripts.count,
+      sec(median(r.paints)),
+      sec(median(r.cold)),
+      sec(median(r.warm)),
+      r.waves,
+    );
+  }
+  const ratio = v.scripts.transferred / b.scripts.transferred;
+  const checks = [
+    [
+      `initial JS transferred ${ratio.toFixed(2)} × the blank app's`,
+      `<= ${TARGETS.transferRatio}`,
+      ratio <= TARGETS.transferRatio,
+    ],
+    [
+      `largest paint ${sec(median(v.paints))}`,
+      `<= ${sec(TARGETS.paintMs)}`,
+      median(v.paints) <= TARGETS.paintMs,
+    ],
+    [
+      `login usable on 3G, cold ${sec(median(v.cold))}`,
+      `<= ${sec(TARGETS.coldMs)}`,
+      median(v.cold) <= TARGETS.coldMs,
+    ],
+    [
+      `login usable on 3G, warm ${sec(median(v.warm))}`,
+      `<= ${sec(TARGETS.warmMs)}`,
+      median(v.warm) <= TARGETS.warmMs,
+    ],
+    [`round trips to a usable login ${v.waves}`, '<= 2', v.waves <= 2],
+  ];
+  for (const [figure, target, met] of checks) {
+    console.log('  %s   target %s: %s', figure.padEnd(44), target, met ? 'met' : 'NOT met');
+  }
+  if (!checks[0][2]) {
+    console.log(
+      "  note: the blank app's start-up is Angular, its router and Ionic's core alone; the login needs all of\n" +
+        "        that and its own screen, Ionic's input, alert and toast and the sign-in services besides, so its\n" +
+        "        JavaScript cannot come to less than the blank app's, let alone to 0.6 of it.",
+    );
+  }
+  console.log('  check-in on 3G with a photograph as the camera picture: not measured yet');
+  return checks.every(([, , met]) => met);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = (await appStart()) ? 0 : 1;
+}

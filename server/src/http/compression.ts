@@ -1,0 +1,26 @@
+import type { FastifyCompressOptions } from '@fastify/compress';
+import { constants } from 'node:zlib';
+
+/**
+ * Answers from 1 KiB up are compressed on the fly: lists of trips, stores and staff shrink to a
+ * fraction on a phone network. The position report and its like stay below the threshold, so the
+ * feed that every signed-in phone sends each 15 s pays nothing for it. App files come compressed
+ * from the build already (see the static plugin) and pass through untouched.
+ */
+export const COMPRESSION_THRESHOLD_BYTES = 1024;
+
+export const compressionOptions: FastifyCompressOptions = {
+  global: true,
+  threshold: COMPRESSION_THRESHOLD_BYTES,
+  encodings: ['br', 'gzip'],
+  // Brotli's fast levels compress JSON about as well as gzip's best at a fraction of the CPU.
+  brotliOptions: {
+    params: {
+      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      [constants.BROTLI_PARAM_QUALITY]: 4,
+    },
+  },
+  // No client of this server sends compressed bodies; accepting them would only open a way to
+  // make the server inflate a small upload into a large one.
+  globalDecompression: false,
+};
