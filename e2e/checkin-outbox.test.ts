@@ -210,7 +210,8 @@ test.describe('faults around the check-in screen', () => {
     await expect(page.locator('page-checkin')).toHaveCount(0);
     await page.locator('ion-tab-button').filter({ hasText: 'Trang chủ' }).click();
     await expect(page.locator('page-user-main')).toBeVisible();
-    await expect(endButton(page)).toBeVisible();
+    // By its text: after the tab change Chromium's accessibility tree may lag behind the button's label.
+    await expect(page.locator('page-user-main ion-button', { hasText: 'KẾT THÚC CÔNG TÁC' })).toBeVisible();
     await expectOneCheckin(page, request, { report, ...taken });
   });
 
