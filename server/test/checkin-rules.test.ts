@@ -95,7 +95,7 @@ describe('check-in rules', () => {
     value,
     type: 'image/jpeg',
   });
-  const checkIn = (as: 'sales' | 'portrait', images: FormPart[], location = NEAR) =>
+  const checkIn = (as: 'sales' | 'portrait', images: FormPart[], location = NEAR, checkinDate = Date.now()) =>
     sendForm(server.app, 'POST', '/api/checkin/create-checkin', who[as].token, [
       ...images,
       {
@@ -108,7 +108,7 @@ describe('check-in rules', () => {
           cityProvince: '',
           note: 'Báo cáo công tác',
           photoUrl: '',
-          checkinDate: Date.now(),
+          checkinDate,
           idCheduleCheckin: who[as].tripId,
           isRequestGoogleAPI: false,
         }),
@@ -178,5 +178,18 @@ describe('check-in rules', () => {
     });
     expect(start.statusCode).toBe(400);
     expect(start.json().message).toContain('0, 0');
+  });
+
+  it.each<[string, number, 'tap' | 'arrival']>([
+    ['a tap further ahead than any clock skew', 10 * 60_000, 'arrival'],
+    ['a tap older than a phone keeps anything', -2 * 24 * 3600_000, 'arrival'],
+    // Last: a later check-in of the trip is never dated before this one.
+    ['a tap within the clock skew ahead', 60_000, 'tap'],
+  ])('dates a check-in by its tap: %s', async (_case, offset, expected) => {
+    const tapped = Date.now() + offset;
+    const res = await checkIn('sales', [jpeg('files')], NEAR, tapped);
+    const stored = Date.parse(res.json().checkinDate);
+    if (expected === 'tap') expect(stored).toBe(tapped);
+    else expect(Math.abs(stored - Date.now())).toBeLessThan(5_000);
   });
 });

@@ -37,7 +37,7 @@ describe('security headers on every kind of answer', () => {
     ['the app page', () => ({ url: '/', headers: { accept: 'text/html' } }), 200, /.*/],
     ['a deep link', () => ({ url: '/tabs/user-main', headers: { accept: 'text/html' } }), 200, /.*/],
     ['a script', () => ({ url: '/main.js' }), 200, /.*/],
-    ['the runtime settings', () => ({ url: '/config.json' }), 200, /no-store/],
+    ['the runtime settings', () => ({ url: '/config.json' }), 200, /^no-cache$/],
     [
       'an API answer',
       () => ({ url: '/api/employee/informationbytoken?t=1', headers: { 'x-access-token': token } }),

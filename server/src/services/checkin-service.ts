@@ -17,6 +17,7 @@ import { isJpeg } from './jpeg-check.js';
 import { checkedLeg } from './leg-limit.js';
 import type { SessionClaims } from './token-service.js';
 import { TRIP_ENDED_MESSAGE, TRIP_NOT_FOUND_MESSAGE, TRIP_NOT_YOURS } from './trip-service.js';
+import { REPORT_CLOCK_SKEW_MS, REPORT_MAX_AGE_MS } from './report-time.js';
 
 /** The JSON of a check-in form's "data" part. */
 export const checkinPayloadSchema = z.object({
@@ -128,7 +129,10 @@ export class CheckinService {
           photos: photoPaths,
           photoSelfie: selfiePath,
           clientCheckinAt: payload.checkinDate ?? null,
-          checkinAt: Math.max(Date.now(), (last?.checkinAt ?? 0) + 1),
+          checkinAt: Math.max(
+            tappedAt(payload.checkinDate, Date.now()),
+            (last?.checkinAt ?? current.startedAt) + 1,
+          ),
           distance: checkedLeg(last ? last.location : current.start, payload.location, settings.maxLegKm),
           requestGoogleApi: payload.isRequestGoogleAPI,
         };
@@ -142,4 +146,16 @@ export class CheckinService {
       throw error;
     }
   }
+}
+
+/**
+ * A check-in is dated by the tap that made it, so one kept on the phone while offline keeps its
+ * own time; a phone clock that cannot be right (ahead of ours, or older than a phone keeps
+ * anything) gives way to the arrival time.
+ */
+function tappedAt(tapped: number | undefined, now: number): number {
+  if (tapped === undefined || tapped > now + REPORT_CLOCK_SKEW_MS || tapped < now - REPORT_MAX_AGE_MS) {
+    return now;
+  }
+  return tapped;
 }
