@@ -19,12 +19,14 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { type Observable, type Subscription, firstValueFrom, interval, timer } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { TaskInfoItemComponent } from '../../components/task-info-item/task-info-item';
+import { WaitingCheckinsComponent } from '../../components/waiting-checkins/waiting-checkins';
 import { GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { AddressProvider, type AddressRecord } from '../../providers/address/address';
 import { AuthProvider } from '../../providers/auth/auth';
 import type { Trip } from '../../providers/checkin/records';
 import { tripEndBody, tripStartBody } from '../../providers/checkin/trip-bodies';
 import { ManagerProvider } from '../../providers/manager/manager';
+import { Outbox } from '../../providers/outbox/outbox';
 import { type Employee, REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
 import { UserProvider } from '../../providers/user/user';
 import { HOME_ALERTS, STATUS_POLL_MS } from '../user-main/home-alerts';
@@ -61,6 +63,7 @@ interface InfiniteScrollEvent {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TaskInfoItemComponent,
+    WaitingCheckinsComponent,
   ],
   templateUrl: './manager-main.html',
   styleUrl: './manager-main.scss',
@@ -73,6 +76,7 @@ export class ManagerMainPage implements OnDestroy {
   private readonly userProvider = inject(UserProvider);
   private readonly managerProvider = inject(ManagerProvider);
   private readonly tripControls = inject(TripControls);
+  private readonly outbox = inject(Outbox);
   private readonly nav = inject(Navigation);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly errorHandler = inject(ErrorHandler);
@@ -108,6 +112,8 @@ export class ManagerMainPage implements OnDestroy {
     this.option.employeeId = this.auth.user()._id ?? '';
     this.option.page = 1;
     this.loadMore.set(true);
+    // Shown after a sign-in or a reload too: the check-ins kept for this manager go out now.
+    void this.outbox.sendKept();
   }
 
   ionViewWillLeave(): void {
@@ -203,6 +209,7 @@ export class ManagerMainPage implements OnDestroy {
   protected async endBussiness(): Promise<void> {
     const employee = await this.beginTripChange(this.showEndBusinessSpinner, true);
     if (!employee) return;
+    if (!(await this.gate.checkinsSent(this.showEndBusinessSpinner))) return;
     const body = tripEndBody(
       this.userAddress(),
       this.auth.user()._id ?? '',

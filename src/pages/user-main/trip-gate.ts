@@ -72,4 +72,16 @@ export class TripGate {
     }
     return employee;
   }
+
+  /**
+   * The trip's check-ins go first, since an ended trip takes no more of them: answers true when none
+   * waits any more; otherwise clears the end's spinner and tells how many wait.
+   */
+  async checkinsSent(spinner: WritableSignal<boolean>): Promise<boolean> {
+    const unsent = await this.tripControls.unsentAfterSending();
+    if (unsent === 0) return true;
+    spinner.set(false);
+    await this.tripControls.alertCheckinsUnsent(unsent);
+    return false;
+  }
 }

@@ -33,7 +33,6 @@ import type { Employee } from '../../providers/user/employee';
 import { REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
 import { Outbox } from '../../providers/outbox/outbox';
 import { WaitingCheckinsComponent } from '../../components/waiting-checkins/waiting-checkins';
-import { NotificationProvider } from '../../providers/notification/notification';
 import { UserProvider } from '../../providers/user/user';
 import { DEFAULT_CAMERA, HOME_ALERTS, STATUS_POLL_MS } from './home-alerts';
 import { TripControls } from './trip-controls';
@@ -61,7 +60,6 @@ export class UserMainPage implements OnDestroy {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
   private readonly outbox = inject(Outbox);
-  private readonly notification = inject(NotificationProvider);
 
   readonly inbusiness = signal(false);
   protected readonly isReady = signal(false);
@@ -147,14 +145,7 @@ export class UserMainPage implements OnDestroy {
     const ready = await this.beginTripChange(this.showEndBusinessSpinner, true);
     if (!ready) return;
     const { lat, lng } = ready;
-    // The trip's check-ins first: an ended trip takes no more of them.
-    await this.outbox.sendKept();
-    const unsent = this.outbox.waiting().length;
-    if (unsent > 0) {
-      this.showEndBusinessSpinner.set(false);
-      await this.notification.alertNotification(HOME_ALERTS.checkinsUnsent(unsent));
-      return;
-    }
+    if (!(await this.gate.checkinsSent(this.showEndBusinessSpinner))) return;
     const body = tripEndBody(this.userAddress(), this.auth.user()._id ?? '', lat, lng);
     let ended: boolean;
     try {
