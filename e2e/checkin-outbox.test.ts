@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
 import {
   CREATE_CHECKIN,
@@ -60,6 +60,19 @@ function expectOneKeyAndTheTapTime(attempts: Attempt[], count: number): void {
   expect(new Set(attempts.map((a) => a.checkinDate)).size).toBe(1);
 }
 
+/** The first end is refused while the check-in waits; the next, once it has gone out, ends the trip. */
+async function endAfterRefusal(page: Page, end: Locator, start: Locator, waiting: Locator): Promise<void> {
+  await end.click();
+  const refused = alertWith(page, 'Còn 1 check in chưa gửi được lên máy chủ');
+  await expect(refused).toBeVisible();
+  await refused.getByRole('button', { name: 'Đồng ý' }).click();
+  await expect(end).toBeVisible();
+
+  await end.click();
+  await expect(start).toBeVisible();
+  await expect(waiting).toBeHidden();
+}
+
 async function answerNoConnection(page: Page, button: 'Đồng ý' | 'Gửi sau'): Promise<void> {
   const alert = alertWith(page, NO_CONNECTION);
   await expect(alert).toBeVisible();
@@ -112,15 +125,7 @@ test.describe('a check-in whose request or answer is lost reaches the server exa
     await expect(waitingNote(page)).toContainText('Check in chờ gửi: 1');
     await expect(waitingNote(page)).toContainText(taken.store);
 
-    await endButton(page).click();
-    const refused = alertWith(page, 'Còn 1 check in chưa gửi được lên máy chủ');
-    await expect(refused).toBeVisible();
-    await refused.getByRole('button', { name: 'Đồng ý' }).click();
-    await expect(endButton(page)).toBeVisible();
-
-    await endButton(page).click();
-    await expect(startButton(page)).toBeVisible();
-    await expect(waitingNote(page)).toBeHidden();
+    await endAfterRefusal(page, endButton(page), startButton(page), waitingNote(page));
     expectOneKeyAndTheTapTime(attempts, 4);
     await expectOneCheckin(page, request, { report, ...taken });
   });
@@ -211,15 +216,7 @@ test("a manager's check-in that waits is listed on the manager home, and the tri
   await expect(waiting).toContainText(taken.store);
 
   await expect.poll(() => attempts.length).toBe(2);
-  await end.click();
-  const refused = alertWith(page, 'Còn 1 check in chưa gửi được lên máy chủ');
-  await expect(refused).toBeVisible();
-  await refused.getByRole('button', { name: 'Đồng ý' }).click();
-  await expect(end).toBeVisible();
-
-  await end.click();
-  await expect(start).toBeVisible();
-  await expect(waiting).toBeHidden();
+  await endAfterRefusal(page, end, start, waiting);
   expectOneKeyAndTheTapTime(attempts, 4);
   await expectOneCheckin(page, request, { report, ...taken });
 });
