@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { DEMO, expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, expect, signIn, test } from './fixtures';
 import {
   CREATE_CHECKIN,
   NO_CONNECTION,
@@ -60,6 +60,19 @@ function expectOneKeyAndTheTapTime(attempts: Attempt[], count: number): void {
   expect(new Set(attempts.map((a) => a.checkinDate)).size).toBe(1);
 }
 
+/** The first end is refused while the check-in waits; the next, once it has gone out, ends the trip. */
+async function endAfterRefusal(page: Page, end: Locator, start: Locator, waiting: Locator): Promise<void> {
+  await end.click();
+  const refused = alertWith(page, 'Còn 1 check in chưa gửi được lên máy chủ');
+  await expect(refused).toBeVisible();
+  await refused.getByRole('button', { name: 'Đồng ý' }).click();
+  await expect(end).toBeVisible();
+
+  await end.click();
+  await expect(start).toBeVisible();
+  await expect(waiting).toBeHidden();
+}
+
 async function answerNoConnection(page: Page, button: 'Đồng ý' | 'Gửi sau'): Promise<void> {
   const alert = alertWith(page, NO_CONNECTION);
   await expect(alert).toBeVisible();
@@ -112,15 +125,7 @@ test.describe('a check-in whose request or answer is lost reaches the server exa
     await expect(waitingNote(page)).toContainText('Check in chờ gửi: 1');
     await expect(waitingNote(page)).toContainText(taken.store);
 
-    await endButton(page).click();
-    const refused = alertWith(page, 'Còn 1 check in chưa gửi được lên máy chủ');
-    await expect(refused).toBeVisible();
-    await refused.getByRole('button', { name: 'Đồng ý' }).click();
-    await expect(endButton(page)).toBeVisible();
-
-    await endButton(page).click();
-    await expect(startButton(page)).toBeVisible();
-    await expect(waitingNote(page)).toBeHidden();
+    await endAfterRefusal(page, endButton(page), startButton(page), waitingNote(page));
     expectOneKeyAndTheTapTime(attempts, 4);
     await expectOneCheckin(page, request, { report, ...taken });
   });
@@ -183,6 +188,37 @@ test.describe('a check-in whose request or answer is lost reaches the server exa
     expectOneKeyAndTheTapTime(attempts, 3);
     await expectOneCheckin(page, request, { report, ...taken });
   });
+});
+
+test("a manager's check-in that waits is listed on the manager home, and the trip ends once it is sent", async ({
+  page,
+  request,
+}) => {
+  const { attempts, faults } = await checkinWire(page);
+  await signIn(page, DEMO.salesManager);
+  const home = page.locator('page-manager-main');
+  const waiting = home.locator('[data-testid="waiting-checkins"]');
+  // Found by their texts, as the manager home's overlays may leave it hidden from the accessibility tree.
+  const start = home.locator('ion-button', { hasText: 'BẮT ĐẦU CÔNG TÁC' });
+  const end = home.locator('ion-button', { hasText: 'KẾT THÚC CÔNG TÁC' });
+  await expect(start).toBeEnabled();
+  await start.click();
+  await expect(page.locator('page-checkin ion-title')).toHaveText('Check in');
+  const report = 'Khảo sát cửa hàng cùng nhân viên';
+  const taken = await prepareCheckin(page, report);
+
+  // Lost on the way: the check-in screen's attempt, the home's and the first trip end's.
+  faults.push('abort', 'abort', 'abort');
+  await checkinButton(page).click();
+  await answerNoConnection(page, 'Gửi sau');
+  await expect(page).toHaveURL(/\/manager-main$/);
+  await expect(waiting).toContainText('Check in chờ gửi: 1');
+  await expect(waiting).toContainText(taken.store);
+
+  await expect.poll(() => attempts.length).toBe(2);
+  await endAfterRefusal(page, end, start, waiting);
+  expectOneKeyAndTheTapTime(attempts, 4);
+  await expectOneCheckin(page, request, { report, ...taken });
 });
 
 test.describe('faults around the check-in screen', () => {

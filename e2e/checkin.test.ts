@@ -164,6 +164,38 @@ test.describe('trip start guards', () => {
 });
 
 test.describe('check-in screen', () => {
+  test('on a slow geocoder: one fix and one address request, and the stores come before the address', async ({
+    page,
+    geo,
+  }) => {
+    await geo.set(STORE_STREET.latitude, STORE_STREET.longitude);
+    await openHome(page, DEMO.sales);
+    const addressRequests: string[] = [];
+    let answerAddress!: () => void;
+    const addressHeld = new Promise<void>((resolve) => (answerAddress = resolve));
+    await page.route('**/geocoder/reverse?*', async (route) => {
+      addressRequests.push(route.request().url());
+      await addressHeld;
+      await route.continue();
+    });
+    const storeRequests = recordRequests(page, 'POST', '/api/checkin/find-storeV2');
+
+    await startTrip(page);
+    const checkin = page.locator('page-checkin');
+    const address = checkin.getByTestId('checkin-address').locator('input');
+    await checkin.locator('ion-select').click();
+    const picker = page.locator('ion-alert').filter({ hasText: 'Chọn cửa hàng' });
+    await expect(picker.locator('.alert-radio-label').first()).toBeVisible();
+    await picker.getByRole('button', { name: 'Huỷ' }).click();
+    await expect(address).toHaveValue('Chưa xác định');
+
+    answerAddress();
+    await expect(address).not.toHaveValue('Chưa xác định');
+    await expect(checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' })).toBeEnabled();
+    expect(addressRequests).toHaveLength(1);
+    expect(storeRequests).toHaveLength(1);
+  });
+
   test('a check-in that reaches no server keeps the photo and the report, and a second tap succeeds', async ({
     page,
     server,

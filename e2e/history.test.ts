@@ -201,7 +201,7 @@ test.describe('an employee’s sales history', () => {
     await expect.poll(() => lists.length).toBe(1);
 
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
-    await expect(page.locator('page-history .history-spinner ion-spinner')).toBeVisible();
+    await expect(page.locator('page-history .trip-range__spinner ion-spinner')).toBeVisible();
     await expect(historyItems(page)).toHaveCount(0);
     await expect(reportButton(page)).toHaveClass(/disabled/);
 
@@ -217,7 +217,7 @@ test.describe('an employee’s sales history', () => {
     await openHistory(page);
     await expect(historyItems(page).first()).toBeVisible();
     const trips = await historyItems(page).count();
-    const [from, to] = await page.locator('page-history .history-date').allTextContents();
+    const [from, to] = await page.locator('page-history .trip-range__date').allTextContents();
 
     const reportAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === REPORT_PATH);
     const tab = context.waitForEvent('page');

@@ -35,6 +35,28 @@ describe('CheckinPage', () => {
     expect(h.loadings.open).toHaveLength(0);
   });
 
+  it('makes one fix and one geocoder request when shown, and asks for the stores without waiting for the address', async () => {
+    const h = setup();
+    let answerAddress!: () => void;
+    const geocode = vi
+      .spyOn(h.geocoder, 'reverseGeocode')
+      .mockImplementation(
+        () => new Promise((resolve) => (answerAddress = () => resolve(h.geocoder.results))),
+      );
+    await h.show();
+    expect(h.geolocation.requests).toHaveLength(1);
+    expect(geocode).toHaveBeenCalledTimes(1);
+    expect(h.server.of('findStoreV2')).toHaveLength(1);
+    expect(h.text()).toContain('Sơn Hà');
+    expect(h.page['currentUserAddress']()).toBe('Chưa xác định');
+
+    answerAddress();
+    await flush();
+    expect(h.page['currentUserAddress']()).toBe('12 Lê Lợi, Phường Bến Nghé, Quận 1, Hồ Chí Minh');
+    expect(h.geolocation.requests).toHaveLength(1);
+    expect(geocode).toHaveBeenCalledTimes(1);
+  });
+
   describe('status poll', () => {
     it('closes the screen within 30 s when the trip was ended elsewhere', async () => {
       const h = setup();

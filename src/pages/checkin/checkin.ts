@@ -170,7 +170,7 @@ export class CheckinPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.pipeline.previousPoint(this.site, this.checkinProvider.getOldLocation());
-    void this.pipeline.positionFix(this.site);
+    // One fix serves the map, the address and the stores: the store load makes it.
     this.pipeline.createMap(this.site, () => this.mapArea()?.nativeElement);
     void this.pipeline.loadStoreWithIndicator(this.site);
     this.fringerPrint.isVerifyResume = false;

@@ -11,12 +11,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
+import { EmployeeHeadComponent } from '../../components/employee-head/employee-head';
 import { fileUrl } from '../../app/api-url';
 import { Navigation } from '../../app/navigation/navigation';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { TabBar } from '../../app/navigation/tab-bar';
-import { ImagePipe } from '../../pipes/image/image';
 import { ManagerProvider } from '../../providers/manager/manager';
 import type { EmployeeCheckin, EmployeeInfo } from '../../providers/manager/manager-records';
 
@@ -38,7 +38,7 @@ const NO_STORE = { name: 'Không có tên cửa hàng', address: 'Không có đ�
     IonItem,
     IonLabel,
     DatePipe,
-    ImagePipe,
+    EmployeeHeadComponent,
   ],
   templateUrl: './employ-info-checked.html',
   styleUrl: '../employ-info/employ-info.scss',
@@ -54,7 +54,7 @@ export class EmployInfoCheckedPage implements OnInit {
   readonly checkins = signal<EmployeeCheckin[]>([]);
 
   constructor() {
-    addIcons({ arrowBack, chevronForward });
+    addIcons({ arrowBack });
   }
 
   ngOnInit(): void {

@@ -183,7 +183,7 @@ describe('EmployInfoPage', () => {
       h.server.last('getinfoEmployee').reply({ ...INFO, id: summary.id, code: 'SC001' });
       h.lists()[0].reply([trip('T1')]);
       await flush();
-      await h.tap('ion-item.employ-trip');
+      await h.tap('ion-item.trip-range__trip');
       expect(h.nav.push).toHaveBeenCalledWith(screen, params);
       await h.tap('tamblor-button');
       expect(h.report.export).toHaveBeenCalledWith(

@@ -2,28 +2,19 @@ import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { type Observable, firstValueFrom, timer } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { TabBar } from '../../app/navigation/tab-bar';
-import { TamblorButtonComponent } from '../../components/tamblor-button/tamblor-button';
-import { TaskHistoryItemComponent } from '../../components/task-history-item/task-history-item';
-import { ImagePipe } from '../../pipes/image/image';
+import { EmployeeHeadComponent } from '../../components/employee-head/employee-head';
+import { type PickedValue, TripRangeListComponent } from '../../components/trip-range-list/trip-range-list';
 import {
   FIRST_PAGE_AMOUNT,
   type HistoryQuery,
@@ -69,16 +60,8 @@ interface InfiniteScrollEvent {
     IonIcon,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonModal,
-    IonDatetime,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    TamblorButtonComponent,
-    TaskHistoryItemComponent,
-    ImagePipe,
+    EmployeeHeadComponent,
+    TripRangeListComponent,
   ],
   templateUrl: './employ-info.html',
   styleUrl: './employ-info.scss',
@@ -110,10 +93,6 @@ export class EmployInfoPage {
   /** On from the creation of the screen until the first list answer; never on again. */
   readonly loadMore = signal(true);
 
-  protected readonly pickingFrom = signal(false);
-  protected readonly pickingTo = signal(false);
-  protected readonly todayLabel = format(this.dateNow, 'dd/MM/yyyy');
-
   /**
    * Moves on with each request that replaces the list, so an answer for a range the user has since
    * left never replaces the list of a later one.
@@ -121,7 +100,7 @@ export class EmployInfoPage {
   private listRound = 0;
 
   constructor() {
-    addIcons({ arrowBack, chevronForward });
+    addIcons({ arrowBack });
   }
 
   ionViewWillEnter(): void {
@@ -220,31 +199,18 @@ export class EmployInfoPage {
     );
   }
 
-  protected pickFrom(value: string | string[] | null | undefined): void {
-    this.pickingFrom.set(false);
+  protected pickFrom(value: PickedValue): void {
     const day = pickedDay(value);
     if (!day) return;
     this.curentStatusTimeFrom.set(day);
     void this.dateChange();
   }
 
-  protected pickTo(value: string | string[] | null | undefined): void {
-    this.pickingTo.set(false);
+  protected pickTo(value: PickedValue): void {
     const day = pickedDay(value);
     if (!day) return;
     this.curentStatusTimeTo.set(day);
     void this.dateChange();
-  }
-
-  /** A picked day "YYYY-MM-DD" as the fields show it, "DD/MM/YYYY". */
-  protected shown(day: string): string {
-    const [year, month, date] = day.split('-');
-    return `${date}/${month}/${year}`;
-  }
-
-  /** The pickers allow no day after the current time. */
-  protected latestDay(): string {
-    return format(new Date(), 'yyyy-MM-dd');
   }
 
   async dateChange(): Promise<void> {

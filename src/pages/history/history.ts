@@ -1,22 +1,13 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
-import { format } from 'date-fns';
 import { firstValueFrom, timer } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
-import { TamblorButtonComponent } from '../../components/tamblor-button/tamblor-button';
-import { TaskHistoryItemComponent } from '../../components/task-history-item/task-history-item';
+import { type PickedValue, TripRangeListComponent } from '../../components/trip-range-list/trip-range-list';
 import { AuthProvider } from '../../providers/auth/auth';
 import {
   FIRST_PAGE_AMOUNT,
@@ -38,23 +29,8 @@ export const LOAD_MORE_DELAY_MS = 500;
 /** The signed-in employee's sales trips over a date range, with the range's report. */
 @Component({
   selector: 'page-history',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonSpinner,
-    IonModal,
-    IonDatetime,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    TamblorButtonComponent,
-    TaskHistoryItemComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TripRangeListComponent],
   templateUrl: './history.html',
-  styleUrl: './history.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryPage {
@@ -85,11 +61,6 @@ export class HistoryPage {
   };
   /** Whether reaching the end of the list asks for another page. */
   readonly loadMore = signal(false);
-
-  protected readonly pickingFrom = signal(false);
-  protected readonly pickingTo = signal(false);
-  /** The end field shows the screen's today as "dd/MM/yyyy". */
-  protected readonly todayLabel = format(this.dateNow, 'dd/MM/yyyy');
 
   /**
    * Counts the requests that replace the list. An answer is applied only while its request is the
@@ -134,31 +105,18 @@ export class HistoryPage {
     this.histories.set([]);
   }
 
-  protected pickFrom(value: string | string[] | null | undefined): void {
-    this.pickingFrom.set(false);
+  protected pickFrom(value: PickedValue): void {
     const day = pickedDay(value);
     if (!day) return;
     this.curentStatusTimeFrom.set(day);
     void this.filterChange();
   }
 
-  protected pickTo(value: string | string[] | null | undefined): void {
-    this.pickingTo.set(false);
+  protected pickTo(value: PickedValue): void {
     const day = pickedDay(value);
     if (!day) return;
     this.curentStatusTimeTo.set(day);
     void this.filterChange();
-  }
-
-  /** A picked day "YYYY-MM-DD" as the fields show it, "DD/MM/YYYY". */
-  protected shown(day: string): string {
-    const [year, month, date] = day.split('-');
-    return `${date}/${month}/${year}`;
-  }
-
-  /** Today as the pickers bound it: no day after the current time. */
-  protected latestDay(): string {
-    return format(new Date(), 'yyyy-MM-dd');
   }
 
   async filterChange(): Promise<void> {

@@ -13,12 +13,18 @@ import { FakeGeolocation } from '../../platform/geolocation/fake-geolocation';
 import { GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import { FakeNetworkStatus } from '../../platform/network/fake-network';
+import { NETWORK_STATUS } from '../../platform/network/network';
+import { FakeOutboxStore } from '../../platform/outbox-store/fake-outbox-store';
+import { OUTBOX_STORE } from '../../platform/outbox-store/outbox-store';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
 import { ManagerProvider } from '../../providers/manager/manager';
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';
+import { Outbox } from '../../providers/outbox/outbox';
 import { UserProvider } from '../../providers/user/user';
 import { FakeTripServer } from '../user-main/fake-trip-server';
+import { HOME_ALERTS } from '../user-main/home-alerts';
 import { ManagerMainPage } from './manager-main';
 
 const MANAGER = {
@@ -71,7 +77,12 @@ function setup(employee: Record<string, unknown> = MANAGER) {
       { provide: UserProvider, useValue: server.user },
       { provide: CheckinProvider, useValue: server.checkin },
       { provide: ManagerProvider, useValue: manager },
-      { provide: AuthProvider, useValue: { user: signal({ _id: 'M1', id: 'M1' }) } },
+      {
+        provide: AuthProvider,
+        useValue: { user: signal({ _id: 'M1', id: 'M1' }), getUser: async () => ({ _id: 'M1', id: 'M1' }) },
+      },
+      { provide: OUTBOX_STORE, useValue: new FakeOutboxStore() },
+      { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
     ],
   });
   let fixture!: ComponentFixture<ManagerMainPage>;
@@ -299,6 +310,39 @@ describe('ManagerMainPage', () => {
       expect(h.text()).toContain('BẮT ĐẦU CÔNG TÁC');
       await loadMore(h.page);
       expect(h.server.last('getScheduleCheckinRecent').args[0]).toMatchObject({ page: 2 });
+    });
+
+    it('sends the kept check-ins when shown, lists those that wait, and ends the trip only once none waits', async () => {
+      const h = setup({ ...MANAGER, idScheduleCheckin: OPEN_TRIP });
+      await TestBed.inject(Outbox).keep({
+        key: 'k1',
+        kind: 'sales',
+        owner: 'M1',
+        madeAt: Date.UTC(2026, 11, 24, 2, 5),
+        storeName: 'Sơn Hà',
+        data: '{}',
+        photos: [],
+      });
+      await h.show();
+      expect(h.server.of('creatCheckin').map((c) => c.args[1])).toEqual(['k1']);
+      h.server.last('creatCheckin').fail(new HttpErrorResponse({ status: 0 }));
+      await flush();
+      expect(h.text()).toContain('Check in chờ gửi: 1');
+      expect(h.text()).toContain('Sơn Hà');
+
+      await h.tap('KẾT THÚC CÔNG TÁC');
+      expect(h.server.of('creatCheckin')).toHaveLength(2);
+      h.server.last('creatCheckin').fail(new HttpErrorResponse({ status: 0 }));
+      await flush();
+      expect(h.server.of('finishBussiness')).toHaveLength(0);
+      expect(h.alerts.created.map((a) => a.message)).toEqual([HOME_ALERTS.checkinsUnsent(1)]);
+      expect(h.page.showEndBusinessSpinner()).toBe(false);
+
+      await h.tap('KẾT THÚC CÔNG TÁC');
+      h.server.last('creatCheckin').reply({});
+      await flush();
+      expect(h.text()).not.toContain('Check in chờ gửi');
+      expect(h.server.of('finishBussiness')).toHaveLength(1);
     });
   });
 });

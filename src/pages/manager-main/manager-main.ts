@@ -19,16 +19,19 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { type Observable, type Subscription, firstValueFrom, interval, timer } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { TaskInfoItemComponent } from '../../components/task-info-item/task-info-item';
+import { WaitingCheckinsComponent } from '../../components/waiting-checkins/waiting-checkins';
 import { GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { AddressProvider, type AddressRecord } from '../../providers/address/address';
 import { AuthProvider } from '../../providers/auth/auth';
 import type { Trip } from '../../providers/checkin/records';
 import { tripEndBody, tripStartBody } from '../../providers/checkin/trip-bodies';
 import { ManagerProvider } from '../../providers/manager/manager';
+import { Outbox } from '../../providers/outbox/outbox';
 import { type Employee, REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
 import { UserProvider } from '../../providers/user/user';
-import { HOME_ALERTS, STATUS_POLL_MS, hasAvatar } from '../user-main/home-alerts';
+import { HOME_ALERTS, STATUS_POLL_MS } from '../user-main/home-alerts';
 import { TripControls } from '../user-main/trip-controls';
+import { TripGate } from '../user-main/trip-gate';
 
 /** Body of the recent-trip requests. */
 export interface RecentTripQuery {
@@ -60,6 +63,7 @@ interface InfiniteScrollEvent {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TaskInfoItemComponent,
+    WaitingCheckinsComponent,
   ],
   templateUrl: './manager-main.html',
   styleUrl: './manager-main.scss',
@@ -72,6 +76,7 @@ export class ManagerMainPage implements OnDestroy {
   private readonly userProvider = inject(UserProvider);
   private readonly managerProvider = inject(ManagerProvider);
   private readonly tripControls = inject(TripControls);
+  private readonly outbox = inject(Outbox);
   private readonly nav = inject(Navigation);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly errorHandler = inject(ErrorHandler);
@@ -90,9 +95,7 @@ export class ManagerMainPage implements OnDestroy {
   /** Whether reaching the end of the list asks for the next page. */
   readonly loadMore = signal(true);
   private userInfoInterVal: Subscription | undefined;
-  private runningStatusCheck: Promise<void> | undefined;
-  /** Set from the tap until the spinner takes over, so a second tap in that gap starts nothing. */
-  private tapInProgress = false;
+  private readonly gate = new TripGate(this.tripControls, this.inbusiness, this.defaultImage);
 
   constructor() {
     // Runs until the screen is first left; from then on the check runs only when the screen is shown.
@@ -109,6 +112,8 @@ export class ManagerMainPage implements OnDestroy {
     this.option.employeeId = this.auth.user()._id ?? '';
     this.option.page = 1;
     this.loadMore.set(true);
+    // Shown after a sign-in or a reload too: the check-ins kept for this manager go out now.
+    void this.outbox.sendKept();
   }
 
   ionViewWillLeave(): void {
@@ -125,15 +130,8 @@ export class ManagerMainPage implements OnDestroy {
     return !!this.userInfoInterVal && !this.userInfoInterVal.closed;
   }
 
-  /** A check that outlasts the poll's period is joined by the next tick rather than stacked. */
   checkStatusSchedule(): Promise<void> {
-    this.runningStatusCheck ??= this.tripControls
-      .inTrip()
-      .then((inTrip) => {
-        if (inTrip !== undefined) this.inbusiness.set(inTrip);
-      })
-      .finally(() => (this.runningStatusCheck = undefined));
-    return this.runningStatusCheck;
+    return this.gate.checkStatus();
   }
 
   /**
@@ -211,6 +209,7 @@ export class ManagerMainPage implements OnDestroy {
   protected async endBussiness(): Promise<void> {
     const employee = await this.beginTripChange(this.showEndBusinessSpinner, true);
     if (!employee) return;
+    if (!(await this.gate.checkinsSent(this.showEndBusinessSpinner))) return;
     const body = tripEndBody(
       this.userAddress(),
       this.auth.user()._id ?? '',
@@ -272,32 +271,13 @@ export class ManagerMainPage implements OnDestroy {
     }
   }
 
-  /**
-   * The checks a trip start and end share: the employee record, the avatar, location services; then a
-   * fresh position fix. Answers the employee record when the change may go ahead, with the spinner set.
-   */
+  /** The checks of the trip gate, then a fresh position fix; answers the employee record when the change may go ahead. */
   private async beginTripChange(
     spinner: WritableSignal<boolean>,
     inbusinessWhenLocationOff: boolean,
   ): Promise<Employee | undefined> {
-    const employee = this.data();
-    if (!employee || spinner() || this.tapInProgress) return undefined;
-    if (!hasAvatar(employee.avatarUrl, this.defaultImage)) {
-      await this.tripControls.alertNoAvatar();
-      return undefined;
-    }
-    this.tapInProgress = true;
-    try {
-      if (!(await this.tripControls.locationUsable())) {
-        spinner.set(false);
-        this.inbusiness.set(inbusinessWhenLocationOff);
-        await this.tripControls.alertGotoGPSSetting();
-        return undefined;
-      }
-      spinner.set(true);
-    } finally {
-      this.tapInProgress = false;
-    }
+    const employee = await this.gate.begin(this.data(), spinner, inbusinessWhenLocationOff);
+    if (!employee) return undefined;
     await this.fixPosition();
     return employee;
   }

@@ -7,12 +7,13 @@ import { CheckinProvider } from '../../providers/checkin/checkin';
 import { TRIP_ENDED, type Trip, type TripEndBody, type TripStartBody } from '../../providers/checkin/records';
 import { TripStatusCheck } from '../../providers/checkin/trip-status';
 import { NotificationProvider } from '../../providers/notification/notification';
+import { Outbox } from '../../providers/outbox/outbox';
 import { HOME_ALERTS } from './home-alerts';
 
 /**
  * What the employee home and the manager home do alike around a business trip: the start and end
- * requests with the entry "business", the status check behind its indicator, the location question
- * and the no-avatar alert. It keeps no state; the screens keep theirs.
+ * requests with the entry "business", the check-ins that must be sent before an end, the status check
+ * behind its indicator, the location question and the no-avatar alert. It keeps no state; the screens keep theirs.
  */
 @Injectable({ providedIn: 'root' })
 export class TripControls {
@@ -22,6 +23,7 @@ export class TripControls {
   private readonly checkGPS = inject(CheckGPS);
   private readonly notification = inject(NotificationProvider);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly outbox = inject(Outbox);
 
   /** Starts a trip of the kind and keeps the created trip in the entry; rejects with the request's failure. */
   async start(body: TripStartBody, repair: boolean): Promise<Trip> {
@@ -46,6 +48,16 @@ export class TripControls {
     );
     await this.businessEntry.write({ ...entry, statusSchedule: TRIP_ENDED });
     return true;
+  }
+
+  /** Sends the check-ins kept on the phone and answers how many still wait. */
+  async unsentAfterSending(): Promise<number> {
+    await this.outbox.sendKept();
+    return this.outbox.waiting().length;
+  }
+
+  async alertCheckinsUnsent(count: number): Promise<void> {
+    await this.notification.alertNotification(HOME_ALERTS.checkinsUnsent(count));
   }
 
   /** The current-trip check behind "Đang tải ...": whether a trip is open, or undefined when it cannot tell. */

@@ -33,10 +33,10 @@ import type { Employee } from '../../providers/user/employee';
 import { REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
 import { Outbox } from '../../providers/outbox/outbox';
 import { WaitingCheckinsComponent } from '../../components/waiting-checkins/waiting-checkins';
-import { NotificationProvider } from '../../providers/notification/notification';
 import { UserProvider } from '../../providers/user/user';
-import { DEFAULT_CAMERA, HOME_ALERTS, hasAvatar, STATUS_POLL_MS } from './home-alerts';
+import { DEFAULT_CAMERA, HOME_ALERTS, STATUS_POLL_MS } from './home-alerts';
 import { TripControls } from './trip-controls';
+import { TripGate } from './trip-gate';
 
 /** The employee's home: a map at the phone's position, and the start, check-in and end of a business trip. */
 @Component({
@@ -60,7 +60,6 @@ export class UserMainPage implements OnDestroy {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
   private readonly outbox = inject(Outbox);
-  private readonly notification = inject(NotificationProvider);
 
   readonly inbusiness = signal(false);
   protected readonly isReady = signal(false);
@@ -73,15 +72,10 @@ export class UserMainPage implements OnDestroy {
   readonly zoomlv = 18;
   readonly defaultImage = 'assets/imgs/avatar.png';
   private userInfoInterVal: Subscription | undefined;
-  private runningStatusCheck: Promise<void> | undefined;
+  private readonly gate = new TripGate(this.tripControls, this.inbusiness, this.defaultImage);
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
   private map: MapHandle | undefined;
-  /**
-   * Set from the tap until the spinner takes over: the location question comes first and is
-   * asynchronous, and a second tap in that gap must not start a second trip.
-   */
-  private tapInProgress = false;
 
   constructor() {
     // Runs until the screen is first left; from then on the check runs only when the screen is shown.
@@ -113,20 +107,8 @@ export class UserMainPage implements OnDestroy {
     return !!this.userInfoInterVal && !this.userInfoInterVal.closed;
   }
 
-  /**
-   * On a slow network a check can outlast the 30 s period; the next tick then joins the running one
-   * instead of piling up requests and indicators (stacked indicators closing together also leave
-   * the screen hidden from assistive technology).
-   */
   checkStatusSchedule(): Promise<void> {
-    this.runningStatusCheck ??= this.runStatusCheck().finally(() => (this.runningStatusCheck = undefined));
-    return this.runningStatusCheck;
-  }
-
-  private async runStatusCheck(): Promise<void> {
-    const inTrip = await this.tripControls.inTrip();
-    // Unknown: the trip state stays as last known; the next check asks again.
-    if (inTrip !== undefined) this.inbusiness.set(inTrip);
+    return this.gate.checkStatus();
   }
 
   protected async checkin(): Promise<void> {
@@ -163,14 +145,7 @@ export class UserMainPage implements OnDestroy {
     const ready = await this.beginTripChange(this.showEndBusinessSpinner, true);
     if (!ready) return;
     const { lat, lng } = ready;
-    // The trip's check-ins first: an ended trip takes no more of them.
-    await this.outbox.sendKept();
-    const unsent = this.outbox.waiting().length;
-    if (unsent > 0) {
-      this.showEndBusinessSpinner.set(false);
-      await this.notification.alertNotification(HOME_ALERTS.checkinsUnsent(unsent));
-      return;
-    }
+    if (!(await this.gate.checkinsSent(this.showEndBusinessSpinner))) return;
     const body = tripEndBody(this.userAddress(), this.auth.user()._id ?? '', lat, lng);
     let ended: boolean;
     try {
@@ -180,8 +155,7 @@ export class UserMainPage implements OnDestroy {
       this.errorHandler.handleError(failure);
       // The end may have been stored with its answer lost, or refused as ended already (409): ask the
       // server, afresh: a check begun before the end would answer with the trip still open.
-      await this.runningStatusCheck;
-      await this.checkStatusSchedule();
+      await this.gate.checkStatusAfresh();
       return;
     }
     this.showEndBusinessSpinner.set(false);
@@ -228,32 +202,15 @@ export class UserMainPage implements OnDestroy {
   }
 
   /**
-   * The checks a trip start and a trip end share: the employee record, the avatar, location services
-   * and a known position. Sets the control's spinner and answers the position when the change may go
-   * ahead; `inbusinessWhenLocationOff` is the trip state shown when location services are off.
+   * The checks of the trip gate, then a known position: answers it with the employee record when the
+   * change may go ahead, with the control's spinner set.
    */
   private async beginTripChange(
     spinner: WritableSignal<boolean>,
     inbusinessWhenLocationOff: boolean,
   ): Promise<{ employee: Employee; lat: number; lng: number } | undefined> {
-    const employee = this.data();
-    if (!employee || spinner() || this.tapInProgress) return undefined;
-    if (!hasAvatar(employee.avatarUrl, this.defaultImage)) {
-      await this.tripControls.alertNoAvatar();
-      return undefined;
-    }
-    this.tapInProgress = true;
-    try {
-      if (!(await this.tripControls.locationUsable())) {
-        spinner.set(false);
-        this.inbusiness.set(inbusinessWhenLocationOff);
-        await this.tripControls.alertGotoGPSSetting();
-        return undefined;
-      }
-      spinner.set(true);
-    } finally {
-      this.tapInProgress = false;
-    }
+    const employee = await this.gate.begin(this.data(), spinner, inbusinessWhenLocationOff);
+    if (!employee) return undefined;
     const lat = this.lat();
     const lng = this.lng();
     if (!lat || !lng) {

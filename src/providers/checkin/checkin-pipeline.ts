@@ -46,32 +46,18 @@ export class CheckinPipeline {
 
   /** Resolves with the position, or undefined when no fix came; the address follows it. */
   async positionFix(site: CheckinSite): Promise<LatLng | undefined> {
-    site.isReady.set(false);
-    let position: LatLng;
-    try {
-      position = await this.checkGPS.getCurrentPosition();
-    } catch {
-      return undefined;
-    }
-    site.lat.set(position.lat);
-    site.lng.set(position.lng);
-    this.showOnMap(site, position);
-    try {
-      const merged = this.addressProvider.combineAddress(
-        await this.addressProvider.reverseGeocode(position.lat, position.lng),
-      );
-      site.currentUserAddress.set(this.addressProvider.toLabel(merged));
-      site.userAddress.set(merged);
-    } catch {
-      site.currentUserAddress.set(ADDRESS_FAILED);
-    }
-    site.isReady.set(true);
+    const position = await this.fix(site);
+    if (position) await this.addressOf(site, position);
     return position;
   }
 
-  /** Resolves once the position fix has ended; the store answer and the distance follow on their own. */
+  /**
+   * Resolves once the position fix and its address have ended. The stores and the distance are
+   * asked for as soon as the position is known, beside the geocoder: on a slow network waiting for
+   * the address first kept the stores back by seconds.
+   */
   async loadStore(site: CheckinSite): Promise<void> {
-    const position = await this.positionFix(site);
+    const position = await this.fix(site);
     if (!position) return;
     site.lat2.set(position.lat);
     site.lng2.set(position.lng);
@@ -83,6 +69,7 @@ export class CheckinPipeline {
       },
       error: (failure: unknown) => this.errorHandler.handleError(failure),
     });
+    await this.addressOf(site, position);
   }
 
   /**
@@ -156,6 +143,35 @@ export class CheckinPipeline {
     site.timers.unsubscribe();
     site.map?.destroy();
     site.map = undefined;
+  }
+
+  /** The position, shown on the map; undefined when no fix came. */
+  private async fix(site: CheckinSite): Promise<LatLng | undefined> {
+    site.isReady.set(false);
+    let position: LatLng;
+    try {
+      position = await this.checkGPS.getCurrentPosition();
+    } catch {
+      return undefined;
+    }
+    site.lat.set(position.lat);
+    site.lng.set(position.lng);
+    this.showOnMap(site, position);
+    return position;
+  }
+
+  /** The address label of the position; the fix counts as ended with it, found or not. */
+  private async addressOf(site: CheckinSite, position: LatLng): Promise<void> {
+    try {
+      const merged = this.addressProvider.combineAddress(
+        await this.addressProvider.reverseGeocode(position.lat, position.lng),
+      );
+      site.currentUserAddress.set(this.addressProvider.toLabel(merged));
+      site.userAddress.set(merged);
+    } catch {
+      site.currentUserAddress.set(ADDRESS_FAILED);
+    }
+    site.isReady.set(true);
   }
 
   private showOnMap(site: CheckinSite, position: LatLng): void {
