@@ -9,6 +9,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { failedWithoutAnswer } from '../../app/http/failure';
+import type { AppSettings } from '../../app/settings/app-settings';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings/app-settings';
 import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
@@ -19,8 +20,7 @@ describe('RequestTimeoutInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
+  function setUp(settings: Partial<AppSettings> = {}) {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -30,48 +30,84 @@ describe('RequestTimeoutInterceptor', () => {
         { provide: HTTP_INTERCEPTORS, useExisting: RequestTimeoutInterceptor, multi: true },
         { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
         { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
-        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, requestTimeoutMs: 30000 } },
+        {
+          provide: APP_SETTINGS,
+          useValue: { ...DEFAULT_SETTINGS, requestTimeoutMs: 30000, uploadTimeoutMs: 120000, ...settings },
+        },
       ],
     });
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
-  });
+  }
+
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     backend.verify();
     vi.useRealTimers();
   });
 
-  function send() {
+  function send(method: string, url: string) {
     const outcome: { answer?: unknown; failure?: unknown } = {};
-    http.post('/api/checkin/create-checkin', new FormData()).subscribe({
+    http.request(method, url, { body: new FormData() }).subscribe({
       next: (answer) => (outcome.answer = answer),
       error: (failure: unknown) => (outcome.failure = failure),
     });
     return outcome;
   }
 
-  it('fails a request unanswered after 30 s like one without connection, and abandons it', async () => {
-    const outcome = send();
-    await vi.advanceTimersByTimeAsync(0);
-    const request = backend.expectOne('/api/checkin/create-checkin');
+  it.each([
+    ['the sales check-in', 'POST', '/api/checkin/create-checkin', 120_000],
+    ['the repair check-in', 'POST', '/api/repairCheckin/create-repaircheckin', 120_000],
+    ['the update of a repair check-in', 'PUT', '/api/repairCheckin/update-repaircheckin/65f0c1', 120_000],
+    [
+      'a check-in on a server with a base path',
+      'POST',
+      'https://api.vn/v1/api/checkin/create-checkin',
+      120_000,
+    ],
+    ['the avatar, a form but no check-in', 'POST', '/api/employee/update-avatar/', 30_000],
+    ['a store search', 'POST', '/api/checkin/find-storeV2', 30_000],
+    ['a read of the check-in path', 'GET', '/api/checkin/create-checkin', 30_000],
+    ['the update path without an id', 'PUT', '/api/repairCheckin/update-repaircheckin/', 30_000],
+  ])(
+    '%s (%s %s) fails unanswered after %i ms, like a lost connection, and is abandoned',
+    async (_case, method, url, limit) => {
+      setUp();
+      const outcome = send(method, url);
+      await vi.advanceTimersByTimeAsync(0);
+      const request = backend.expectOne(url);
 
-    await vi.advanceTimersByTimeAsync(29_999);
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(outcome.failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+
+      expect(outcome.failure).toBeInstanceOf(HttpErrorResponse);
+      expect((outcome.failure as HttpErrorResponse).status).toBe(0);
+      expect(failedWithoutAnswer(outcome.failure)).toBe(true);
+      expect(request.cancelled).toBe(true);
+    },
+  );
+
+  it('never gives a check-in less time than any other request', async () => {
+    setUp({ requestTimeoutMs: 60_000, uploadTimeoutMs: 10_000 });
+    const outcome = send('POST', '/api/checkin/create-checkin');
+    await vi.advanceTimersByTimeAsync(59_999);
+    const request = backend.expectOne('/api/checkin/create-checkin');
     expect(outcome.failure).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-
-    expect(outcome.failure).toBeInstanceOf(HttpErrorResponse);
-    expect((outcome.failure as HttpErrorResponse).status).toBe(0);
-    expect(failedWithoutAnswer(outcome.failure)).toBe(true);
     expect(request.cancelled).toBe(true);
   });
 
   it('lets an answer in time through, and a refusal through unchanged', async () => {
-    const answered = send();
-    const refused = send();
+    setUp();
+    const answered = send('POST', '/api/checkin/find-storeV2');
+    const refused = send('POST', '/api/checkin/create-checkin');
     await vi.advanceTimersByTimeAsync(29_000);
-    const [first, second] = backend.match('/api/checkin/create-checkin');
-    first.flush({ ok: true });
-    second.flush({ message: 'Không hợp lệ' }, { status: 400, statusText: 'Bad Request' });
+    backend.expectOne('/api/checkin/find-storeV2').flush({ ok: true });
+    await vi.advanceTimersByTimeAsync(90_000);
+    backend
+      .expectOne('/api/checkin/create-checkin')
+      .flush({ message: 'Không hợp lệ' }, { status: 400, statusText: 'Bad Request' });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(answered).toEqual({ answer: { ok: true } });
     expect((refused.failure as HttpErrorResponse).status).toBe(400);
