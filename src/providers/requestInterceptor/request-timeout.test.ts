@@ -9,7 +9,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { failedWithoutAnswer } from '../../app/http/failure';
-import type { AppSettings } from '../../app/settings/app-settings';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings/app-settings';
 import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
@@ -20,7 +19,7 @@ describe('RequestTimeoutInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
 
-  function setUp(settings: Partial<AppSettings> = {}) {
+  function setUp() {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -32,7 +31,7 @@ describe('RequestTimeoutInterceptor', () => {
         { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
         {
           provide: APP_SETTINGS,
-          useValue: { ...DEFAULT_SETTINGS, requestTimeoutMs: 30000, uploadTimeoutMs: 120000, ...settings },
+          useValue: { ...DEFAULT_SETTINGS, requestTimeoutMs: 20_000, uploadTimeoutMs: 90_000 },
         },
       ],
     });
@@ -56,19 +55,19 @@ describe('RequestTimeoutInterceptor', () => {
   }
 
   it.each([
-    ['the sales check-in', 'POST', '/api/checkin/create-checkin', 120_000],
-    ['the repair check-in', 'POST', '/api/repairCheckin/create-repaircheckin', 120_000],
-    ['the update of a repair check-in', 'PUT', '/api/repairCheckin/update-repaircheckin/65f0c1', 120_000],
+    ['the sales check-in', 'POST', '/api/checkin/create-checkin', 90_000],
+    ['the repair check-in', 'POST', '/api/repairCheckin/create-repaircheckin', 90_000],
+    ['the update of a repair check-in', 'PUT', '/api/repairCheckin/update-repaircheckin/65f0c1', 90_000],
     [
       'a check-in on a server with a base path',
       'POST',
       'https://api.vn/v1/api/checkin/create-checkin',
-      120_000,
+      90_000,
     ],
-    ['the avatar, a form but no check-in', 'POST', '/api/employee/update-avatar/', 30_000],
-    ['a store search', 'POST', '/api/checkin/find-storeV2', 30_000],
-    ['a read of the check-in path', 'GET', '/api/checkin/create-checkin', 30_000],
-    ['the update path without an id', 'PUT', '/api/repairCheckin/update-repaircheckin/', 30_000],
+    ['the avatar, a form but no check-in', 'POST', '/api/employee/update-avatar/', 20_000],
+    ['a store search', 'POST', '/api/checkin/find-storeV2', 20_000],
+    ['a read of the check-in path', 'GET', '/api/checkin/create-checkin', 20_000],
+    ['the update path without an id', 'PUT', '/api/repairCheckin/update-repaircheckin/', 20_000],
   ])(
     '%s (%s %s) fails unanswered after %i ms, like a lost connection, and is abandoned',
     async (_case, method, url, limit) => {
@@ -88,23 +87,13 @@ describe('RequestTimeoutInterceptor', () => {
     },
   );
 
-  it('never gives a check-in less time than any other request', async () => {
-    setUp({ requestTimeoutMs: 60_000, uploadTimeoutMs: 10_000 });
-    const outcome = send('POST', '/api/checkin/create-checkin');
-    await vi.advanceTimersByTimeAsync(59_999);
-    const request = backend.expectOne('/api/checkin/create-checkin');
-    expect(outcome.failure).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(request.cancelled).toBe(true);
-  });
-
   it('lets an answer in time through, and a refusal through unchanged', async () => {
     setUp();
     const answered = send('POST', '/api/checkin/find-storeV2');
     const refused = send('POST', '/api/checkin/create-checkin');
-    await vi.advanceTimersByTimeAsync(29_000);
+    await vi.advanceTimersByTimeAsync(19_000);
     backend.expectOne('/api/checkin/find-storeV2').flush({ ok: true });
-    await vi.advanceTimersByTimeAsync(90_000);
+    await vi.advanceTimersByTimeAsync(70_000);
     backend
       .expectOne('/api/checkin/create-checkin')
       .flush({ message: 'Không hợp lệ' }, { status: 400, statusText: 'Bad Request' });

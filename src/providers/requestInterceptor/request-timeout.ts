@@ -39,8 +39,6 @@ export class RequestTimeoutInterceptor implements HttpInterceptor {
   }
 
   private timeoutOf(req: HttpRequest<unknown>): number {
-    const { requestTimeoutMs, uploadTimeoutMs } = this.settings;
-    // A check-in's photos are never given less time than any other request.
-    return isCheckinUpload(req) ? Math.max(uploadTimeoutMs, requestTimeoutMs) : requestTimeoutMs;
+    return isCheckinUpload(req) ? this.settings.uploadTimeoutMs : this.settings.requestTimeoutMs;
   }
 }
