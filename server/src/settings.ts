@@ -48,6 +48,12 @@ export interface Settings {
   reportWorkers: number;
   /** Longest leg, in km, a check-in may add to a trip; farther means a wrong position fix. */
   maxLegKm: number;
+  /** Handed to the app: how long a request may wait for its answer, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Handed to the app: how long a check-in upload may wait for its answer, in milliseconds. */
+  uploadTimeoutMs: number;
+  /** Handed to the app: how long the reverse geocoder may take, in milliseconds. */
+  geocoderTimeoutMs: number;
 }
 
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -123,5 +129,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     reportRetentionSeconds: integer(env, 'REPORT_RETENTION_SECONDS', 3600, 1),
     reportWorkers: integer(env, 'REPORT_WORKERS', 2, 1),
     maxLegKm: integer(env, 'MAX_LEG_KM', DEFAULT_MAX_LEG_KM, 1),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 30000, 1),
+    uploadTimeoutMs: integer(env, 'UPLOAD_TIMEOUT_MS', 120000, 1),
+    geocoderTimeoutMs: integer(env, 'GEOCODER_TIMEOUT_MS', 10000, 1),
   };
 }

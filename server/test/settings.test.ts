@@ -31,6 +31,8 @@ describe('settings', () => {
     ['TRUST_PROXY', 'true'],
     ['TRUST_PROXY', '2'],
     ['POSITION_RETENTION_DAYS', '0'],
+    ['UPLOAD_TIMEOUT_MS', '0'],
+    ['GEOCODER_TIMEOUT_MS', '2.5'],
   ])('refuses %s=%s at start rather than running misconfigured', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

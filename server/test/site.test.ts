@@ -18,6 +18,7 @@ describe('the app, its settings file and unknown paths', () => {
       MAP_STYLE_URL: 'https://tiles.example/style.json?key={key}',
       EXEMPT_LOGIN_CODES: ' 111 ,222,',
       EXEMPT_DEVICE_ID: 'dev-x',
+      UPLOAD_TIMEOUT_MS: '90000',
     });
   });
   afterAll(async () => {
@@ -35,6 +36,9 @@ describe('the app, its settings file and unknown paths', () => {
       geocoderUrl: '/geocoder',
       exemptLoginCodes: ['111', '222'],
       exemptDeviceId: 'dev-x',
+      requestTimeoutMs: 30000,
+      uploadTimeoutMs: 90000,
+      geocoderTimeoutMs: 10000,
     });
   });
 

@@ -15,6 +15,13 @@ const appConfig = z.object({
   geocoderUrl: z.string(),
   exemptLoginCodes: z.array(z.string()),
   exemptDeviceId: z.string(),
+  requestTimeoutMs: z.number().int().positive().describe('Milliseconds a request may wait for its answer'),
+  uploadTimeoutMs: z
+    .number()
+    .int()
+    .positive()
+    .describe('Milliseconds a check-in upload may wait for its answer'),
+  geocoderTimeoutMs: z.number().int().positive().describe('Milliseconds the reverse geocoder may take'),
 });
 
 /** The app's runtime settings, the uploaded files and, when it has been built, the app itself. */
@@ -36,6 +43,9 @@ export async function staticPlugin(app: FastifyInstance, ctx: AppContext): Promi
           geocoderUrl: settings.geocoderUrl,
           exemptLoginCodes: settings.exemptLoginCodes,
           exemptDeviceId: settings.exemptDeviceId,
+          requestTimeoutMs: settings.requestTimeoutMs,
+          uploadTimeoutMs: settings.uploadTimeoutMs,
+          geocoderTimeoutMs: settings.geocoderTimeoutMs,
         };
       },
     );

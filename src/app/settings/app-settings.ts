@@ -19,6 +19,16 @@ export interface AppSettings {
    * lost. Long enough for a photo over a weak mobile network.
    */
   requestTimeoutMs: number;
+  /**
+   * Milliseconds a check-in upload (its photos and portrait in one form) may take before it fails
+   * the same way; longer than `requestTimeoutMs`, since the photos go up over the slowest link.
+   */
+  uploadTimeoutMs: number;
+  /**
+   * Milliseconds the reverse geocoder may take. The check-in screens wait for the address before the
+   * photo can be taken, and a failed lookup lets them go on without one.
+   */
+  geocoderTimeoutMs: number;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {
@@ -29,6 +39,8 @@ export const DEFAULT_SETTINGS: AppSettings = {
   exemptLoginCodes: [],
   exemptDeviceId: '',
   requestTimeoutMs: 30000,
+  uploadTimeoutMs: 120000,
+  geocoderTimeoutMs: 10000,
 };
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {

@@ -12,6 +12,8 @@ describe('runtime settings', () => {
         exemptLoginCodes: [' 0123 ', '', 7],
         exemptDeviceId: 'exempt-device',
         requestTimeoutMs: 45000,
+        uploadTimeoutMs: 180000,
+        geocoderTimeoutMs: 5000,
       }),
     ).toEqual({
       apiUrl: 'https://api.velindra.vn',
@@ -21,11 +23,19 @@ describe('runtime settings', () => {
       exemptLoginCodes: ['0123'],
       exemptDeviceId: 'exempt-device',
       requestTimeoutMs: 45000,
+      uploadTimeoutMs: 180000,
+      geocoderTimeoutMs: 5000,
     });
   });
 
-  it.each([0, -5, '30000', null, Number.POSITIVE_INFINITY])('keeps the 30 s time-out for %s', (value) => {
-    expect(parseSettings({ requestTimeoutMs: value }).requestTimeoutMs).toBe(30000);
+  describe.each([
+    ['requestTimeoutMs', 30000],
+    ['uploadTimeoutMs', 120000],
+    ['geocoderTimeoutMs', 10000],
+  ] as const)('%s', (field, fallback) => {
+    it.each([0, -5, '30000', null, Number.POSITIVE_INFINITY])(`keeps ${fallback} ms for %s`, (value) => {
+      expect(parseSettings({ [field]: value })[field]).toBe(fallback);
+    });
   });
 
   it.each([

@@ -21,6 +21,8 @@ export function parseSettings(raw: unknown): AppSettings {
       : DEFAULT_SETTINGS.exemptLoginCodes,
     exemptDeviceId: text(record['exemptDeviceId'], DEFAULT_SETTINGS.exemptDeviceId),
     requestTimeoutMs: positive(record['requestTimeoutMs'], DEFAULT_SETTINGS.requestTimeoutMs),
+    uploadTimeoutMs: positive(record['uploadTimeoutMs'], DEFAULT_SETTINGS.uploadTimeoutMs),
+    geocoderTimeoutMs: positive(record['geocoderTimeoutMs'], DEFAULT_SETTINGS.geocoderTimeoutMs),
   };
 }
 

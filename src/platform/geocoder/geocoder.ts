@@ -36,5 +36,8 @@ export interface Geocoder {
 
 export const GEOCODER = new InjectionToken<Geocoder>('GEOCODER', {
   providedIn: 'root',
-  factory: () => new WebGeocoder(inject(APP_SETTINGS).geocoderUrl),
+  factory: () => {
+    const settings = inject(APP_SETTINGS);
+    return new WebGeocoder(settings.geocoderUrl, settings.geocoderTimeoutMs);
+  },
 });

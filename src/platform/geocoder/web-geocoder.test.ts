@@ -5,7 +5,7 @@ function geocoderAnswering(body: unknown, status = 200) {
     async (_url: string | URL | Request) => new Response(JSON.stringify(body), { status }),
   );
   return {
-    geocoder: new WebGeocoder('https://geo.example/geocoder', fetchFn as unknown as typeof fetch),
+    geocoder: new WebGeocoder('https://geo.example/geocoder', 10_000, fetchFn as unknown as typeof fetch),
     fetchFn,
   };
 }
@@ -95,5 +95,17 @@ describe('WebGeocoder', () => {
   ])('rejects on %s', async (_case, body, status) => {
     const { geocoder } = geocoderAnswering(body, status);
     await expect(geocoder.reverseGeocode(10.8, 106.7, options)).rejects.toThrow();
+  });
+
+  it('gives up on a service that never answers once its time-out has passed', async () => {
+    // As fetch does: nothing comes, until the request's signal aborts it.
+    const silent = (_url: string | URL | Request, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+      );
+    const geocoder = new WebGeocoder('https://geo.example/geocoder', 50, silent as typeof fetch);
+    await expect(geocoder.reverseGeocode(10.8, 106.7, options)).rejects.toMatchObject({
+      name: 'TimeoutError',
+    });
   });
 });

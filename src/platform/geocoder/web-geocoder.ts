@@ -4,10 +4,13 @@ import { nominatimToAddress } from './nominatim-address';
 /**
  * Reverse geocoding against a Nominatim-compatible service. It uses plain `fetch` rather than the app's
  * HttpClient so the session token never leaves for a third-party host and a refusal there cannot end the session.
+ * Outside HttpClient it has no share of the app's request time-out, so it carries its own: a service
+ * that never answers fails the lookup, and the screens go on without an address.
  */
 export class WebGeocoder implements Geocoder {
   constructor(
     private readonly baseUrl: string,
+    private readonly timeoutMs: number,
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
   ) {}
 
@@ -19,8 +22,10 @@ export class WebGeocoder implements Geocoder {
       addressdetails: '1',
       'accept-language': options.locale,
     });
+    // Bounds the answer's body too, which may stall after its headers.
     const answer = await this.fetchFn(`${this.baseUrl}/reverse?${query}`, {
       headers: { Accept: 'application/json' },
+      signal: AbortSignal.timeout(this.timeoutMs),
     });
     if (!answer.ok) throw new Error(`Geocoder answered ${answer.status}`);
     const body: unknown = await answer.json();
