@@ -25,6 +25,8 @@ import { schedulePlugin } from './plugins/schedule.js';
 import type { PositionReport } from './repositories/position-repository.js';
 import { seedDemo } from './seed/seed.js';
 import { FileStore } from './services/file-store.js';
+import { IdempotencyService } from './services/idempotency-service.js';
+import { savePositionReports } from './services/position-report-saver.js';
 import { ReportBatcher } from './services/report-batcher.js';
 import { resolveTokenSecret } from './services/token-secret.js';
 import { TokenService } from './services/token-service.js';
@@ -69,10 +71,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     repos,
     files,
     tokens: new TokenService(tokenSecret, settings.tokenTtlSeconds),
-    reports: new ReportBatcher<PositionReport>(
-      (batch) => repos.positions.saveBatch(batch),
-      settings.reportBatchDelayMs,
-    ),
+    reports: new ReportBatcher<PositionReport>(savePositionReports(repos), settings.reportBatchDelayMs),
+    idempotency: new IdempotencyService(repos.idempotency),
   };
 
   const verbose = settings.logLevel === 'debug' || settings.logLevel === 'trace';

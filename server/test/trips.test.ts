@@ -207,7 +207,14 @@ describe('trips and check-ins', () => {
       const foreignTrip = (await startTrip(stranger, strangerId)).json()._id;
       const foreign = await checkIn(form(payload(foreignTrip, { employeeId: strangerId })), token);
       expect(foreign.statusCode).toBe(403);
-      const asStranger = await checkIn(form({ ...payload(tripId), employeeId: strangerId }), stranger);
+      // The stranger's account asks for a portrait, so a well-formed form of theirs carries one.
+      const asStranger = await checkIn(
+        form({ ...payload(tripId), employeeId: strangerId }, [
+          { name: 'files', value: photo(), type: 'image/jpeg' },
+          { name: 'selfie', value: photo(), type: 'image/jpeg' },
+        ]),
+        stranger,
+      );
       expect(asStranger.statusCode).toBe(403);
 
       expect((await endTrip(tripId)).statusCode).toBe(200);

@@ -186,6 +186,22 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('trips_kind_start').on('trips').columns(['kind', 'started_at']).execute();
     },
   },
+  '0003_idempotency_keys': {
+    async up(db: Kysely<unknown>) {
+      // One row per key an employee has used, written in the same commit as what the
+      // request stored; the primary key makes a second commit under the same key fail.
+      await db.schema
+        .createTable('idempotency_keys')
+        .addColumn('employee_id', 'text', (c) => c.notNull().references('employees.id'))
+        .addColumn('key', 'text', (c) => c.notNull())
+        .addColumn('fingerprint', 'text', (c) => c.notNull())
+        .addColumn('status', 'integer', (c) => c.notNull())
+        .addColumn('body', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('idempotency_keys_employee_key', ['employee_id', 'key'])
+        .execute();
+    },
+  },
 };
 
 class InCodeMigrations implements MigrationProvider {

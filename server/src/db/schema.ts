@@ -125,6 +125,18 @@ export interface CheckinTable {
   request_google_api: number;
 }
 
+/** A request made once under an `Idempotency-Key`, with the answer it got. */
+export interface IdempotencyKeyTable {
+  employee_id: string;
+  key: string;
+  /** Hash of what the request carried, to tell a repeat from another request under the same key. */
+  fingerprint: string;
+  status: number;
+  /** The answer body as JSON text. */
+  body: string;
+  created_at: number;
+}
+
 export interface Database {
   departments: DepartmentTable;
   job_positions: JobPositionTable;
@@ -136,4 +148,5 @@ export interface Database {
   places: PlaceTable;
   trips: TripTable;
   checkins: CheckinTable;
+  idempotency_keys: IdempotencyKeyTable;
 }
