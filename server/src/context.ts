@@ -1,10 +1,12 @@
 import type { Db } from './db/dialect.js';
+import { CatalogueRepository } from './repositories/catalogue-repository.js';
 import { CheckinRepository } from './repositories/checkin-repository.js';
 import { EmployeeRepository } from './repositories/employee-repository.js';
 import { IdempotencyRepository } from './repositories/idempotency-repository.js';
 import { OrganisationRepository } from './repositories/organisation-repository.js';
 import { PlaceRepository } from './repositories/place-repository.js';
 import { PositionRepository, type PositionReport } from './repositories/position-repository.js';
+import { RepairCheckinRepository } from './repositories/repair-checkin-repository.js';
 import { StoreRepository } from './repositories/store-repository.js';
 import { TripRepository } from './repositories/trip-repository.js';
 import type { FileStore } from './services/file-store.js';
@@ -22,6 +24,8 @@ export interface Repositories {
   trips: TripRepository;
   checkins: CheckinRepository;
   idempotency: IdempotencyRepository;
+  catalogue: CatalogueRepository;
+  repairCheckins: RepairCheckinRepository;
 }
 
 export function repositories(db: Db): Repositories {
@@ -34,6 +38,8 @@ export function repositories(db: Db): Repositories {
     trips: new TripRepository(db),
     checkins: new CheckinRepository(db),
     idempotency: new IdempotencyRepository(db),
+    catalogue: new CatalogueRepository(db),
+    repairCheckins: new RepairCheckinRepository(db),
   };
 }
 
