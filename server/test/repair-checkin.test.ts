@@ -338,6 +338,16 @@ describe('repair check-ins', () => {
     expect(await stored()).toEqual(before);
   });
 
+  it('stores one of two check-ins sent at once to the same store, and no photo of the other', async () => {
+    const before = await stored();
+    const parts = () => form(data('repair', { storeId: 'a00000000000000000000006' }));
+    const answers = await Promise.all([create('repair', parts()), create('repair', parts())]);
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([201, 409]);
+    const after = await stored();
+    expect(after.checkins).toBe(before.checkins + 1);
+    expect(after.files.length).toBe(before.files.length + 1);
+  });
+
   describe('updates', () => {
     let id: string;
     beforeAll(async () => {
