@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { repositories, type AppContext } from '../context.js';
+import { repositories, type AppContext, type Repositories } from '../context.js';
 import type { Db } from '../db/dialect.js';
 import { newId } from '../db/ids.js';
 import { badRequest, conflict, forbidden, notFound } from '../errors.js';
@@ -123,14 +123,7 @@ export class RepairCheckinService {
 
   private async viewOf(checkin: Checkin): Promise<RepairCheckinAnswer> {
     const { repos } = this.ctx;
-    const [store, owner, lists] = await Promise.all([
-      checkin.storeId ? repos.stores.findById(checkin.storeId) : undefined,
-      repos.employees.findById(checkin.employeeId),
-      repos.repairCheckins.listsOfOne(checkin.id),
-    ]);
-    if (!owner) throw notFound(REPAIR_CHECKIN_NOT_FOUND);
-    const names = await repos.catalogue.repairNames(lists.machines.flatMap((m) => m.repairNameIds));
-    return repairCheckinView(checkin, store, owner, lists, new Map(names.map((n) => [n.id, n])));
+    return this.viewIn(repos, checkin, await repos.repairCheckins.listsOfOne(checkin.id));
   }
 
   private async store(
@@ -240,12 +233,18 @@ export class RepairCheckinService {
     }
   }
 
-  private async viewIn(tx: ReturnType<typeof repositories>, checkin: Checkin, lists: RepairLists) {
+  /** The record of a check-in and its lists, read through `repos` (a transaction's, while it runs). */
+  private async viewIn(
+    repos: Repositories,
+    checkin: Checkin,
+    lists: RepairLists,
+  ): Promise<RepairCheckinAnswer> {
     const [store, owner, names] = await Promise.all([
-      checkin.storeId ? tx.stores.findById(checkin.storeId) : undefined,
-      tx.employees.findById(checkin.employeeId),
-      tx.catalogue.repairNames(lists.machines.flatMap((m) => m.repairNameIds)),
+      checkin.storeId ? repos.stores.findById(checkin.storeId) : undefined,
+      repos.employees.findById(checkin.employeeId),
+      repos.catalogue.repairNames(lists.machines.flatMap((m) => m.repairNameIds)),
     ]);
-    return repairCheckinView(checkin, store, owner!, lists, new Map(names.map((n) => [n.id, n])));
+    if (!owner) throw notFound(REPAIR_CHECKIN_NOT_FOUND);
+    return repairCheckinView(checkin, store, owner, lists, new Map(names.map((n) => [n.id, n])));
   }
 }
