@@ -97,6 +97,7 @@ describe('the repair routes against the published document', () => {
     await form('post', url, repair, data);
     await form('post', url, repair, { ...data, storeId: 'a00000000000000000000002', generals: [] });
     await form('post', url, sales, { ...data, employeeId: claimsOf(sales)._id });
+    await form('post', '/api/checkin/create-checkin', repair, { ...data, idCheduleCheckin: trip._id });
     const edit = `/api/repairCheckin/update-repaircheckin/${created._id}`;
     await form('put', edit, repair, { ...created, note: 'Đã sửa' }, false);
     await form('put', edit, other, { ...created, employeeId: claimsOf(other)._id }, false);
