@@ -202,7 +202,6 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
-  // 0004 is taken by the sessions and portrait logins of another branch; this one runs after it.
   '0005_repair_checkins': {
     async up(db: Kysely<unknown>) {
       // The repair catalogues the pickers offer; codes are unique, so seeding finds what is there.
