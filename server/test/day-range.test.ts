@@ -14,17 +14,20 @@ describe('days as the app writes them', () => {
     expect(dayOf(text)).toEqual(day);
   });
 
-  it('reads a date-time as the local day it falls on', () => {
-    const instant = new Date(2026, 11, 24, 23, 30);
-    expect(dayOf(instant.toISOString())).toEqual({ year: 2026, month: 12, day: 24 });
+  it.each([
+    ['late evening in Vietnam, the next day in UTC', '2026-12-24T17:30:00.000Z', 25],
+    ['just before midnight in Vietnam', '2026-12-24T16:59:59.999Z', 24],
+    ['with an offset of its own', '2026-12-24T23:30:00+07:00', 24],
+  ])('reads a date-time as the day in Vietnam it falls on: %s', (_case, text, day) => {
+    expect(dayOf(text)).toEqual({ year: 2026, month: 12, day });
   });
 
-  it('spans whole local days, with empty texts leaving that end open', () => {
+  it('spans whole days in Vietnam, with empty texts leaving that end open', () => {
     expect(rangeOf('2026/12/01', '2026-12-02')).toEqual({
-      from: new Date(2026, 11, 1).getTime(),
-      to: new Date(2026, 11, 3).getTime(),
+      from: Date.parse('2026-12-01T00:00:00+07:00'),
+      to: Date.parse('2026-12-03T00:00:00+07:00'),
     });
     expect(rangeOf('', '')).toEqual({});
-    expect(rangeOf('2026/12/01', '')).toEqual({ from: new Date(2026, 11, 1).getTime() });
+    expect(rangeOf('2026/12/01', '')).toEqual({ from: Date.parse('2026-12-01T00:00:00+07:00') });
   });
 });

@@ -14,13 +14,18 @@ interface TripAnswer {
   arrayDistance: Array<{ distance: number }>;
 }
 
+// The days the app names are calendar days in Vietnam (UTC+7 all year), as on the phones.
+const VIETNAM = 7 * 3600_000;
 const pad = (n: number) => String(n).padStart(2, '0');
-/** A local day written the way the app writes it, `sep` "/" for its defaults and "-" for a picked date. */
-const dayText = (date: Date, sep: '/' | '-') =>
-  [date.getFullYear(), pad(date.getMonth() + 1), pad(date.getDate())].join(sep);
+/** The Vietnamese day of an instant written the way the app writes it: "/" for its defaults, "-" for a picked date. */
+const dayText = (instant: number, sep: '/' | '-') => {
+  const there = new Date(instant + VIETNAM);
+  return [there.getUTCFullYear(), pad(there.getUTCMonth() + 1), pad(there.getUTCDate())].join(sep);
+};
+/** Midnight in Vietnam `n` days before today there. */
 const daysAgo = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
+  const there = new Date(Date.now() + VIETNAM);
+  return Date.UTC(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate() - n) - VIETNAM;
 };
 
 describe('history of trips and check-ins', () => {
@@ -46,7 +51,7 @@ describe('history of trips and check-ins', () => {
   };
   const month = {
     startDay: dayText(daysAgo(31), '/'),
-    endDay: dayText(new Date(), '/'),
+    endDay: dayText(Date.now(), '/'),
     page: 1,
     amount: 100,
   };
@@ -55,7 +60,7 @@ describe('history of trips and check-ins', () => {
     const { data, total } = await trips('sales', { ...month, typesort: '-1' });
     expect(data.length).toBeGreaterThanOrEqual(15);
     expect(total).toBe(data.length);
-    const midnight = daysAgo(0).getTime();
+    const midnight = daysAgo(0);
     for (const trip of data) {
       expect(trip.statusSchedule).toBe(2);
       expect(Date.parse(trip.endDate!)).toBeLessThan(midnight);
@@ -104,16 +109,16 @@ describe('history of trips and check-ins', () => {
 
   it('reads a day range the same in the slash form, the dashed form and with an ISO end', async () => {
     const { data: all } = await trips('sales', month);
-    const day = new Date(Date.parse(all[3]!.startDate));
-    const local = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-    const noonUtc = new Date(local.getTime() + 12 * 3600_000).toISOString();
+    const day = Date.parse(all[3]!.startDate);
+    // 23:30 in Vietnam, already the next day in UTC: the date-time stands for its Vietnamese day.
+    const lateEvening = new Date(Date.parse(`${dayText(day, '-')}T23:30:00+07:00`)).toISOString();
     const forms = [
-      { startDay: dayText(local, '/'), endDay: dayText(local, '/') },
-      { startDay: dayText(local, '-'), endDay: dayText(local, '-') },
-      { startDay: dayText(local, '/'), endDay: noonUtc },
+      { startDay: dayText(day, '/'), endDay: dayText(day, '/') },
+      { startDay: dayText(day, '-'), endDay: dayText(day, '-') },
+      { startDay: dayText(day, '/'), endDay: lateEvening },
     ];
     const answers = await Promise.all(forms.map((form) => trips('sales', { ...form, amount: 100 })));
-    const expected = all.filter((t) => new Date(t.startDate).toDateString() === local.toDateString());
+    const expected = all.filter((t) => dayText(Date.parse(t.startDate), '-') === dayText(day, '-'));
     expect(expected.length).toBeGreaterThanOrEqual(1);
     for (const answer of answers) expect(answer.data.map((t) => t._id)).toEqual(expected.map((t) => t._id));
   });
@@ -192,16 +197,16 @@ describe('history of trips and check-ins', () => {
     const times = list.map((c) => Date.parse(c.checkinDate));
     expect(times).toEqual([...times].sort((a, b) => b - a));
 
-    const day = new Date(times[0]!);
+    const day = dayText(times[0]!, '-');
     const ranged = await call('POST', '/api/checkin/gets-checkin', 'sales', {
       employeeId: ids.sales,
-      startDay: dayText(day, '-'),
-      endDay: dayText(day, '-'),
+      startDay: day,
+      endDay: day,
       amount: 100,
     });
     const inDay = ranged.json<{ data: Array<{ checkinDate: string }> }>().data;
     expect(inDay.length).toBeGreaterThanOrEqual(1);
-    for (const c of inDay) expect(new Date(c.checkinDate).toDateString()).toBe(day.toDateString());
+    for (const c of inDay) expect(dayText(Date.parse(c.checkinDate), '-')).toBe(day);
   });
 
   describe('who may read whose', () => {

@@ -9,7 +9,7 @@ const dayText = z
   .refine((text) => text.trim() === '' || dayOf(text) !== undefined, DAY_MESSAGE)
   .meta({
     description:
-      'A local day of the server\'s time zone: "YYYY/MM/DD", "YYYY-MM-DD", or an ISO 8601 date-time standing for the day it falls on; "" leaves that end of the range open.',
+      'A calendar day in Vietnam (UTC+7): "YYYY/MM/DD", "YYYY-MM-DD", or an ISO 8601 date-time standing for the day it falls on there; "" leaves that end of the range open.',
   });
 
 export const pageField = z

@@ -1,4 +1,5 @@
 import { newId } from '../db/ids.js';
+import { startOfDay, WORK_DAY_OFFSET_MS, workDayOf } from '../http/day-range.js';
 import { distanceMetres, type LatLng } from '../geo/distance.js';
 import type { Checkin } from '../repositories/checkin-repository.js';
 import type { PositionReport } from '../repositories/position-repository.js';
@@ -85,8 +86,8 @@ const placeOf = (point: LatLng) => {
 };
 
 /**
- * A month of ended trips before today for one person: working days (not Sundays, some days
- * off), each trip starting in the morning with two to five store visits an hour or so apart
+ * A month of ended trips before today for one person: working days in Vietnam (not Sundays,
+ * some days off), each trip starting in the morning with two to five store visits an hour or so apart
  * and ending in the late afternoon; legs and end distances measured like live ones.
  */
 export function demoHistory(
@@ -98,16 +99,18 @@ export function demoHistory(
   const next = random(seedOf(person.code));
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]!;
   const notes = person.kind === 'repair' ? REPAIR_NOTES : NOTES;
-  const today = new Date(now);
+  const today = startOfDay(workDayOf(now));
   const trips: Trip[] = [];
   const checkins: Checkin[] = [];
   let last: { at: number; point: LatLng } | undefined;
 
   for (let daysAgo = 30; daysAgo >= 1; daysAgo--) {
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo);
-    if (day.getDay() === 0 || next() < (person.manager ? 0.5 : 0.15)) continue;
+    // Midnight in Vietnam `daysAgo` days back; the UTC weekday of the shifted time is Vietnam's.
+    const midnight = today - daysAgo * 24 * 3600_000;
+    const sunday = new Date(midnight + WORK_DAY_OFFSET_MS).getUTCDay() === 0;
+    if (sunday || next() < (person.manager ? 0.5 : 0.15)) continue;
     const minute = 60_000;
-    let at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 7, 30).getTime();
+    let at = midnight + (7 * 60 + 30) * minute;
     at += Math.floor(next() * 90) * minute;
     const tripId = newId(at);
     const start = around(DEMO_CENTRE, 300 + next() * 1500, next);
