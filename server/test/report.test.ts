@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { newId } from '../src/db/ids.js';
 import {
   CENTRE,
@@ -341,5 +341,30 @@ describe('trip reports', () => {
     expect(others).toBeGreaterThan(0);
     // Drawn on this thread, the layout would hold every other request for most of the report's time.
     expect(stalls.max / 1e6).toBeLessThan(took / 2);
+  });
+});
+
+describe('report retention', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({ REPORT_RETENTION_SECONDS: '1' });
+  });
+  afterAll(() => server.close());
+
+  it('removes a report file once it is older than the retention time', async () => {
+    const token = await login(server.app, CODES.sales);
+    const day = vnDay(Date.now());
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/scheduleCheckin/reportAppPDFV3',
+      payload: { IdEmployee: claimsOf(token)._id, startDay: day, endDay: day },
+      headers: { 'x-access-token': token },
+    });
+    const path = res.json<string>();
+    expect((await server.app.inject({ method: 'GET', url: `/${path}` })).statusCode).toBe(200);
+    await vi.waitFor(
+      async () => expect((await server.app.inject({ method: 'GET', url: `/${path}` })).statusCode).toBe(404),
+      { timeout: 10_000, interval: 200 },
+    );
   });
 });
