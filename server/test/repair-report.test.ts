@@ -79,6 +79,20 @@ describe('the repair report', () => {
   });
 
   it.each([
+    ['their own manager', CODES.repairManager, 200],
+    ['the manager of other staff', CODES.salesManager, 403],
+  ])("lets %s export a repair employee's report", async (_case, code, status) => {
+    const managerToken = await login(server.app, code);
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/scheduleRepairCheckin/reportAppPDFV3',
+      headers: { 'x-access-token': managerToken },
+      payload: { IdEmployee: id, startDay: vnDay(Date.now()), endDay: vnDay(Date.now()) },
+    });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it.each([
     [1234567, '1,234,567'],
     [0, '0'],
     [2.5, '2.5'],

@@ -1,13 +1,9 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { notFound } from '../errors.js';
 import { rangeOf } from '../http/day-range.js';
-import {
-  employeeCheckinQuerySchema,
-  newestFirst,
-  type HistoryQuery,
-  type StaffQuery,
-} from '../http/list-queries.js';
+import type { employeeCheckinQuerySchema } from '../http/list-queries.js';
+import { newestFirst, type HistoryQuery, type StaffQuery } from '../http/list-queries.js';
 import type { Checkin } from '../repositories/checkin-repository.js';
 import { staffCheckinView } from '../staff-views.js';
 import { checkinView } from '../views.js';

@@ -6,6 +6,7 @@ import type { Employee } from '../repositories/employee-repository.js';
 import { ReportRepository } from '../repositories/report-repository.js';
 import type { TripKind } from '../repositories/trip-repository.js';
 import { reportCsv } from './report-csv.js';
+import { StaffAccess } from './staff-access.js';
 import type { ReportData, ReportTrip } from './report-data.js';
 import { ReportFiles } from './report-files.js';
 import { ReportPool } from './report-pool.js';
@@ -24,11 +25,6 @@ export type ReportRequest = z.output<typeof reportRequestBody>;
 
 export const REPORT_NOT_YOURS = 'Bạn chỉ được xuất báo cáo của chính mình hoặc của nhân viên mình quản lý.';
 export const EMPLOYEE_NOT_FOUND = 'Không tìm thấy nhân viên.';
-
-/** Whose report a session may export: its own, and a manager also a staff member's. */
-function mayReport(claims: SessionClaims, employee: Employee): boolean {
-  return employee.id === claims._id || (isManager(claims) && employee.role === 'User');
-}
 
 /**
  * Trip reports: the data is read here, on the main thread, and drawn in the
@@ -65,8 +61,7 @@ export class ReportService {
     if (request.IdEmployee !== claims._id && !isManager(claims)) throw forbidden(REPORT_NOT_YOURS);
     const employee = await this.ctx.repos.employees.findById(request.IdEmployee);
     if (!employee) throw notFound('Không tìm thấy nhân viên.');
-    const allowed = employee.id === claims._id || (isManager(claims) && employee.role === 'User');
-    if (!allowed)
+    if (!StaffAccess.mayRead(claims, employee))
       throw forbidden('Bạn chỉ được xuất báo cáo của chính mình hoặc của nhân viên mình quản lý.');
     const trips = await this.reads.tripsStartedBetween(employee.id, kind, range.from, range.to);
     if (kind === 'repair') await addRepairs(this.ctx.repos, trips);
