@@ -1,3 +1,5 @@
+import type { Store } from '../checkin/records';
+
 /** A unit of measure as the catalogues carry it; `unit` is its name. */
 export interface IUnit {
   _id?: string;
@@ -96,3 +98,26 @@ export interface CatalogueAnswer<T> {
 
 /** The list body of the catalogue requests: the first 999 entries, without a search text. */
 export const CATALOGUE_QUERY = { page: 1, amount: 999, typesort: '1', search: '' } as const;
+
+/** A repair check-in as the check-in detail reads it: the lists in stored form. */
+export interface RepairCheckinRecord {
+  _id: string;
+  employeeId?: { id?: string; code?: string; [field: string]: unknown } | null;
+  storeId?: Store | null;
+  address: string;
+  location?: { lat: number; lng: number };
+  districtCountry?: string;
+  cityProvince?: string;
+  note: string;
+  photoUrl: string;
+  photoSelfie?: string;
+  checkinDate: string;
+  /** Metres from the previous check-in. */
+  distance: number;
+  idScheduleRepairCheckin?: unknown;
+  isRequestGoogleAPI?: boolean;
+  machinesRepair?: StoredMachineRepair[] | null;
+  generals?: StoredGeneralData[] | null;
+  repairs?: unknown[] | null;
+  [field: string]: unknown;
+}
