@@ -20,11 +20,15 @@ import { openapiPlugin } from './plugins/openapi.js';
 import { positionPlugin } from './plugins/position.js';
 import { staticPlugin } from './plugins/static.js';
 import { repairPlugin } from './plugins/repair.js';
+import { repairCataloguePlugin } from './plugins/repair-catalogue.js';
+import { repairCheckinPlugin } from './plugins/repair-checkin.js';
 import { reportPlugin } from './plugins/report.js';
 import { schedulePlugin } from './plugins/schedule.js';
 import type { PositionReport } from './repositories/position-repository.js';
 import { seedDemo } from './seed/seed.js';
 import { FileStore } from './services/file-store.js';
+import { IdempotencyService } from './services/idempotency-service.js';
+import { savePositionReports } from './services/position-report-saver.js';
 import { ReportBatcher } from './services/report-batcher.js';
 import { resolveTokenSecret } from './services/token-secret.js';
 import { TokenService } from './services/token-service.js';
@@ -69,10 +73,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     repos,
     files,
     tokens: new TokenService(tokenSecret, settings.tokenTtlSeconds),
-    reports: new ReportBatcher<PositionReport>(
-      (batch) => repos.positions.saveBatch(batch),
-      settings.reportBatchDelayMs,
-    ),
+    reports: new ReportBatcher<PositionReport>(savePositionReports(repos), settings.reportBatchDelayMs),
+    idempotency: new IdempotencyService(repos.idempotency),
   };
 
   const verbose = settings.logLevel === 'debug' || settings.logLevel === 'trace';
@@ -126,6 +128,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(positionPlugin, ctx);
   await app.register(schedulePlugin, ctx);
   await app.register(repairPlugin, ctx);
+  await app.register(repairCataloguePlugin, ctx);
+  await app.register(repairCheckinPlugin, ctx);
   await app.register(checkinPlugin, ctx);
   await app.register(historyPlugin, ctx);
   await app.register(managerPlugin, ctx);

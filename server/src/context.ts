@@ -1,12 +1,16 @@
 import type { Db } from './db/dialect.js';
+import { CatalogueRepository } from './repositories/catalogue-repository.js';
 import { CheckinRepository } from './repositories/checkin-repository.js';
 import { EmployeeRepository } from './repositories/employee-repository.js';
+import { IdempotencyRepository } from './repositories/idempotency-repository.js';
 import { OrganisationRepository } from './repositories/organisation-repository.js';
 import { PlaceRepository } from './repositories/place-repository.js';
 import { PositionRepository, type PositionReport } from './repositories/position-repository.js';
+import { RepairCheckinRepository } from './repositories/repair-checkin-repository.js';
 import { StoreRepository } from './repositories/store-repository.js';
 import { TripRepository } from './repositories/trip-repository.js';
 import type { FileStore } from './services/file-store.js';
+import type { IdempotencyService } from './services/idempotency-service.js';
 import type { ReportBatcher } from './services/report-batcher.js';
 import type { TokenService } from './services/token-service.js';
 import type { Settings } from './settings.js';
@@ -19,6 +23,9 @@ export interface Repositories {
   places: PlaceRepository;
   trips: TripRepository;
   checkins: CheckinRepository;
+  idempotency: IdempotencyRepository;
+  catalogue: CatalogueRepository;
+  repairCheckins: RepairCheckinRepository;
 }
 
 export function repositories(db: Db): Repositories {
@@ -30,6 +37,9 @@ export function repositories(db: Db): Repositories {
     places: new PlaceRepository(db),
     trips: new TripRepository(db),
     checkins: new CheckinRepository(db),
+    idempotency: new IdempotencyRepository(db),
+    catalogue: new CatalogueRepository(db),
+    repairCheckins: new RepairCheckinRepository(db),
   };
 }
 
@@ -41,4 +51,6 @@ export interface AppContext {
   tokens: TokenService;
   files: FileStore;
   reports: ReportBatcher<PositionReport>;
+  /** Shared by every route that takes an `Idempotency-Key`, so a key in flight is known to all of them. */
+  idempotency: IdempotencyService;
 }

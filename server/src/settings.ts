@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 /** The upload limit a server has unless `UPLOAD_LIMIT_BYTES` says otherwise. */
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+export const DEFAULT_MAX_LEG_KM = 500;
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Settings {
@@ -31,6 +32,8 @@ export interface Settings {
   reportRetentionSeconds: number;
   /** Worker threads that draw trip reports beside the request thread. */
   reportWorkers: number;
+  /** Longest leg, in km, a check-in may add to a trip; farther means a wrong position fix. */
+  maxLegKm: number;
 }
 
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -82,5 +85,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     reportBatchDelayMs: integer(env, 'REPORT_BATCH_DELAY_MS', 0),
     reportRetentionSeconds: integer(env, 'REPORT_RETENTION_SECONDS', 3600, 1),
     reportWorkers: integer(env, 'REPORT_WORKERS', 2, 1),
+    maxLegKm: integer(env, 'MAX_LEG_KM', DEFAULT_MAX_LEG_KM, 1),
   };
 }

@@ -129,9 +129,15 @@ export async function sendForm(
   url: string,
   token: string,
   parts: FormPart[],
+  extraHeaders: Record<string, string> = {},
 ): Promise<LightMyRequestResponse> {
   const { payload, headers } = await multipart(parts);
-  return app.inject({ method, url, payload, headers: { ...headers, 'x-access-token': token } });
+  return app.inject({
+    method,
+    url,
+    payload,
+    headers: { ...headers, ...extraHeaders, 'x-access-token': token },
+  });
 }
 
 /** Every file below the data folder's static directory, temporary ones included. */

@@ -27,6 +27,7 @@ describe('settings', () => {
     ['PORT', 'eighty'],
     ['TOKEN_TTL', '0'],
     ['SEED', 'everything'],
+    ['MAX_LEG_KM', '0'],
   ])('refuses %s=%s at start rather than running misconfigured', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

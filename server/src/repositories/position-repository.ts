@@ -37,18 +37,22 @@ export class PositionRepository {
         .insertInto('last_positions')
         .values(MARKERS)
         .onConflict((oc) =>
-          oc.column('employee_id').doUpdateSet((eb) => ({
-            lat: eb.ref('excluded.lat'),
-            lng: eb.ref('excluded.lng'),
-            reported_at: eb.ref('excluded.reported_at'),
-          })),
+          oc
+            .column('employee_id')
+            .doUpdateSet((eb) => ({
+              lat: eb.ref('excluded.lat'),
+              lng: eb.ref('excluded.lng'),
+              reported_at: eb.ref('excluded.reported_at'),
+            }))
+            // Reports kept on a phone arrive after newer ones: the last position is the newest fix.
+            .where((eb) => eb(eb.ref('excluded.reported_at'), '>=', eb.ref('last_positions.reported_at'))),
         )
         .compile(),
       MARKERS,
     );
   }
 
-  /** Stores many reports in one commit: every report in the history, the newest per employee as the last position. */
+  /** Stores many reports in one commit: every report in the history, the newest by time per employee as the last position. */
   async saveBatch(reports: readonly PositionReport[]): Promise<void> {
     if (reports.length === 0) return;
     const newest = new Map<string, PositionReport>();

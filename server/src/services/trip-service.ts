@@ -3,10 +3,11 @@ import { repositories, type AppContext } from '../context.js';
 import { conflict, forbidden, notFound } from '../errors.js';
 import { distanceMetres, type LatLng } from '../geo/distance.js';
 import { isManager } from '../http/session.js';
-import { latLngSchema } from '../http/validate.js';
+import { positionFixSchema } from '../http/validate.js';
 import { newId } from '../db/ids.js';
 import { TRIP_OPEN, type Trip, type TripKind } from '../repositories/trip-repository.js';
 import { StaffAccess } from './staff-access.js';
+import { requireStaffKind } from './staff-kind.js';
 import type { SessionClaims } from './token-service.js';
 
 export const tripStartBody = z.object({
@@ -14,7 +15,7 @@ export const tripStartBody = z.object({
   startDistrictCountry: z.string().max(200).default(''),
   startCityProvince: z.string().max(200).default(''),
   employeeId: z.string().min(1).max(64),
-  startGPS: latLngSchema,
+  startGPS: positionFixSchema,
 });
 
 export const tripEndBody = z.object({
@@ -22,7 +23,7 @@ export const tripEndBody = z.object({
   endDistrictCountry: z.string().max(200).default(''),
   endCityProvince: z.string().max(200).default(''),
   employeeId: z.string().min(1).max(64),
-  endGPS: latLngSchema,
+  endGPS: positionFixSchema,
 });
 
 export const TRIP_ENDED_MESSAGE = 'Chuyến công tác này đã kết thúc.';
@@ -42,6 +43,7 @@ export class TripService {
     body: z.output<typeof tripStartBody>,
   ): Promise<{ trip: Trip; created: boolean }> {
     if (body.employeeId !== claims._id) throw forbidden(TRIP_START_SELF_ONLY);
+    await requireStaffKind(this.ctx.repos.employees, claims._id, kind);
     const { trips } = this.ctx.repos;
     const open = await trips.findOpen(claims._id, kind);
     if (open) return { trip: open, created: false };
