@@ -68,3 +68,11 @@ export async function takeStorePhoto(page: Page, screen: Locator): Promise<void>
   await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
   await expect(screen.getByAltText('Ảnh cửa hàng')).toBeVisible();
 }
+
+/** Starts a repair trip from the home; the check-in screen is open after it. */
+export async function startRepairTrip(page: Page): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: 'Trang chủ' }).click();
+  await expect(page.locator('page-user-main .velindra-marker')).toBeVisible();
+  await page.getByRole('button', { name: 'BẮT ĐẦU CÔNG TÁC' }).click();
+  await expect(repairCheckin(page).locator('ion-title')).toHaveText('Check in sửa chữa');
+}
