@@ -1,7 +1,8 @@
 // Benchmarks of the reference server, on loopback only:
 //   1. position-report ingestion (PUT /api/employee/updateinfo/:id) against a bare Fastify route;
 //   2. time and peak memory to accept one check-in form with a 1280 × 1280 photo, against a bare multipart route;
-//   3. trip reports: time to build a month's report, and other requests' throughput while reports are built.
+//   3. trip reports: time to build a month's report, and other requests' throughput while reports are built;
+//   4. time to send 50 kept check-ins with such photos after the connection comes back, and to send them again.
 import autocannon from 'autocannon';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -239,8 +240,59 @@ async function upload() {
   );
 }
 
+/**
+ * The phone's outbox after the connection comes back: 50 kept check-ins with their photos, sent one at
+ * a time in the order they were made, as the app sends them; then the same 50 again, as after answers
+ * lost on the way back, which the server answers from what it kept under each key.
+ */
+async function keptCheckins() {
+  const KEPT = 50;
+  const photo = solidJpeg(1280, 1280, [120, 160, 200], 300 * 1024);
+  const server = startChild('velindra');
+  const { address } = await server.ready;
+  const login = await fetch(`${address}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code: '079200000001', fingerPrintID: 'bench-outbox', curentVersion: '1.5.9' }),
+  }).then((r) => r.json());
+  const claims = JSON.parse(Buffer.from(login.token.split('.')[1], 'base64url').toString());
+  const trip = await fetch(`${address}/api/scheduleCheckin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-access-token': login.token },
+    body: JSON.stringify({
+      startAddress: '',
+      startDistrictCountry: '',
+      startCityProvince: '',
+      employeeId: claims._id,
+      startGPS: CENTRE,
+    }),
+  }).then((r) => r.json());
+  const kept = [];
+  for (let i = 0; i < KEPT; i++) kept.push(await checkinForm(login.token, trip._id, claims.id, photo));
+  const sendAll = async () => {
+    const started = process.hrtime.bigint();
+    for (const { body, type, extra } of kept) {
+      const res = await fetch(`${address}/api/checkin/create-checkin`, {
+        method: 'POST',
+        body,
+        headers: { 'x-access-token': login.token, ...extra, 'content-type': type },
+      });
+      await res.arrayBuffer();
+      if (!res.ok) throw new Error(`kept check-in answered ${res.status}`);
+    }
+    return Number(process.hrtime.bigint() - started) / 1e6;
+  };
+  const first = await sendAll();
+  const again = await sendAll();
+  await server.stop();
+  console.log('\nKept check-ins sent after the connection comes back, %d with a 1280 × 1280 JPEG each', KEPT);
+  console.log('  %s  %s ms in all   %s ms each', 'first send'.padEnd(10), fmt(first), fmt(first / KEPT, 1));
+  console.log('  %s  %s ms in all   %s ms each', 'sent again'.padEnd(10), fmt(again), fmt(again / KEPT, 1));
+}
+
 const ok = await ingestion();
 await upload();
 const reportsOk = await reports();
+await keptCheckins();
 console.log('');
 process.exitCode = ok && reportsOk ? 0 : 1;

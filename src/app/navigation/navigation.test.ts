@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { Router, RouterOutlet, provideRouter } from '@angular/router';
+import { ActivatedRoute, Router, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { PageName } from '../pages';
@@ -62,6 +62,7 @@ describe('Navigation', () => {
               { path: 'user-main', component: ProbePage },
               { path: 'user-main/checkin', component: ProbePage },
               { path: 'user-main/face-verify', component: ProbePage },
+              { path: 'history', component: ProbePage },
             ],
           },
         ]),
@@ -134,6 +135,15 @@ describe('Navigation', () => {
     expect(router.url).toBe('/mainpage/user-main');
     await router.navigateByUrl('/mainpage/user-main/checkin');
     expect(nav.params()).toEqual({});
+  });
+
+  it("closes a screen's own tab stack while another tab is showing", async () => {
+    const { harness, nav, router, calls } = await setup('/mainpage/user-main/checkin');
+    harness.detectChanges();
+    const route = harness.fixture.debugElement.query(By.directive(ProbePage)).injector.get(ActivatedRoute);
+    await router.navigateByUrl('/mainpage/history');
+    await nav.popToRootOf(route);
+    expect(calls).toEqual(['back /mainpage/user-main']);
   });
 
   it('returns to the login screen from inside a tab, and stays put when already there', async () => {

@@ -43,6 +43,20 @@ export class Navigation {
     if (await this.navCtrl.navigateBack(root)) this.forgetAbove(root);
   }
 
+  /**
+   * Goes back to the first screen of the stack that holds the screen of this route, whichever tab is
+   * showing now: a screen that finishes its work while the user looks at another tab closes itself,
+   * not the other tab's screens.
+   */
+  async popToRootOf(route: ActivatedRoute): Promise<void> {
+    // From the route's own snapshot: the router's current tree is the other tab's by now.
+    const own =
+      '/' + route.snapshot.pathFromRoot.flatMap((r) => r.url.map((segment) => segment.path)).join('/');
+    if (isStackRoot(own)) return;
+    const root = stackRootOf(own);
+    if (await this.navCtrl.navigateBack(root)) this.forgetAbove(root);
+  }
+
   /** Closes everything above the login screen, the home with all its tabs among it. */
   async returnToLogin(): Promise<void> {
     if (pathOf(this.router.url) === LOGIN_URL) return;

@@ -69,6 +69,34 @@ describe('CameraComponent', () => {
     expect(preview.starts[1]).toMatchObject({ width: 740, height: 260 });
   });
 
+  it('collapses rotations within a second into one restart after the last', async () => {
+    const { preview, screen, open } = setup();
+    await open();
+    screen.rotate();
+    await vi.advanceTimersByTimeAsync(600);
+    screen.rotate();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(preview.starts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(preview.starts).toHaveLength(2);
+  });
+
+  it('opens no camera when it is closed while a restart waits for the keyboard', async () => {
+    const { preview, screen, open } = setup();
+    const view = await open();
+    screen.rotate();
+    let keyboardGone!: () => void;
+    vi.spyOn(screen, 'hideKeyboard').mockReturnValue(
+      new Promise<void>((resolve) => (keyboardGone = resolve)),
+    );
+    await vi.advanceTimersByTimeAsync(1000);
+    await view.press('camera-close');
+    keyboardGone();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(preview.starts).toHaveLength(1);
+    expect(preview.running).toBe(false);
+  });
+
   it.each([
     ['the cross', 'camera-close', { dismissed: true }],
     ['a photo', 'camera-shutter', { dismissed: false, img: 'AAAA' }],

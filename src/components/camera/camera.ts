@@ -8,7 +8,7 @@ import type { RangeCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, cameraReverse, close } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { mergeMap, tap, timer } from 'rxjs';
+import { switchMap, tap, timer } from 'rxjs';
 import { CAMERA_PREVIEW } from '../../platform/camera-preview/camera-preview';
 import { SCREEN_ORIENTATION } from '../../platform/camera-preview/screen-orientation';
 import type { CameraResult } from './camera-result';
@@ -47,7 +47,8 @@ export class CameraComponent implements OnInit, OnDestroy {
       .changes()
       .pipe(
         tap(() => void this.preview.stop()),
-        mergeMap(() => timer(RESTART_DELAY_MS)),
+        // Rotations in quick succession restart the camera once, after the last of them.
+        switchMap(() => timer(RESTART_DELAY_MS)),
       )
       .subscribe(() => void this.startPicture());
   }
@@ -103,6 +104,8 @@ export class CameraComponent implements OnInit, OnDestroy {
   private async startPicture(): Promise<void> {
     if (this.closed) return;
     await this.screen.hideKeyboard();
+    // Closed while the keyboard went away: a camera opened now would outlive the view.
+    if (this.closed) return;
     const { width, height } = this.screen.size();
     await this.preview
       .start({

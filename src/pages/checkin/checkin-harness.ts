@@ -17,6 +17,11 @@ import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { FakeMapView } from '../../platform/map-view/fake-map-view';
 import { MAP_VIEW } from '../../platform/map-view/map-view';
+import { FakeNetworkStatus } from '../../platform/network/fake-network';
+import { NETWORK_STATUS } from '../../platform/network/network';
+import { FakeOutboxStore } from '../../platform/outbox-store/fake-outbox-store';
+import { OUTBOX_STORE } from '../../platform/outbox-store/outbox-store';
+import { ActivatedRoute } from '@angular/router';
 import { Navigation } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
@@ -56,11 +61,17 @@ export function setup(claims: Record<string, unknown> = { _id: 'E1', id: 'E1', v
   const camera = { next: { dismissed: false, img: PHOTO } as CameraResult, takePhoto: vi.fn() };
   camera.takePhoto.mockImplementation(async () => camera.next);
   const fringer = { isVerifyResume: true };
-  const auth = { user: signal(claims), logout: vi.fn(async () => undefined) };
+  const auth = {
+    user: signal(claims),
+    logout: vi.fn(async () => undefined),
+    getUser: async () => auth.user(),
+  };
+  const outboxStore = new FakeOutboxStore();
   const nav = {
     push: vi.fn(async () => true),
     pop: vi.fn(async () => undefined),
     popToRoot: vi.fn(async () => undefined),
+    popToRootOf: vi.fn(async () => undefined),
   };
   const errors = { handleError: vi.fn() };
   TestBed.configureTestingModule({
@@ -81,6 +92,9 @@ export function setup(claims: Record<string, unknown> = { _id: 'E1', id: 'E1', v
       { provide: AuthProvider, useValue: auth },
       { provide: FringerPrintProvider, useValue: fringer },
       { provide: CameraOpener, useValue: camera },
+      { provide: OUTBOX_STORE, useValue: outboxStore },
+      { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
+      { provide: ActivatedRoute, useValue: {} },
     ],
   });
   let fixture!: ComponentFixture<CheckinPage>;
@@ -94,6 +108,7 @@ export function setup(claims: Record<string, unknown> = { _id: 'E1', id: 'E1', v
     fringer,
     auth,
     nav,
+    outboxStore,
     get page(): CheckinPage {
       return fixture.componentInstance;
     },

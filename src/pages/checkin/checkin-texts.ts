@@ -6,6 +6,8 @@ export const CHECKIN_TEXTS = {
   ok: 'Đồng ý',
   reportMissing: 'Phải nhập báo cáo công tác.',
   submissionFailed: 'Có sự cố xảy ra, vui lòng đăng nhập lại!',
+  /** Back to the home, the check-in kept on the phone and sent when the server can be reached. */
+  sendLater: 'Gửi sau',
   leaveDuringSubmission: 'Check in chưa thành công. Bạn có muốn huỷ thao tác này? ',
 } as const;
 

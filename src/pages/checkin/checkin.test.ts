@@ -41,7 +41,7 @@ describe('CheckinPage', () => {
       await h.show();
       h.server.employee = { ...EMPLOYEE, idScheduleCheckin: { _id: 'T1', statusSchedule: 2 } };
       await vi.advanceTimersByTimeAsync(30000);
-      expect(h.nav.popToRoot).toHaveBeenCalledTimes(1);
+      expect(h.nav.popToRootOf).toHaveBeenCalledTimes(1);
     });
 
     it('stops for good once the screen is left, also when shown again', async () => {
@@ -51,7 +51,7 @@ describe('CheckinPage', () => {
       h.page.ionViewWillLeave();
       h.page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(120000);
-      expect(h.nav.popToRoot).not.toHaveBeenCalled();
+      expect(h.nav.popToRootOf).not.toHaveBeenCalled();
       // only the record fetched when the screen was created
       expect(h.server.of('getUserInfo')).toHaveLength(1);
     });
@@ -65,7 +65,7 @@ describe('CheckinPage', () => {
       h.page.ionViewWillLeave();
       h.server.releaseEmployee();
       await flush();
-      expect(h.nav.popToRoot).not.toHaveBeenCalled();
+      expect(h.nav.popToRootOf).not.toHaveBeenCalled();
     });
   });
 
@@ -103,48 +103,93 @@ describe('CheckinPage', () => {
       expect(payload).not.toHaveProperty('storeId');
       h.server.last('creatCheckin').reply({});
       await flush();
-      expect(h.nav.popToRoot).toHaveBeenCalledTimes(1);
+      expect(h.nav.popToRootOf).toHaveBeenCalledTimes(1);
     });
 
-    it('keeps the photo and the report when the request gets no answer, and sends them again', async () => {
+    it('keeps the check-in when the request gets no answer and sends it again unchanged, with its key and tap time', async () => {
       const h = setup();
       await h.show();
       await h.takePhoto();
       await h.typeNote('Báo cáo');
+      vi.setSystemTime(1766400000000);
       await h.tap('CHECK IN');
+      expect([...h.outboxStore.records.keys()]).toEqual([h.server.last('creatCheckin').args[1]]);
       h.server.last('creatCheckin').fail(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }));
       await flush();
       expect(h.alertMessages()).toEqual([CHECKIN_TEXTS.noConnection]);
-      expect(h.alerts.created[0].buttonTexts).toEqual(['Đồng ý']);
+      expect(h.alerts.created[0].buttonTexts).toEqual(['Đồng ý', 'Gửi sau']);
       expect(h.auth.logout).not.toHaveBeenCalled();
-      expect(h.page['isChecking']()).toBe(false);
       expect(h.text()).toContain('CHECK IN');
-      expect(h.page['note']()).toBe('Báo cáo');
-      expect(h.page['istaked']()).toBe(true);
+      expect(h.outboxStore.records.size).toBe(1);
+      await h.alerts.created[0].tap('Đồng ý');
 
+      vi.setSystemTime(1766400099000);
       await h.tap('CHECK IN');
-      const parts = await partsOf(h.server.last('creatCheckin').args[0] as FormData);
+      const [first, again] = h.server.of('creatCheckin');
+      const key = first.args[1] as string;
+      expect(key).toMatch(/^[0-9a-f-]{36}$/);
+      expect(again.args[1]).toBe(key);
+      const parts = await partsOf(again.args[0] as FormData);
       expect(parts.map(([name]) => name)).toEqual(['files', 'data']);
-      expect(JSON.parse(parts[1][1] as string).note).toBe('Báo cáo');
-      h.server.last('creatCheckin').reply({});
+      expect(JSON.parse(parts[1][1] as string)).toMatchObject({
+        note: 'Báo cáo',
+        checkinDate: 1766400000000,
+      });
+      again.reply({});
       await flush();
-      expect(h.nav.popToRoot).toHaveBeenCalledTimes(1);
+      expect(h.nav.popToRootOf).toHaveBeenCalledTimes(1);
+      expect(h.outboxStore.records.size).toBe(0);
     });
 
-    it('ends the session when the server refuses the check-in', async () => {
+    it('returns to the home with the check-in kept on "Gửi sau"', async () => {
       const h = setup();
       await h.show();
       await h.takePhoto();
       await h.typeNote('Báo cáo');
       await h.tap('CHECK IN');
-      h.server.last('creatCheckin').fail(new HttpErrorResponse({ status: 400, error: { message: 'x' } }));
+      h.server.last('creatCheckin').fail(new HttpErrorResponse({ status: 504 }));
       await flush();
-      const alert = h.alerts.created[0];
-      expect(alert.message).toBe(CHECKIN_TEXTS.submissionFailed);
-      expect(alert.options['backdropDismiss']).toBe(false);
-      expect(h.page['isChecking']()).toBe(true);
-      await alert.tap('Đồng ý');
-      expect(h.auth.logout).toHaveBeenCalledTimes(1);
+      await h.alerts.created[0].tap('Gửi sau');
+      expect(h.nav.popToRootOf).toHaveBeenCalledTimes(1);
+      expect(h.outboxStore.records.size).toBe(1);
+    });
+
+    it.each<[string, unknown, string]>([
+      ['its message', { message: 'Chuyến công tác đã kết thúc' }, 'Chuyến công tác đã kết thúc'],
+      ['no message', null, CHECKIN_TEXTS.submissionFailed],
+    ])(
+      'shows the refusal (%s), drops the check-in and ends the session from the alert',
+      async (_case, body, shown) => {
+        const h = setup();
+        await h.show();
+        await h.takePhoto();
+        await h.typeNote('Báo cáo');
+        await h.tap('CHECK IN');
+        h.server.last('creatCheckin').fail(new HttpErrorResponse({ status: 400, error: body }));
+        await flush();
+        const alert = h.alerts.created[0];
+        expect(alert.message).toBe(shown);
+        expect(alert.options['backdropDismiss']).toBe(false);
+        expect(h.page['isChecking']()).toBe(true);
+        expect(h.outboxStore.records.size).toBe(0);
+        await alert.tap('Đồng ý');
+        expect(h.auth.logout).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('keeps the photo and "CHECK IN" disabled while the screen never got a position', async () => {
+      const h = setup();
+      h.geolocation.failure = new Error('denied');
+      h.geolocation.available = false;
+      await h.show();
+      // location services off: the refresh ends without a fix
+      await h.tap('Lấy lại vị trí hiện tại');
+      expect(h.disabled('take-photo')).toBe(true);
+      h.page['istaked'].set(true);
+      await h.typeNote('Báo cáo');
+      expect(h.disabled('CHECK IN')).toBe(true);
+      await h.page['click']();
+      expect(h.server.of('creatCheckin')).toHaveLength(0);
     });
 
     it('sends the portrait between the photo and the data once it is confirmed', async () => {

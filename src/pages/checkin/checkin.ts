@@ -1,6 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, Injector, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ErrorHandler,
+  inject,
+  Injector,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { ElementRef, OnDestroy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,8 +28,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, chevronDown, chevronUp } from 'ionicons/icons';
-import { firstValueFrom, interval, Subscription } from 'rxjs';
-import { failedWithoutAnswer } from '../../app/http/failure';
+import { interval, Subscription } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
 import { Navigation } from '../../app/navigation/navigation';
 import { CameraOpener } from '../../components/camera/camera-opener';
 import type { AddressRecord } from '../../providers/address/address';
@@ -33,6 +43,9 @@ import type { Store } from '../../providers/checkin/records';
 import { TripStatusCheck } from '../../providers/checkin/trip-status';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
 import { NotificationProvider } from '../../providers/notification/notification';
+import type { KeptCheckin } from '../../providers/outbox/kept-checkin';
+import { Outbox } from '../../providers/outbox/outbox';
+import type { SendOutcome } from '../../providers/outbox/outbox';
 import { UserProvider } from '../../providers/user/user';
 import { CHECKIN_POLL_MS, CHECKIN_TEXTS } from './checkin-texts';
 import type { PortraitCallback } from './portrait-callback';
@@ -75,6 +88,10 @@ export class CheckinPage implements OnDestroy {
   private readonly nav = inject(Navigation);
   private readonly alertCtrl = inject(AlertController);
   private readonly platform = inject(Platform);
+  private readonly outbox = inject(Outbox);
+  private readonly errorHandler = inject(ErrorHandler);
+  /** Where this screen sits, so that it closes its own tab's stack whichever tab is showing. */
+  private readonly route = inject(ActivatedRoute);
 
   readonly lat = signal<number | undefined>(undefined);
   readonly lng = signal<number | undefined>(undefined);
@@ -101,6 +118,16 @@ export class CheckinPage implements OnDestroy {
   protected readonly isClick = signal(false);
   readonly idSchedule = signal<string | undefined>(undefined);
   readonly zoomlv = 18;
+  /** A position fix exists: without one a check-in would be sent at 0,0. */
+  protected readonly hasFix = computed(() => this.lat() !== undefined && this.lng() !== undefined);
+  /**
+   * The check-in as kept at the first tap that got past the checks: every later attempt sends it
+   * unchanged, with the same key and the time of that tap, so the fields no longer change.
+   */
+  protected readonly kept = signal<KeptCheckin | undefined>(undefined);
+  /** When "CHECK IN" was tapped, before a portrait screen may have taken its time. */
+  private tappedAt: number | undefined;
+  private left = false;
   private userInfoInterVal: Subscription | undefined;
 
   /** The multipart body being built; photos are added as they are taken and kept across attempts. */
@@ -159,6 +186,7 @@ export class CheckinPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.userInfoInterVal?.unsubscribe();
     this.backButton?.unsubscribe();
     this.pipeline.close(this.site);
@@ -179,7 +207,7 @@ export class CheckinPage implements OnDestroy {
     }
     // Left while the answer was on its way: popping now would close whatever screen the user went on to.
     if (!this.polling) return;
-    if (outcome !== 'in-trip') await this.nav.popToRoot();
+    if (outcome !== 'in-trip') await this.nav.popToRootOf(this.route);
   }
 
   /** From "Lấy lại vị trí hiện tại". */
@@ -209,11 +237,18 @@ export class CheckinPage implements OnDestroy {
 
   /** From "CHECK IN". */
   protected async click(): Promise<void> {
-    if (this.isChecking() || !this.istaked()) return;
+    if (this.isChecking() || !this.istaked() || !this.hasFix()) return;
+    const kept = this.kept();
+    if (kept) {
+      // Already made (portrait included): only sent again.
+      await this.send(kept);
+      return;
+    }
     if (this.note().trim() === '') {
       await this.notification.alertNotification(CHECKIN_TEXTS.reportMissing);
       return;
     }
+    this.tappedAt = Date.now();
     if (this.auth.user().verifyByFace) {
       const callback: PortraitCallback<CheckinPage> = (dataUri, context) =>
         context.callBackAfterFaceVerify(dataUri, context);
@@ -228,34 +263,73 @@ export class CheckinPage implements OnDestroy {
     return context.checkIn(dataUri);
   }
 
-  /** Sends the check-in, with the portrait when one is given. */
+  /**
+   * Makes the check-in, with the portrait when one is given, keeps it on the phone and sends it.
+   * A check-in made already is sent again as it was made.
+   */
   async checkIn(selfie?: string): Promise<void> {
-    const lat = this.lat();
-    const lng = this.lng();
+    if (this.isChecking()) return;
+    let kept = this.kept();
+    if (!kept) {
+      this.isChecking.set(true);
+      kept = this.makeCheckin(selfie);
+      this.kept.set(kept);
+      try {
+        await this.outbox.keep(kept);
+      } catch (failure: unknown) {
+        // The phone cannot keep it (storage full or refused): this attempt still goes out.
+        this.errorHandler.handleError(failure);
+      }
+    }
+    await this.send(kept);
+  }
+
+  private makeCheckin(selfie: string | undefined): KeptCheckin {
+    const selected = this.selected();
     const payload = checkinPayload({
       employeeId: this.auth.user().id ?? '',
-      lat: lat ?? 0,
-      lng: lng ?? 0,
+      lat: this.lat() as number,
+      lng: this.lng() as number,
       currentUserAddress: this.currentUserAddress(),
       userAddress: this.userAddress(),
       districtCountry: this.districtCountry(),
       cityProvince: this.cityProvince(),
-      selected: this.selected(),
+      selected,
       note: this.note(),
       idSchedule: this.idSchedule() ?? '',
       isGetAddress: this.isGetAddress(),
-      now: Date.now(),
+      now: this.tappedAt ?? Date.now(),
     });
-    const body = this.form.toFormData(payload, selfie);
+    const storeName = this.stores().find((store) => store.id === selected)?.name ?? '';
+    return this.form.toKept(
+      { key: uuidv4(), kind: 'sales', owner: this.auth.user().id ?? '', storeName },
+      payload,
+      selfie,
+    );
+  }
+
+  private async send(kept: KeptCheckin): Promise<void> {
     this.isChecking.set(true);
+    let outcome: SendOutcome;
     try {
-      await firstValueFrom(this.checkinProvider.creatCheckin(body));
+      outcome = await this.outbox.send(kept);
     } catch (failure: unknown) {
-      await this.onSubmitFailure(failure);
+      this.errorHandler.handleError(failure);
+      outcome = { status: 'kept' };
+    }
+    if (outcome.status === 'refused') {
+      await this.onRefused(outcome.message);
       return;
     }
-    await this.nav.popToRoot();
+    // Left by "Huỷ" meanwhile: the outbox carries on, and no other screen is closed in its place.
+    if (this.left) return;
+    if (outcome.status === 'sent') {
+      await this.nav.popToRootOf(this.route);
+      this.isChecking.set(false);
+      return;
+    }
     this.isChecking.set(false);
+    await this.onKept();
   }
 
   /** The title bar's back control (and the hardware back button). */
@@ -284,16 +358,24 @@ export class CheckinPage implements OnDestroy {
     this.note.set(value ?? '');
   }
 
-  private async onSubmitFailure(failure: unknown): Promise<void> {
-    if (failedWithoutAnswer(failure)) {
-      // Nothing reached the server: keep the photo and the report so the user can send them again.
-      this.isChecking.set(false);
-      await this.notification.alertNotification(CHECKIN_TEXTS.noConnection);
-      return;
-    }
+  /** No answer: the check-in waits on the phone; the user taps again or lets it be sent later. */
+  private async onKept(): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: CHECKIN_TEXTS.header,
-      message: CHECKIN_TEXTS.submissionFailed,
+      message: CHECKIN_TEXTS.noConnection,
+      buttons: [
+        { text: CHECKIN_TEXTS.ok, role: 'cancel' },
+        { text: CHECKIN_TEXTS.sendLater, handler: () => void this.nav.popToRootOf(this.route) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Refused by the server: it is gone from the outbox, and the user is told why before the session ends. */
+  private async onRefused(message: string | undefined): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: CHECKIN_TEXTS.header,
+      message: message ?? CHECKIN_TEXTS.submissionFailed,
       backdropDismiss: false,
       buttons: [{ text: CHECKIN_TEXTS.ok, handler: () => void this.auth.logout() }],
     });

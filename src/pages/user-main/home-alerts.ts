@@ -7,6 +7,8 @@ export const HOME_ALERTS = {
   no: 'Không',
   retry: 'Thử lại',
   loading: 'Đang tải ...',
+  checkinsUnsent: (count: number) =>
+    `Còn ${count} check in chưa gửi được lên máy chủ. Công tác chỉ kết thúc được sau khi gửi xong, vui lòng kiểm tra kết nối mạng và thử lại!`,
 } as const;
 
 /** Where the home's map starts before the phone's position is known. */

@@ -15,6 +15,12 @@ import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { FakeMapView } from '../../platform/map-view/fake-map-view';
 import { MAP_VIEW } from '../../platform/map-view/map-view';
+import { FakeNetworkStatus } from '../../platform/network/fake-network';
+import { NETWORK_STATUS } from '../../platform/network/network';
+import { FakeOutboxStore } from '../../platform/outbox-store/fake-outbox-store';
+import { OUTBOX_STORE } from '../../platform/outbox-store/outbox-store';
+import type { KeptCheckin } from '../../providers/outbox/kept-checkin';
+import { Outbox } from '../../providers/outbox/outbox';
 import { Navigation } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
@@ -50,6 +56,7 @@ function setup(employee: Record<string, unknown> = SALES) {
   const alerts = new FakeOverlayController();
   const loadings = new FakeOverlayController();
   const errors = { handleError: vi.fn() };
+  const outboxStore = new FakeOutboxStore();
   const nav = {
     push: vi.fn(async () => true),
     pop: vi.fn(async () => undefined),
@@ -70,7 +77,12 @@ function setup(employee: Record<string, unknown> = SALES) {
       { provide: Navigation, useValue: nav },
       { provide: UserProvider, useValue: server.user },
       { provide: CheckinProvider, useValue: server.checkin },
-      { provide: AuthProvider, useValue: { user: signal({ _id: 'E1', id: 'E1' }) } },
+      {
+        provide: AuthProvider,
+        useValue: { user: signal({ _id: 'E1', id: 'E1' }), getUser: async () => ({ _id: 'E1', id: 'E1' }) },
+      },
+      { provide: OUTBOX_STORE, useValue: outboxStore },
+      { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
     ],
   });
   let fixture!: ComponentFixture<UserMainPage>;
@@ -84,6 +96,7 @@ function setup(employee: Record<string, unknown> = SALES) {
     loadings,
     errors,
     nav,
+    outboxStore,
     get page(): UserMainPage {
       return fixture.componentInstance;
     },
@@ -356,6 +369,79 @@ describe('UserMainPage', () => {
       await h.tap('KẾT THÚC CÔNG TÁC');
       expect(h.server.of('finishBussiness')).toHaveLength(2);
     });
+  });
+
+  describe('check-ins waiting on the phone', () => {
+    const waiting = (key: string, storeName: string, madeAt: number): KeptCheckin => ({
+      key,
+      kind: 'sales',
+      owner: 'E1',
+      madeAt,
+      storeName,
+      data: '{}',
+      photos: [],
+    });
+
+    it('are sent when the home is shown, listed with their stores while they wait, and block the trip end', async () => {
+      const h = setup({ ...SALES, idScheduleCheckin: OPEN_TRIP });
+      await TestBed.inject(Outbox).keep(waiting('k1', 'Sơn Hà', Date.UTC(2026, 11, 24, 2, 5)));
+      await TestBed.inject(Outbox).keep(waiting('k2', '', Date.UTC(2026, 11, 24, 2, 40)));
+      await h.show();
+      expect(h.server.of('creatCheckin').map((c) => c.args[1])).toEqual(['k1']);
+      h.server.last('creatCheckin').fail(new HttpErrorResponse({ status: 0 }));
+      await flush();
+      expect(h.text()).toContain('Check in chờ gửi: 2');
+      expect(h.text()).toContain('Sơn Hà');
+      expect(h.text()).toContain('Không chọn cửa hàng');
+
+      await h.store.set('business', JSON.stringify({ _id: 'T1' }));
+      await h.tap('KẾT THÚC CÔNG TÁC');
+      // the end first tries the waiting check-ins again
+      expect(h.server.of('creatCheckin')).toHaveLength(2);
+      h.server.last('creatCheckin').fail(new HttpErrorResponse({ status: 0 }));
+      await flush();
+      expect(h.server.of('finishBussiness')).toHaveLength(0);
+      expect(h.alertMessages()).toEqual([HOME_ALERTS.checkinsUnsent(2)]);
+      expect(h.page.showEndBusinessSpinner()).toBe(false);
+
+      await h.tap('KẾT THÚC CÔNG TÁC');
+      h.server.last('creatCheckin').reply({});
+      await flush();
+      h.server.last('creatCheckin').reply({});
+      await flush();
+      expect(h.server.of('creatCheckin').map((c) => c.args[1])).toEqual(['k1', 'k1', 'k1', 'k2']);
+      expect(h.text()).not.toContain('Check in chờ gửi');
+      expect(h.server.of('finishBussiness')).toHaveLength(1);
+    });
+  });
+
+  it('asks the server again when a trip end gets no answer, and shows the trip ended if it was', async () => {
+    const h = setup({ ...SALES, idScheduleCheckin: OPEN_TRIP });
+    await h.show();
+    await h.store.set('business', JSON.stringify({ _id: 'T1' }));
+    await h.tap('KẾT THÚC CÔNG TÁC');
+    // stored by the server, the answer lost on the way back
+    h.server.employee = { ...SALES, idScheduleCheckin: { _id: 'T1', statusSchedule: 2 } };
+    h.server.last('finishBussiness').fail(new HttpErrorResponse({ status: 0 }));
+    await flush();
+    expect(h.text()).toContain('BẮT ĐẦU CÔNG TÁC');
+  });
+
+  it('does not take the answer of a check begun before a failed trip end', async () => {
+    const h = setup({ ...SALES, idScheduleCheckin: OPEN_TRIP });
+    await h.show();
+    await h.store.set('business', JSON.stringify({ _id: 'T1' }));
+    h.server.holdEmployee = true;
+    void h.page.checkStatusSchedule();
+    await h.tap('KẾT THÚC CÔNG TÁC');
+    h.server.holdEmployee = false;
+    h.server.last('finishBussiness').fail(new HttpErrorResponse({ status: 0 }));
+    await flush();
+    // the earlier check answers from before the end; the server has ended the trip since
+    h.server.releaseEmployee();
+    h.server.employee = { ...SALES, idScheduleCheckin: { _id: 'T1', statusSchedule: 2 } };
+    await flush();
+    expect(h.text()).toContain('BẮT ĐẦU CÔNG TÁC');
   });
 
   it('opens the check-in screen of the staff kind only when location services can be used', async () => {

@@ -31,6 +31,9 @@ import { CheckGPS } from '../../providers/checkGPS/checkGPS';
 import { tripEndBody, tripStartBody } from '../../providers/checkin/trip-bodies';
 import type { Employee } from '../../providers/user/employee';
 import { REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
+import { Outbox } from '../../providers/outbox/outbox';
+import { WaitingCheckinsComponent } from '../../components/waiting-checkins/waiting-checkins';
+import { NotificationProvider } from '../../providers/notification/notification';
 import { UserProvider } from '../../providers/user/user';
 import { DEFAULT_CAMERA, HOME_ALERTS, hasAvatar, STATUS_POLL_MS } from './home-alerts';
 import { TripControls } from './trip-controls';
@@ -38,7 +41,7 @@ import { TripControls } from './trip-controls';
 /** The employee's home: a map at the phone's position, and the start, check-in and end of a business trip. */
 @Component({
   selector: 'page-user-main',
-  imports: [IonHeader, IonToolbar, IonContent, IonFooter, IonButton, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonContent, IonFooter, IonButton, IonSpinner, WaitingCheckinsComponent],
   templateUrl: './user-main.html',
   styleUrl: './user-main.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,6 +59,8 @@ export class UserMainPage implements OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
+  private readonly outbox = inject(Outbox);
+  private readonly notification = inject(NotificationProvider);
 
   readonly inbusiness = signal(false);
   protected readonly isReady = signal(false);
@@ -87,6 +92,8 @@ export class UserMainPage implements OnDestroy {
     this.fixPosition();
     this.userProvider.getUserInfo().subscribe((employee) => this.data.set(employee));
     void this.checkStatusSchedule();
+    // Shown after a sign-in or a reload too: the check-ins kept for this employee go out now.
+    void this.outbox.sendKept();
     this.createMap();
     this.fixPosition();
   }
@@ -156,6 +163,14 @@ export class UserMainPage implements OnDestroy {
     const ready = await this.beginTripChange(this.showEndBusinessSpinner, true);
     if (!ready) return;
     const { lat, lng } = ready;
+    // The trip's check-ins first: an ended trip takes no more of them.
+    await this.outbox.sendKept();
+    const unsent = this.outbox.waiting().length;
+    if (unsent > 0) {
+      this.showEndBusinessSpinner.set(false);
+      await this.notification.alertNotification(HOME_ALERTS.checkinsUnsent(unsent));
+      return;
+    }
     const body = tripEndBody(this.userAddress(), this.auth.user()._id ?? '', lat, lng);
     let ended: boolean;
     try {
@@ -163,6 +178,10 @@ export class UserMainPage implements OnDestroy {
     } catch (failure: unknown) {
       this.showEndBusinessSpinner.set(false);
       this.errorHandler.handleError(failure);
+      // The end may have been stored with its answer lost, or refused as ended already (409): ask the
+      // server, afresh: a check begun before the end would answer with the trip still open.
+      await this.runningStatusCheck;
+      await this.checkStatusSchedule();
       return;
     }
     this.showEndBusinessSpinner.set(false);

@@ -27,6 +27,8 @@ export class WebCameraPreview implements CameraPreview {
 
   async start(options: PreviewOptions): Promise<void> {
     const run = ++this.generation;
+    // A restart lets the running camera go before it opens another one.
+    this.release();
     this.side = options.camera;
     this.zoomLevel = 0;
     this.placeVideo(options);

@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { config, of, throwError } from 'rxjs';
@@ -24,6 +26,7 @@ function setup() {
       return { present };
     }),
   };
+  const errors = { handleError: vi.fn() };
   const reports: { id: string; body: unknown }[] = [];
   const putAnswers: (() => ReturnType<UserProvider['updateUserLocation']>)[] = [];
   const user = {
@@ -38,9 +41,19 @@ function setup() {
       { provide: DEVICE_SETTINGS, useValue: settings },
       { provide: AlertController, useValue: alertCtrl },
       { provide: UserProvider, useValue: user },
+      { provide: ErrorHandler, useValue: errors },
     ],
   });
-  return { gps: TestBed.inject(CheckGPS), geolocation, settings, alerts, present, reports, putAnswers };
+  return {
+    gps: TestBed.inject(CheckGPS),
+    geolocation,
+    settings,
+    alerts,
+    present,
+    reports,
+    putAnswers,
+    errors,
+  };
 }
 
 const at = (lat: number, lng: number) => ({ employeeGPS: { lat, lng } });
@@ -166,6 +179,79 @@ describe('CheckGPS', () => {
       gps.cancelReport();
       await vi.advanceTimersByTimeAsync(60000);
       expect(reports).toHaveLength(1);
+    });
+
+    describe('reports that get no answer', () => {
+      const noAnswer = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+      const refused = () => throwError(() => new HttpErrorResponse({ status: 400 }));
+
+      it('keeps their fixes and sends them oldest first, with their times, after the next report that gets through', async () => {
+        const { gps, geolocation, reports, putAnswers } = setup();
+        vi.setSystemTime(1766400000000);
+        putAnswers.push(noAnswer, noAnswer);
+        gps.intervalReport('E7', 15);
+        geolocation.position = { lat: 10.1, lng: 106.1 };
+        await vi.advanceTimersByTimeAsync(15000);
+        geolocation.position = { lat: 10.2, lng: 106.2 };
+        await vi.advanceTimersByTimeAsync(15000);
+        geolocation.position = { lat: 10.3, lng: 106.3 };
+        await vi.advanceTimersByTimeAsync(15000);
+        expect(reports.map((r) => r.body)).toEqual([
+          at(10.1, 106.1),
+          at(10.2, 106.2),
+          at(10.3, 106.3),
+          { ...at(10.1, 106.1), time: 1766400015000 },
+          { ...at(10.2, 106.2), time: 1766400030000 },
+        ]);
+        await vi.advanceTimersByTimeAsync(15000);
+        expect(reports).toHaveLength(6);
+      });
+
+      it('keeps only the last 240', async () => {
+        const { gps, reports, putAnswers } = setup();
+        vi.setSystemTime(1766400000000);
+        for (let i = 0; i < 250; i++) putAnswers.push(noAnswer);
+        gps.intervalReport('E7', 1);
+        await vi.advanceTimersByTimeAsync(251 * 1000);
+        const late = reports.slice(251).map((r) => (r.body as { time: number }).time);
+        expect(late).toHaveLength(240);
+        expect(late[0]).toBe(1766400000000 + 11 * 1000);
+        expect(late.at(-1)).toBe(1766400000000 + 250 * 1000);
+      });
+
+      it('lets a late report the server refuses go, and keeps the rest from the first late one without an answer', async () => {
+        const { gps, reports, putAnswers, errors } = setup();
+        vi.setSystemTime(1766400000000);
+        const time = (r: { body: unknown }) => (r.body as { time?: number }).time;
+        putAnswers.push(noAnswer, noAnswer, noAnswer, () => of({}), refused, noAnswer);
+        gps.intervalReport('E7', 15);
+        await vi.advanceTimersByTimeAsync(60000);
+        expect(reports.map(time)).toEqual([
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+          1766400015000,
+          1766400030000,
+        ]);
+        expect(errors.handleError).toHaveBeenCalledTimes(1);
+        await vi.advanceTimersByTimeAsync(15000);
+        expect(reports.slice(6).map(time)).toEqual([undefined, 1766400030000, 1766400045000]);
+      });
+
+      it("never sends one employee's kept fixes under another's report", async () => {
+        const { gps, reports, putAnswers } = setup();
+        putAnswers.push(noAnswer);
+        gps.intervalReport('OLD', 15);
+        await vi.advanceTimersByTimeAsync(15000);
+        gps.intervalReport('NEW', 15);
+        await vi.advanceTimersByTimeAsync(30000);
+        expect(reports.map((r) => [r.id, 'time' in (r.body as object)])).toEqual([
+          ['OLD', false],
+          ['NEW', false],
+          ['NEW', false],
+        ]);
+      });
     });
   });
 });

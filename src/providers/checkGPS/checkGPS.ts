@@ -1,11 +1,14 @@
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { Subscription } from 'rxjs';
-import { interval } from 'rxjs';
+import { firstValueFrom, interval } from 'rxjs';
+import { failedWithoutAnswer } from '../../app/http/failure';
 import { DEVICE_SETTINGS } from '../../platform/device-settings/device-settings';
 import type { LatLng } from '../../platform/geolocation/geolocation';
 import { GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { UserProvider } from '../user/user';
+import type { BufferedFix } from './position-buffer';
+import { PositionBuffer } from './position-buffer';
 
 /** Fix options of every position the check-in screens and the report use. */
 export const PRECISE_FIX = { enableHighAccuracy: true, timeout: 30000 } as const;
@@ -24,6 +27,10 @@ export class CheckGPS {
   private readonly deviceSettings = inject(DEVICE_SETTINGS);
   private readonly alertCtrl = inject(AlertController);
   private readonly user = inject(UserProvider);
+  private readonly errorHandler = inject(ErrorHandler);
+  /** Reports that got no answer (a weak network), sent late once a report gets through again. */
+  private readonly unanswered = new PositionBuffer();
+  private sendingLate = false;
 
   /** The running periodic report; the login screen cancels it (see `cancelReport`). */
   intervalReportSubscription?: Subscription;
@@ -76,6 +83,7 @@ export class CheckGPS {
   intervalReport(employeeId: string, seconds: number): void {
     // Only one report may run; a second sign-in replaces the first rather than doubling the traffic.
     this.cancelReport();
+    this.unanswered.belongTo(employeeId);
     // Each report has its own busy flag, so a fix left over from a cancelled one cannot block or
     // unblock a later one.
     let busy = false;
@@ -87,9 +95,17 @@ export class CheckGPS {
           busy = false;
           // Cancelled while the fix was outstanding (e.g. logout): the position belongs to an ended session.
           if (report.closed) return;
+          const fix: BufferedFix = { lat: position.lat, lng: position.lng, time: Date.now() };
           this.user
-            .updateUserLocation(employeeId, { employeeGPS: { lat: position.lat, lng: position.lng } })
-            .subscribe();
+            .updateUserLocation(employeeId, { employeeGPS: { lat: fix.lat, lng: fix.lng } })
+            .subscribe({
+              next: () => void this.sendLate(employeeId, report),
+              error: (failure: unknown) => {
+                if (failedWithoutAnswer(failure)) this.unanswered.keep(fix);
+                // Any other failure goes on to the app-wide reactions (a 401 ends the session).
+                else throw failure;
+              },
+            });
         },
         () => {
           busy = false;
@@ -98,6 +114,35 @@ export class CheckGPS {
       );
     });
     this.intervalReportSubscription = report;
+  }
+
+  /** The unanswered reports, oldest first, each with the time of its fix; stops at the first without an answer. */
+  private async sendLate(employeeId: string, report: Subscription): Promise<void> {
+    if (this.sendingLate) return;
+    this.sendingLate = true;
+    try {
+      for (
+        let fix = this.unanswered.oldest(Date.now());
+        fix && !report.closed;
+        fix = this.unanswered.oldest(Date.now())
+      ) {
+        try {
+          await firstValueFrom(
+            this.user.updateUserLocation(employeeId, {
+              employeeGPS: { lat: fix.lat, lng: fix.lng },
+              time: fix.time,
+            }),
+          );
+        } catch (failure: unknown) {
+          if (failedWithoutAnswer(failure)) return;
+          // Refused (too old, in the future): it will never be taken, so it is let go.
+          this.errorHandler.handleError(failure);
+        }
+        this.unanswered.remove(fix);
+      }
+    } finally {
+      this.sendingLate = false;
+    }
   }
 
   /** Stops the running report, if any; a fix still outstanding is then not sent. */

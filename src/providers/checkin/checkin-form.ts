@@ -1,29 +1,39 @@
+import type { CheckinKind, KeptCheckin } from '../outbox/kept-checkin';
 import type { CheckinPayload } from './records';
-import { jpegBlobFromBase64 } from './jpeg-blob';
+
+const DATA_URL_PREFIX = /^data:[^,]*;base64,/;
+
+/** What a check-in is kept with besides its parts. */
+export interface KeptCheckinHeader {
+  key: string;
+  kind: CheckinKind;
+  owner: string;
+  storeName: string;
+}
 
 /**
- * The multipart body of a check-in, built up while the screen lives: photos as they are taken, the portrait
- * and the payload at submission. `toFormData` makes a fresh body every time, so submitting again after a
- * failed attempt never sends a second portrait or a second payload.
+ * The photos of a check-in, gathered while the screen lives, and the kept check-in made of them at
+ * the first tap: photos, the portrait and the payload, whose `checkinDate` is the time of that tap.
  */
 export class CheckinForm {
-  private readonly photos: Blob[] = [];
+  private readonly photos: string[] = [];
 
   /** Adds a store photo (Base64 JPEG, with or without a data-URL prefix). */
   addPhoto(base64: string): void {
-    this.photos.push(jpegBlobFromBase64(base64));
+    this.photos.push(base64.replace(DATA_URL_PREFIX, ''));
   }
 
   get photoCount(): number {
     return this.photos.length;
   }
 
-  /** Parts "files" (each photo), "selfie" (when a portrait is given) and "data", in that order. */
-  toFormData(payload: CheckinPayload, selfieBase64?: string | null): FormData {
-    const form = new FormData();
-    this.photos.forEach((photo, i) => form.append('files', photo, `photo${i + 1}.jpg`));
-    if (selfieBase64) form.append('selfie', jpegBlobFromBase64(selfieBase64), 'selfie.jpg');
-    form.append('data', JSON.stringify(payload));
-    return form;
+  toKept(header: KeptCheckinHeader, payload: CheckinPayload, selfieBase64?: string | null): KeptCheckin {
+    return {
+      ...header,
+      madeAt: payload.checkinDate,
+      data: JSON.stringify(payload),
+      photos: [...this.photos],
+      ...(selfieBase64 ? { selfie: selfieBase64.replace(DATA_URL_PREFIX, '') } : {}),
+    };
   }
 }

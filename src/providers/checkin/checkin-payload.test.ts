@@ -1,4 +1,5 @@
 import type { AddressRecord } from '../../platform/geocoder/geocoder';
+import { formOf } from '../outbox/kept-checkin';
 import { CheckinForm } from './checkin-form';
 import type { CheckinScreenState } from './checkin-payload';
 import { ADDRESS_FAILED, ADDRESS_UNRESOLVED, checkinPayload } from './checkin-payload';
@@ -12,6 +13,8 @@ const merged: AddressRecord = {
   subAdministrativeArea: 'Quận 1',
   administrativeArea: 'Hồ Chí Minh',
 };
+
+const HEADER = { key: 'k', kind: 'sales', owner: 'NV001', storeName: '' } as const;
 
 const screen = (overrides: Partial<CheckinScreenState> = {}): CheckinScreenState => ({
   employeeId: 'NV001',
@@ -146,7 +149,7 @@ describe('check-in form', () => {
   it('sends files, selfie, data in that order as JPEG parts', async () => {
     const form = new CheckinForm();
     form.addPhoto(JPEG_B64);
-    const body = form.toFormData(checkinPayload(screen()), `data:image/jpeg;base64,${JPEG_B64}`);
+    const body = formOf(form.toKept(HEADER, checkinPayload(screen()), `data:image/jpeg;base64,${JPEG_B64}`));
     const parts = [...body.entries()];
     expect(parts.map(([name]) => name)).toEqual(['files', 'selfie', 'data']);
     for (const [, value] of parts.slice(0, 2)) {
@@ -157,14 +160,20 @@ describe('check-in form', () => {
   });
 
   it('has no selfie part without a portrait and no files part without a photo', () => {
-    expect([...new CheckinForm().toFormData(checkinPayload(screen())).keys()]).toEqual(['data']);
+    expect([...formOf(new CheckinForm().toKept(HEADER, checkinPayload(screen()))).keys()]).toEqual(['data']);
   });
 
   it('builds a fresh body for each attempt, so a retry sends one selfie and one data part', () => {
     const form = new CheckinForm();
     form.addPhoto(JPEG_B64);
-    form.toFormData(checkinPayload(screen()), JPEG_B64);
-    const retry = form.toFormData(checkinPayload(screen()), JPEG_B64);
-    expect([...retry.keys()]).toEqual(['files', 'selfie', 'data']);
+    const kept = form.toKept(HEADER, checkinPayload(screen()), JPEG_B64);
+    formOf(kept);
+    expect([...formOf(kept).keys()]).toEqual(['files', 'selfie', 'data']);
+  });
+
+  it('keeps the check-in ordered by the time of the tap that its payload carries', () => {
+    const kept = new CheckinForm().toKept(HEADER, checkinPayload(screen({ now: 1766400000123 })));
+    expect(kept.madeAt).toBe(1766400000123);
+    expect(JSON.parse(kept.data).checkinDate).toBe(1766400000123);
   });
 });

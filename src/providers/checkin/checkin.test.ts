@@ -138,4 +138,22 @@ describe('CheckinProvider', () => {
     );
     await expect(answer).rejects.toMatchObject({ status: 400, error: { message: 'Không tìm thấy' } });
   });
+
+  it.each<[string, (c: CheckinProvider, key?: string) => Observable<unknown>, string]>([
+    ['creatCheckin', (c, key) => c.creatCheckin(form, key), '/api/checkin/create-checkin'],
+    [
+      'creatCheckinRepair',
+      (c, key) => c.creatCheckinRepair(form, key),
+      '/api/repairCheckin/create-repaircheckin',
+    ],
+  ])('%s carries the check-in key as Idempotency-Key, and no such header without one', (_op, call, path) => {
+    const { checkin, http } = setup();
+    call(checkin, 'k-1').subscribe();
+    call(checkin).subscribe();
+    const [keyed, bare] = http.match(`${ENV.apiUrl}${path}`);
+    expect(keyed.request.headers.get('Idempotency-Key')).toBe('"k-1"');
+    expect(bare.request.headers.has('Idempotency-Key')).toBe(false);
+    keyed.flush({});
+    bare.flush({});
+  });
 });

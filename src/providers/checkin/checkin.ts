@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { APICONFIG } from '../../app/api-config';
@@ -14,6 +14,7 @@ import type {
 } from './records';
 
 const CHECKIN = APICONFIG.CHECKIN;
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /**
  * The server's trips and check-ins. Each operation is one request whose parsed answer is passed on unchanged;
@@ -27,12 +28,13 @@ export class CheckinProvider {
     return this.http.post<FindStoreAnswer>(apiUrl(CHECKIN.FIND_STOREV2), body);
   }
 
-  creatCheckin(form: FormData): Observable<unknown> {
-    return this.http.post(apiUrl(CHECKIN.CREATE_CHECKIN), form);
+  /** `key` is made once per check-in, so the server stores a repeated attempt only once. */
+  creatCheckin(form: FormData, key?: string): Observable<unknown> {
+    return this.http.post(apiUrl(CHECKIN.CREATE_CHECKIN), form, { headers: idempotencyHeaders(key) });
   }
 
-  creatCheckinRepair(form: FormData): Observable<unknown> {
-    return this.http.post(apiUrl(CHECKIN.REPAIRCHECKIN), form);
+  creatCheckinRepair(form: FormData, key?: string): Observable<unknown> {
+    return this.http.post(apiUrl(CHECKIN.REPAIRCHECKIN), form, { headers: idempotencyHeaders(key) });
   }
 
   creatBussiness(body: TripStartBody): Observable<Trip> {
@@ -87,4 +89,13 @@ export class CheckinProvider {
   getRepairBussinessbyID(id: string): Observable<Trip> {
     return this.http.get<Trip>(apiUrl(CHECKIN.GET_REPAIR_BUSSINESSBYID, id));
   }
+}
+
+/**
+ * The header of the IETF draft "The Idempotency-Key HTTP Header Field", whose value is a structured
+ * field string: the key in double quotes. None without a key.
+ */
+function idempotencyHeaders(key: string | undefined): HttpHeaders {
+  const headers = new HttpHeaders();
+  return key ? headers.set(IDEMPOTENCY_KEY_HEADER, `"${key}"`) : headers;
 }

@@ -24,7 +24,7 @@ export class UserProvider {
 
   updateUserLocation(
     employeeId: string,
-    body: { employeeGPS: { lat: number; lng: number } },
+    body: { employeeGPS: { lat: number; lng: number }; time?: number },
   ): Observable<unknown> {
     return this.http.put(apiUrl(APICONFIG.USER.UPDATEINFOEMPLOYEE, employeeId), body);
   }

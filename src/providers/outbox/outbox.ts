@@ -1,0 +1,172 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { DestroyRef, ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { firstValueFrom, timer } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
+import { failedWithoutAnswer, failureBody, failureMessage } from '../../app/http/failure';
+import { OUTBOX_STORE } from '../../platform/outbox-store/outbox-store';
+import { AuthProvider } from '../auth/auth';
+import { CheckinProvider } from '../checkin/checkin';
+import { NetworkProvider } from '../network/network';
+import { NotificationProvider } from '../notification/notification';
+import { formOf, keptFromText, keptToText } from './kept-checkin';
+import type { CheckinKind, KeptCheckin, WaitingCheckin } from './kept-checkin';
+import { OUTBOX_TEXTS, RETRY_FIRST_MS, RETRY_MAX_MS } from './outbox-texts';
+
+/** How one attempt ended: stored (or already stored), refused for good, or still to be sent. */
+export type SendOutcome =
+  { status: 'sent' } | { status: 'refused'; message: string | undefined } | { status: 'kept' };
+
+/**
+ * Answers that say the check-in may still be stored later: the session ended (401), the server is busy
+ * (408, 425, 429) or broken (5xx), or the same key is still being stored (a 409 with the code below;
+ * a 409 without it is final, for example a trip that has ended). Any other 4xx refuses it.
+ */
+const TRY_AGAIN_STATUSES = new Set([401, 408, 425, 429]);
+const KEY_IN_FLIGHT = 'IDEMPOTENCY_KEY_IN_FLIGHT';
+
+/**
+ * Check-ins that must reach the server exactly once. Each is kept on the phone before its first
+ * attempt and leaves only when the server stored it or refused it; every attempt carries its key,
+ * so a repeat after a lost answer is recognised by the server. Kept check-ins are sent oldest first,
+ * only under their own employee's session, when the connection comes back, when asked (a screen,
+ * the home after a sign-in) and at a growing interval while any waits.
+ */
+@Injectable({ providedIn: 'root' })
+export class Outbox {
+  private readonly store = inject(OUTBOX_STORE);
+  private readonly checkinProvider = inject(CheckinProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly notification = inject(NotificationProvider);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly waitingList = signal<WaitingCheckin[]>([]);
+  /** One attempt at a time, so two triggers never send the same check-in side by side. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private retry: Subscription | undefined;
+  /** Attempts in a row that got no answer; each doubles the wait before the next round. */
+  private failedInARow = 0;
+
+  /** The signed-in employee's check-ins that wait to be sent, oldest first. */
+  readonly waiting = this.waitingList.asReadonly();
+
+  constructor() {
+    inject(NetworkProvider)
+      .online.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.sendKept());
+    inject(DestroyRef).onDestroy(() => this.retry?.unsubscribe());
+  }
+
+  /** Resolves once the check-in is on the phone's disk. */
+  async keep(checkin: KeptCheckin): Promise<void> {
+    await this.store.put({ id: checkin.key, order: checkin.madeAt, text: keptToText(checkin) });
+    await this.refresh();
+  }
+
+  /** Sends the check-in now, after the older ones of its employee that still wait. */
+  send(checkin: KeptCheckin): Promise<SendOutcome> {
+    return this.serialized(async () => {
+      for (const older of await this.keptOf(checkin.owner)) {
+        if (older.key === checkin.key || older.madeAt > checkin.madeAt) break;
+        const outcome = await this.attemptAndTell(older);
+        if (outcome.status === 'kept') return outcome;
+      }
+      return this.attempt(checkin);
+    });
+  }
+
+  /** Sends every check-in of the signed-in employee that waits, oldest first, until one gets no answer. */
+  sendKept(): Promise<void> {
+    return this.serialized(async () => {
+      const owner = await this.sessionOwner();
+      if (!owner) return;
+      for (const checkin of await this.keptOf(owner)) {
+        if ((await this.attemptAndTell(checkin)).status === 'kept') return;
+      }
+    });
+  }
+
+  /** Reads the waiting list again, for the employee signed in now. */
+  async refresh(): Promise<void> {
+    const owner = await this.sessionOwner();
+    const kept = owner ? await this.keptOf(owner) : [];
+    this.waitingList.set(kept.map(({ key, storeName, madeAt }) => ({ key, storeName, madeAt })));
+    this.scheduleRetry(kept.length > 0);
+  }
+
+  private async attemptAndTell(checkin: KeptCheckin): Promise<SendOutcome> {
+    const outcome = await this.attempt(checkin);
+    // Sent from the outbox, with no screen of its own to say so: never dropped without a word.
+    if (outcome.status === 'refused')
+      await this.notification.alertNotification(outcome.message ?? OUTBOX_TEXTS.refused);
+    return outcome;
+  }
+
+  private async attempt(checkin: KeptCheckin): Promise<SendOutcome> {
+    // Under another employee's session (or none) the server would file it under the wrong person.
+    if ((await this.sessionOwner()) !== checkin.owner) return { status: 'kept' };
+    try {
+      await firstValueFrom(this.request(checkin.kind, formOf(checkin), checkin.key));
+    } catch (failure: unknown) {
+      if (!refusedForGood(failure)) {
+        this.failedInARow++;
+        return { status: 'kept' };
+      }
+      await this.store.remove(checkin.key);
+      return { status: 'refused', message: failureMessage(failure) };
+    }
+    await this.store.remove(checkin.key);
+    this.failedInARow = 0;
+    return { status: 'sent' };
+  }
+
+  private request(kind: CheckinKind, form: FormData, key: string): Observable<unknown> {
+    switch (kind) {
+      case 'sales':
+        return this.checkinProvider.creatCheckin(form, key);
+    }
+  }
+
+  private async keptOf(owner: string): Promise<KeptCheckin[]> {
+    const records = await this.store.list();
+    const kept: KeptCheckin[] = [];
+    for (const record of records) {
+      try {
+        const checkin = keptFromText(record.text);
+        if (checkin.owner === owner) kept.push(checkin);
+      } catch (failure: unknown) {
+        this.errorHandler.handleError(failure);
+      }
+    }
+    return kept;
+  }
+
+  private async sessionOwner(): Promise<string | undefined> {
+    try {
+      return (await this.auth.getUser()).id || undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private serialized<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue
+      .then(work)
+      .finally(() => this.refresh().catch((e: unknown) => this.errorHandler.handleError(e)));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private scheduleRetry(anyWaiting: boolean): void {
+    this.retry?.unsubscribe();
+    this.retry = undefined;
+    if (!anyWaiting) return;
+    const delay = Math.min(RETRY_FIRST_MS * 2 ** Math.max(this.failedInARow - 1, 0), RETRY_MAX_MS);
+    this.retry = timer(delay).subscribe(() => void this.sendKept());
+  }
+}
+
+function refusedForGood(failure: unknown): boolean {
+  if (failedWithoutAnswer(failure) || !(failure instanceof HttpErrorResponse)) return false;
+  if (failure.status === 409) return failureBody(failure).errorCode !== KEY_IN_FLIGHT;
+  return failure.status >= 400 && failure.status < 500 && !TRY_AGAIN_STATUSES.has(failure.status);
+}
