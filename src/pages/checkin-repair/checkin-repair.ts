@@ -2,13 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  ErrorHandler,
   inject,
   Injector,
   signal,
   viewChild,
 } from '@angular/core';
 import type { ElementRef, OnDestroy } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,8 +26,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, checkmarkCircle, chevronDown, chevronUp } from 'ionicons/icons';
-import { firstValueFrom, Subscription } from 'rxjs';
-import { failedWithoutAnswer, failureMessage } from '../../app/http/failure';
+import { Subscription } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
 import { Navigation } from '../../app/navigation/navigation';
 import { TabBar } from '../../app/navigation/tab-bar';
 import { CameraOpener } from '../../components/camera/camera-opener';
@@ -40,6 +41,10 @@ import type { CheckinSite } from '../../providers/checkin/checkin-site';
 import type { Store } from '../../providers/checkin/records';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
 import { NotificationProvider } from '../../providers/notification/notification';
+import type { KeptCheckin } from '../../providers/outbox/kept-checkin';
+import { Outbox } from '../../providers/outbox/outbox';
+import type { SendOutcome } from '../../providers/outbox/outbox';
+import { RepairAlerts } from '../../providers/repair/repair-alerts';
 import { repairCheckinPayload } from '../../providers/repair/repair-checkin-payload';
 import type { IGeneralData, IMachineRepair } from '../../providers/repair/repair-records';
 import { deriveRepairs } from '../../providers/repair/repairs';
@@ -87,7 +92,10 @@ export class CheckinRepairPage implements OnDestroy {
   private readonly notification = inject(NotificationProvider);
   private readonly nav = inject(Navigation);
   private readonly tabBar = inject(TabBar);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(RepairAlerts);
+  private readonly outbox = inject(Outbox);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly route = inject(ActivatedRoute);
   private readonly platform = inject(Platform);
 
   readonly lat = signal<number | undefined>(undefined);
@@ -125,6 +133,14 @@ export class CheckinRepairPage implements OnDestroy {
   /** A check-in is made only where the phone was found: never at a position it does not have. */
   protected readonly hasFix = computed(() => this.lat() !== undefined && this.lng() !== undefined);
   protected readonly addressFailed = ADDRESS_FAILED;
+  /**
+   * The check-in as kept at the first tap that got past the checks: while its attempts get no answer,
+   * every later attempt sends it unchanged, with the same key and the time of that tap.
+   */
+  protected readonly kept = signal<KeptCheckin | undefined>(undefined);
+  /** When "CHECK IN" was tapped, before a portrait screen may have taken its time. */
+  private tappedAt: number | undefined;
+  private left = false;
 
   /** The photo, kept across attempts; each attempt builds its body afresh around it. */
   private readonly form = new RepairForm();
@@ -179,6 +195,7 @@ export class CheckinRepairPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.backButton?.unsubscribe();
     this.pipeline.close(this.site);
   }
@@ -230,6 +247,12 @@ export class CheckinRepairPage implements OnDestroy {
   /** "CHECK IN": the report, then the store, then (after the portrait, if asked for) the lists. */
   protected async click(): Promise<void> {
     if (this.isChecking() || !this.istaked() || !this.hasFix()) return;
+    const kept = this.kept();
+    if (kept) {
+      // Already made (portrait included): only sent again.
+      await this.send(kept);
+      return;
+    }
     if (this.note().trim() === '') {
       await this.notification.alertNotification(REPAIR_TEXTS.reportMissing);
       return;
@@ -238,6 +261,7 @@ export class CheckinRepairPage implements OnDestroy {
       await this.notification.alertNotification(REPAIR_TEXTS.storeMissing);
       return;
     }
+    this.tappedAt = Date.now();
     if (this.auth.user().verifyByFace) {
       const callback: PortraitCallback<CheckinRepairPage> = (dataUri, context) =>
         context.callBackAfterFaceVerify(dataUri, context);
@@ -252,58 +276,41 @@ export class CheckinRepairPage implements OnDestroy {
     return context.checkIn(dataUri);
   }
 
+  /**
+   * Makes the check-in, with the portrait when one is given, keeps it on the phone and sends it.
+   * A check-in made already (its attempt got no answer) is sent again as it was made.
+   */
   async checkIn(selfie?: string): Promise<void> {
     if (this.isChecking()) return;
-    const machinesRepair = this.machinesRepair();
-    const generals = this.generals();
-    const missing = missingList(this.employeeCode(), machinesRepair.length, generals.length);
-    if (missing) {
-      await this.notification.alertNotification(missing);
-      return;
+    let kept = this.kept();
+    if (!kept) {
+      const machinesRepair = this.machinesRepair();
+      const generals = this.generals();
+      const missing = missingList(this.employeeCode(), machinesRepair.length, generals.length);
+      if (missing) {
+        await this.notification.alertNotification(missing);
+        return;
+      }
+      this.isChecking.set(true);
+      kept = this.makeCheckin(machinesRepair, generals, selfie);
+      this.kept.set(kept);
+      try {
+        await this.outbox.keep(kept);
+      } catch (failure: unknown) {
+        // The phone cannot keep it (storage full or refused): this attempt still goes out.
+        this.errorHandler.handleError(failure);
+      }
     }
-    const payload = repairCheckinPayload(
-      {
-        employeeId: this.auth.user().id ?? '',
-        lat: this.lat() as number,
-        lng: this.lng() as number,
-        currentUserAddress: this.currentUserAddress(),
-        userAddress: this.userAddress(),
-        districtCountry: this.districtCountry(),
-        cityProvince: this.cityProvince(),
-        selected: this.selected(),
-        note: this.note(),
-        idSchedule: this.idSchedule() ?? '',
-        isGetAddress: this.isGetAddress(),
-        now: Date.now(),
-      },
-      { repairs: deriveRepairs(machinesRepair), generals, machinesRepair },
-    );
-    this.isChecking.set(true);
-    try {
-      await firstValueFrom(this.checkinProvider.creatCheckinRepair(this.form.toFormData(payload, selfie)));
-    } catch (failure: unknown) {
-      this.isChecking.set(false);
-      await this.onFailure(failure);
-      return;
-    }
-    await this.nav.popToRoot();
-    this.isChecking.set(false);
+    await this.send(kept);
   }
 
+  /** The title bar's back control (and the hardware back button). */
   protected async goBack(): Promise<void> {
     if (!this.isChecking()) {
       await this.nav.pop();
       return;
     }
-    const alert = await this.alertCtrl.create({
-      header: REPAIR_TEXTS.header,
-      message: REPAIR_TEXTS.leaveDuringSubmission,
-      buttons: [
-        { text: REPAIR_TEXTS.continue, role: 'cancel' },
-        { text: REPAIR_TEXTS.cancel, handler: () => void this.nav.pop() },
-      ],
-    });
-    await alert.present();
+    await this.alerts.confirmLeave(() => this.nav.pop());
   }
 
   protected onStoreChosen(id: string | undefined): void {
@@ -314,20 +321,75 @@ export class CheckinRepairPage implements OnDestroy {
     this.note.set(value ?? '');
   }
 
-  /** The photo stays in every case; the next attempt sends one portrait and one "data" again. */
-  private async onFailure(failure: unknown): Promise<void> {
-    if (failedWithoutAnswer(failure)) {
-      // Nothing came back: the screen keeps everything, to be sent again.
-      await this.notification.alertNotification(REPAIR_TEXTS.noConnection);
+  private makeCheckin(
+    machinesRepair: IMachineRepair[],
+    generals: IGeneralData[],
+    selfie: string | undefined,
+  ): KeptCheckin {
+    const selected = this.selected();
+    const madeAt = this.tappedAt ?? Date.now();
+    const payload = repairCheckinPayload(
+      {
+        employeeId: this.auth.user().id ?? '',
+        lat: this.lat() as number,
+        lng: this.lng() as number,
+        currentUserAddress: this.currentUserAddress(),
+        userAddress: this.userAddress(),
+        districtCountry: this.districtCountry(),
+        cityProvince: this.cityProvince(),
+        selected,
+        note: this.note(),
+        idSchedule: this.idSchedule() ?? '',
+        isGetAddress: this.isGetAddress(),
+        now: madeAt,
+      },
+      { repairs: deriveRepairs(machinesRepair), generals, machinesRepair },
+    );
+    const storeName = this.stores().find((store) => store.id === selected)?.name ?? '';
+    return this.form.toKept(
+      { key: uuidv4(), kind: 'repair', owner: this.auth.user().id ?? '', storeName },
+      payload,
+      madeAt,
+      selfie,
+    );
+  }
+
+  private async send(kept: KeptCheckin): Promise<void> {
+    this.isChecking.set(true);
+    let outcome: SendOutcome;
+    try {
+      outcome = await this.outbox.send(kept);
+    } catch (failure: unknown) {
+      this.errorHandler.handleError(failure);
+      outcome = { status: 'kept' };
+    }
+    if (outcome.status === 'refused') {
+      this.isChecking.set(false);
+      await this.onRefused(outcome.message);
       return;
     }
-    if (failureMessage(failure) === REPAIR_TEXTS.sameDay) {
+    // Left by "Huỷ" meanwhile: the outbox carries on, and no other screen is closed in its place.
+    if (this.left) return;
+    if (outcome.status === 'sent') {
+      await this.nav.popToRootOf(this.route);
+      this.isChecking.set(false);
+      return;
+    }
+    this.isChecking.set(false);
+    await this.alerts.kept(() => this.nav.popToRootOf(this.route));
+  }
+
+  /**
+   * Refused: it has left the outbox, and the next attempt is made afresh (one photo, at most one
+   * portrait, one "data"). The same-day refusal keeps the screen, so another store can be chosen.
+   */
+  private async onRefused(message: string | undefined): Promise<void> {
+    this.kept.set(undefined);
+    this.tappedAt = undefined;
+    if (message === REPAIR_TEXTS.sameDay) {
       await this.notification.alertNotification(REPAIR_TEXTS.sameDay);
       return;
     }
-    await this.notification.alertNotification(REPAIR_TEXTS.submissionFailed, {
-      blocking: true,
-      onConfirm: () => this.auth.logout(),
-    });
+    await this.alerts.failed();
   }
 }

@@ -2,13 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  ErrorHandler,
   inject,
   Injector,
   signal,
   viewChild,
 } from '@angular/core';
 import type { ElementRef, OnDestroy } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +27,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
 import { failedWithoutAnswer } from '../../app/http/failure';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { Navigation } from '../../app/navigation/navigation';
@@ -38,6 +40,10 @@ import type { Store } from '../../providers/checkin/records';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
 import { metresAsKm } from '../../providers/history/trip-distances';
 import { NotificationProvider } from '../../providers/notification/notification';
+import type { KeptCheckin } from '../../providers/outbox/kept-checkin';
+import { Outbox } from '../../providers/outbox/outbox';
+import type { SendOutcome } from '../../providers/outbox/outbox';
+import { RepairAlerts } from '../../providers/repair/repair-alerts';
 import { generalOldData } from '../../providers/repair/general-old-data';
 import { displayMachines, isDisplayForm } from '../../providers/repair/machine-list';
 import type { HeldMachineList } from '../../providers/repair/machine-list';
@@ -91,7 +97,10 @@ export class EditCheckinPage implements OnDestroy {
   private readonly fringerPrint = inject(FringerPrintProvider);
   private readonly notification = inject(NotificationProvider);
   private readonly nav = inject(Navigation);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(RepairAlerts);
+  private readonly outbox = inject(Outbox);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly route = inject(ActivatedRoute);
   private readonly platform = inject(Platform);
   private readonly params = injectNavParams<{ datacheckin?: RepairCheckinRecord; code?: string }>();
   private readonly datacheckin: RepairCheckinRecord | undefined = this.params.datacheckin;
@@ -123,6 +132,10 @@ export class EditCheckinPage implements OnDestroy {
   protected readonly hasFix = computed(() => this.lat() !== undefined && this.lng() !== undefined);
   protected readonly storeValue = this.store?._id ?? this.store?.id;
 
+  /** The update as kept at the first tap that got past the checks; sent unchanged while unanswered. */
+  protected readonly kept = signal<KeptCheckin | undefined>(undefined);
+  private tappedAt: number | undefined;
+  private left = false;
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
   private backButton: Subscription | undefined;
   /**
@@ -170,6 +183,7 @@ export class EditCheckinPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.backButton?.unsubscribe();
     this.pipeline.close(this.site);
   }
@@ -201,10 +215,16 @@ export class EditCheckinPage implements OnDestroy {
   /** "LƯU". */
   protected async click(): Promise<void> {
     if (this.isChecking() || !this.hasFix()) return;
+    const kept = this.kept();
+    if (kept) {
+      await this.send(kept);
+      return;
+    }
     if (this.note().trim() === '') {
       await this.notification.alertNotification(REPAIR_TEXTS.reportMissing);
       return;
     }
+    this.tappedAt = Date.now();
     if (this.auth.user().verifyByFace) {
       const callback: PortraitCallback<EditCheckinPage> = (dataUri, context) =>
         context.callBackAfterFaceVerify(dataUri, context);
@@ -218,46 +238,42 @@ export class EditCheckinPage implements OnDestroy {
     return context.checkIn(dataUri);
   }
 
+  /**
+   * Makes the update, with the portrait when one is given, keeps it on the phone and sends it. An
+   * update made already (its attempt got no answer) is sent again as it was made.
+   */
   async checkIn(selfie?: string): Promise<void> {
     if (this.isChecking() || !this.store) return;
-    const machinesRepair = this.machinesRepair();
-    const generals = this.generals();
-    const missing = missingList(this.employeeCode, machinesRepair.length, generals.length);
-    if (missing) {
-      await this.notification.alertNotification(missing);
-      return;
+    let kept = this.kept();
+    if (!kept) {
+      const machinesRepair = this.machinesRepair();
+      const generals = this.generals();
+      const missing = missingList(this.employeeCode, machinesRepair.length, generals.length);
+      if (missing) {
+        await this.notification.alertNotification(missing);
+        return;
+      }
+      this.isChecking.set(true);
+      let catalogue: IRepairName[];
+      try {
+        // Stored repairs are bare ids: their types come from the catalogue, or the groups would be wrong.
+        catalogue = isDisplayForm(machinesRepair) ? [] : await this.repairNames();
+      } catch (failure: unknown) {
+        this.isChecking.set(false);
+        if (failedWithoutAnswer(failure))
+          await this.notification.alertNotification(REPAIR_TEXTS.noConnection);
+        else await this.alerts.failed();
+        return;
+      }
+      kept = this.makeUpdate(this.store, machinesRepair, generals, catalogue, selfie);
+      this.kept.set(kept);
+      try {
+        await this.outbox.keep(kept);
+      } catch (failure: unknown) {
+        this.errorHandler.handleError(failure);
+      }
     }
-    this.isChecking.set(true);
-    try {
-      // Stored repairs are bare ids: their types come from the catalogue, or the groups would be wrong.
-      const catalogue = isDisplayForm(machinesRepair) ? [] : await this.repairNames();
-      const record = this.userAddress();
-      const payload = repairUpdatePayload(
-        {
-          employeeId: this.auth.user().id ?? '',
-          lat: this.lat() as number,
-          lng: this.lng() as number,
-          address: this.currentUserAddress(),
-          districtCountry: record?.subAdministrativeArea ?? '',
-          cityProvince: record?.administrativeArea ?? '',
-          store: this.store,
-          note: this.note(),
-          photoUrl: this.photoUrl,
-          checkinDate: this.datacheckin?.checkinDate ?? '',
-          checkinId: this.idCheckin,
-        },
-        { repairs: deriveRepairs(displayMachines(machinesRepair, catalogue)), generals, machinesRepair },
-      );
-      await firstValueFrom(
-        this.repairProvider.updateRepair(this.idCheckin, new RepairForm().toFormData(payload, selfie)),
-      );
-    } catch (failure: unknown) {
-      this.isChecking.set(false);
-      await this.onFailure(failure);
-      return;
-    }
-    await this.nav.popToRoot();
-    this.isChecking.set(false);
+    await this.send(kept);
   }
 
   protected async goBack(): Promise<void> {
@@ -265,30 +281,73 @@ export class EditCheckinPage implements OnDestroy {
       await this.nav.pop();
       return;
     }
-    const alert = await this.alertCtrl.create({
-      header: REPAIR_TEXTS.header,
-      message: REPAIR_TEXTS.leaveDuringSubmission,
-      buttons: [
-        { text: REPAIR_TEXTS.continue, role: 'cancel' },
-        { text: REPAIR_TEXTS.cancel, handler: () => void this.nav.pop() },
-      ],
-    });
-    await alert.present();
+    await this.alerts.confirmLeave(() => this.nav.pop());
+  }
+
+  private makeUpdate(
+    store: Store,
+    machinesRepair: HeldMachineList,
+    generals: readonly (StoredGeneralData | IGeneralData)[],
+    catalogue: IRepairName[],
+    selfie: string | undefined,
+  ): KeptCheckin {
+    const record = this.userAddress();
+    const payload = repairUpdatePayload(
+      {
+        employeeId: this.auth.user().id ?? '',
+        lat: this.lat() as number,
+        lng: this.lng() as number,
+        address: this.currentUserAddress(),
+        districtCountry: record?.subAdministrativeArea ?? '',
+        cityProvince: record?.administrativeArea ?? '',
+        store,
+        note: this.note(),
+        photoUrl: this.photoUrl,
+        checkinDate: this.datacheckin?.checkinDate ?? '',
+        checkinId: this.idCheckin,
+      },
+      { repairs: deriveRepairs(displayMachines(machinesRepair, catalogue)), generals, machinesRepair },
+    );
+    return new RepairForm().toKept(
+      {
+        key: uuidv4(),
+        kind: 'repair-update',
+        owner: this.auth.user().id ?? '',
+        storeName: store.name ?? '',
+        target: this.idCheckin,
+      },
+      payload,
+      this.tappedAt ?? Date.now(),
+      selfie,
+    );
+  }
+
+  private async send(kept: KeptCheckin): Promise<void> {
+    this.isChecking.set(true);
+    let outcome: SendOutcome;
+    try {
+      outcome = await this.outbox.send(kept);
+    } catch (failure: unknown) {
+      this.errorHandler.handleError(failure);
+      outcome = { status: 'kept' };
+    }
+    if (outcome.status === 'refused') {
+      this.kept.set(undefined);
+      this.isChecking.set(false);
+      await this.alerts.failed();
+      return;
+    }
+    if (this.left) return;
+    if (outcome.status === 'sent') {
+      await this.nav.popToRootOf(this.route);
+      this.isChecking.set(false);
+      return;
+    }
+    this.isChecking.set(false);
+    await this.alerts.kept(() => this.nav.popToRootOf(this.route));
   }
 
   private async repairNames(): Promise<IRepairName[]> {
     return (await firstValueFrom(this.repairProvider.getRepairName(CATALOGUE_QUERY)))?.data ?? [];
-  }
-
-  private async onFailure(failure: unknown): Promise<void> {
-    if (failedWithoutAnswer(failure)) {
-      // Nothing came back: the screen keeps every change, to be saved again.
-      await this.notification.alertNotification(REPAIR_TEXTS.noConnection);
-      return;
-    }
-    await this.notification.alertNotification(REPAIR_TEXTS.submissionFailed, {
-      blocking: true,
-      onConfirm: () => this.auth.logout(),
-    });
   }
 }

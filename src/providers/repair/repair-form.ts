@@ -1,28 +1,37 @@
-import { jpegBlobFromBase64 } from '../checkin/jpeg-blob';
+import type { KeptCheckinHeader } from '../checkin/checkin-form';
+import type { KeptCheckin } from '../outbox/kept-checkin';
+
+const DATA_URL_PREFIX = /^data:[^,]*;base64,/;
 
 /**
- * The multipart body of a repair check-in or update. The photo is kept while the screen lives; the
- * portrait and "data" are added to a fresh body at each attempt, so a refused attempt leaves only the
- * photo behind and the next one sends one portrait and one "data" again.
+ * The photo of a repair check-in, kept while the screen lives, and the kept check-in made of it at the
+ * first tap that passes the checks. Each attempt's body is made afresh from that (one "files", at most
+ * one "selfie", one "data"); an update carries no photo.
  */
 export class RepairForm {
   private photo: string | undefined;
 
-  /** The store photo (Base64 JPEG); taken once per screen. */
+  /** The store photo (Base64 JPEG, with or without a data-URL prefix); taken once per screen. */
   addPhoto(base64: string): void {
-    this.photo = base64;
+    this.photo = base64.replace(DATA_URL_PREFIX, '');
   }
 
   get hasPhoto(): boolean {
     return this.photo !== undefined;
   }
 
-  /** Parts "files" (when a photo was taken), "selfie" (when a portrait is given) and "data", in that order. */
-  toFormData(payload: object, selfie?: string | null): FormData {
-    const form = new FormData();
-    if (this.photo) form.append('files', jpegBlobFromBase64(this.photo), 'photo.jpg');
-    if (selfie) form.append('selfie', jpegBlobFromBase64(selfie), 'selfie.jpg');
-    form.append('data', JSON.stringify(payload));
-    return form;
+  toKept(
+    header: KeptCheckinHeader & { target?: string },
+    payload: object,
+    madeAt: number,
+    selfie?: string | null,
+  ): KeptCheckin {
+    return {
+      ...header,
+      madeAt,
+      data: JSON.stringify(payload),
+      photos: this.photo ? [this.photo] : [],
+      ...(selfie ? { selfie: selfie.replace(DATA_URL_PREFIX, '') } : {}),
+    };
   }
 }

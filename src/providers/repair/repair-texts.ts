@@ -3,6 +3,9 @@ import { PIPELINE_TEXTS } from '../checkin/checkin-pipeline-texts';
 /** Texts of the repair check-in and edit screens. */
 export const REPAIR_TEXTS = {
   ...PIPELINE_TEXTS,
+  ok: 'Đồng ý',
+  /** Back to the home, the attempt kept on the phone and sent when the server can be reached. */
+  sendLater: 'Gửi sau',
   reportMissing: 'Vui lòng nhập báo cáo công tác',
   storeMissing: 'Vui lòng chọn cửa hàng',
   machinesMissing: 'Vui lòng nhập danh mục sửa chữa.',

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { APICONFIG } from '../../app/api-config';
 import { apiUrl } from '../../app/api-url';
+import { idempotencyHeaders } from '../checkin/checkin';
 import type { CatalogueAnswer, IGeneral, IRepair, IRepairName, IUnit } from './repair-records';
 
 /**
@@ -35,8 +36,9 @@ export class RepairProvider {
 
   /** The form carries "selfie" (when a portrait was taken) and "data"; `key` makes a repeat harmless. */
   updateRepair(id: string, form: FormData, key?: string): Observable<unknown> {
-    const headers: Record<string, string> = key ? { 'Idempotency-Key': key } : {};
-    return this.http.put(apiUrl(APICONFIG.REPAIR.UPDATEREPAIR, id), form, { headers });
+    return this.http.put(apiUrl(APICONFIG.REPAIR.UPDATEREPAIR, id), form, {
+      headers: idempotencyHeaders(key),
+    });
   }
 
   getunitbyID(id: string): Observable<IUnit> {
