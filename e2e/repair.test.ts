@@ -9,6 +9,7 @@ import {
   machinePicker,
   repairCheckin,
   STORE_STREET,
+  startRepairTrip,
   takeStorePhoto,
 } from './support/repair';
 
@@ -134,6 +135,12 @@ test.describe('a repair employee at work', () => {
     expect(updated.machinesRepair).toHaveLength(2);
     expect(updated.generals).toEqual([expect.objectContaining({ price: 25000, amount: 3 })]);
 
+    // back to the history, where the tab bar shows again
+    await expenses.getByRole('button', { name: 'Quay lại' }).click();
+    await detail.getByRole('button', { name: 'Quay lại' }).click();
+    await tripDetail.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(history).toBeVisible();
+
     // a second check-in at the same store today
     await page.locator('ion-tab-button', { hasText: 'Trang chủ' }).click();
     await page.getByRole('button', { name: 'CHECK IN', exact: true }).click();
@@ -148,6 +155,71 @@ test.describe('a repair employee at work', () => {
     await expect(alertWith(page, SAME_DAY)).toBeVisible();
     await alertWith(page, SAME_DAY).getByRole('button', { name: 'Đồng ý' }).click();
     await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();
-    await expect(button(checkin, 'CHECK IN')).toBeEnabled();
+    await expect(checkin.getByRole('button', { name: 'CHECK IN', exact: true })).toBeEnabled();
+  });
+});
+
+test.describe('a repair check-in that gets no answer', () => {
+  test('keeps the screen and everything on it, and the next tap sends it once', async ({
+    page,
+    geo,
+    api,
+  }) => {
+    const NO_CONNECTION = 'Không kết nối được với máy chủ, vui lòng thử lại!';
+    await geo.set(STORE_STREET.latitude, STORE_STREET.longitude);
+    await signIn(page, DEMO.repair);
+    await startRepairTrip(page);
+    const checkin = repairCheckin(page);
+    await chooseStore(page, checkin);
+    await button(checkin, 'Chi phí công tác chung').click();
+    await addExpense(page, FUEL, '24000', '2');
+    await button(expensePicker(page), 'Lưu').click();
+    await takeStorePhoto(page, checkin);
+    await checkin.getByRole('textbox', { name: 'Báo cáo công tác' }).fill('Đã bảo trì máy');
+
+    // stored by the server, its answer lost on the way back
+    const path = '**/api/repairCheckin/create-repaircheckin';
+    await page.route(path, async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await button(checkin, 'CHECK IN').click();
+    await expect(alertWith(page, NO_CONNECTION)).toBeVisible();
+    await expect(alertWith(page, NO_CONNECTION).getByRole('button', { name: 'Gửi sau' })).toBeVisible();
+    await alertWith(page, NO_CONNECTION).getByRole('button', { name: 'Đồng ý' }).click();
+    await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();
+    await expect(checkin.getByRole('textbox', { name: 'Báo cáo công tác' })).toHaveValue('Đã bảo trì máy');
+    await expect(checkin.getByLabel('Đã nhập')).toHaveCount(1);
+
+    await page.unroute(path);
+    await button(checkin, 'CHECK IN').click();
+    await expect(page).toHaveURL(/\/user-main$/);
+    const session = await api.sessionOf(page);
+    const employee = await session.json<{ idScheduleRepairCheckin: { _id: string } }>(
+      'GET',
+      '/api/employee/informationbytoken',
+    );
+    const trip = await session.json<{ arrayCheckin: { note: string }[] }>(
+      'GET',
+      `/api/scheduleRepairCheckin/${employee.idScheduleRepairCheckin._id}`,
+    );
+    expect(trip.arrayCheckin.map((c) => c.note)).toEqual(['Đã bảo trì máy']);
+  });
+});
+
+test.describe('the repair check-in screen', () => {
+  test('waits for a position before the photo and "CHECK IN" can be used', async ({ page, geo }) => {
+    await geo.set(STORE_STREET.latitude, STORE_STREET.longitude);
+    await signIn(page, DEMO.repair);
+    await page.locator('ion-tab-button', { hasText: 'Trang chủ' }).click();
+    await expect(page.locator('page-user-main .velindra-marker')).toBeVisible();
+    // The permission goes back to "ask": services count as usable, but every fix is refused.
+    await page.context().clearPermissions();
+    await page.getByRole('button', { name: 'BẮT ĐẦU CÔNG TÁC' }).click();
+    const checkin = repairCheckin(page);
+    await expect(checkin.locator('ion-title')).toHaveText('Check in sửa chữa');
+    await checkin.getByRole('textbox', { name: 'Báo cáo công tác' }).fill('Không có vị trí');
+    await expect(checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' })).toBeDisabled();
+    await expect(checkin.getByRole('button', { name: 'CHECK IN', exact: true })).toBeDisabled();
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -60,6 +68,12 @@ export class GeneralExpPage implements OnInit {
   readonly price = signal('');
   readonly amount = signal<number | undefined>(undefined);
   protected readonly isSaving = signal(false);
+  /**
+   * The fields hold what is typed and are only cleared from here: a value bound back into them would
+   * land a render late and undo a key typed meanwhile.
+   */
+  private readonly priceField = viewChild<IonInput>('priceField');
+  private readonly amountField = viewChild<IonInput>('amountField');
   protected readonly canAdd = computed(() => {
     const amount = this.amount();
     return !!this.general() && this.price() !== '' && amount !== undefined && amount !== 0;
@@ -99,10 +113,15 @@ export class GeneralExpPage implements OnInit {
     this.general.set(item);
   }
 
-  /** After each key release the price is its digits alone, grouped by three. */
-  formatNumber(input: { value?: string | number | null }): void {
+  /**
+   * After each key release the price is its digits alone, grouped by three: rewritten in the field the
+   * key went to, so a key typed meanwhile is not lost to a stale copy of its text.
+   */
+  formatNumber(field: EventTarget | { value?: string | number | null } | null): void {
+    if (!field || !('value' in field)) return;
+    const input = field as { value: string | number | null };
     const text = formatNumber(String(input.value ?? ''));
-    input.value = text;
+    if (input.value !== text) input.value = text;
     this.price.set(text);
   }
 
@@ -122,6 +141,7 @@ export class GeneralExpPage implements OnInit {
     this.general.set(undefined);
     this.price.set('');
     this.amount.set(undefined);
+    for (const field of [this.priceField(), this.amountField()]) if (field) field.value = '';
     this.listGeneral.update((items) => items.filter((offered) => offered._id !== item._id));
   }
 
