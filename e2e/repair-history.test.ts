@@ -1,5 +1,6 @@
 import { DEMO, expect, signIn, test } from './fixtures';
 import { pdfText } from './support/pdf-text';
+import { button } from './support/repair';
 
 const LIST_PATH = '/api/scheduleRepairCheckin/idEmloyee';
 const REPORT_PATH = '/api/scheduleRepairCheckin/reportAppPDFV3';
@@ -44,5 +45,21 @@ test.describe('a repair employee’s history', () => {
     const text = await pdfText(await file.body());
     expect(text).toContain('BÁO CÁO CÔNG TÁC SỬA CHỮA');
     expect(text).toContain(`Tổng số chuyến công tác ${listed.data.length}`);
+  });
+});
+
+test.describe('a repair manager looking at a collaborator’s check-in', () => {
+  test('sees no "Chỉnh sửa" and, by the collaborator’s code, no expense button', async ({ page }) => {
+    await signIn(page, DEMO.repairManager);
+    await page.locator('ion-tab-button', { hasText: 'Danh sách nhân viên' }).click();
+    await page.locator('page-manager-member-list task-employee-item', { hasText: ' - CTV001' }).click();
+    await expect(page.locator('page-employ-info ion-title')).toHaveText('Chi tiết nhân viên');
+    await page.locator('page-employ-info task-history-item').first().click();
+    await page.locator('page-repair-bussiness-detail .detail-checkin').first().click();
+    const detail = page.locator('page-repair-checkin-detail');
+    await expect(detail.locator('[data-field="note"]')).not.toBeEmpty();
+    await expect(button(detail, 'Danh mục sửa chữa')).toBeVisible();
+    await expect(button(detail, 'Chi phí công tác chung')).toHaveCount(0);
+    await expect(button(detail, 'Chỉnh sửa')).toHaveCount(0);
   });
 });
