@@ -116,8 +116,8 @@ function storedPhotos(dataDir) {
 }
 
 /**
- * One check-in sent on 3G: ms from the tap to the home and to the check-in's answer, and the size of its photo
- * (the file the server stored from the part "files", byte for byte what the app sent).
+ * One check-in sent on 3G: ms from the tap to the home and to the check-in's answer, and the size
+ * of its photo (the file the server stored from the part "files", byte for byte what the app sent).
  */
 async function checkinOn3G(page, dataDir) {
   await prepareCheckin(page);
@@ -132,6 +132,13 @@ async function checkinOn3G(page, dataDir) {
     await page.locator('page-checkin').getByRole('button', { name: 'CHECK IN', exact: true }).click();
     await page.waitForFunction(() => window.__homeAt, undefined, { timeout: FLOW_TIMEOUT, polling: 100 });
   } finally {
+    // the next check-in is prepared on a plain connection again
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
     await cdp.detach();
   }
   const request = await sent;
