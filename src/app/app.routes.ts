@@ -6,6 +6,8 @@ import type { PageName } from './pages';
 import { PAGES } from './pages';
 import type { TabRootPage } from './navigation/stacks';
 import { TAB_ROOT_PAGES, pushableInTab } from './navigation/stacks';
+import { sessionOpen } from './navigation/session-guard';
+import { noHistoryMoves } from './start-up/history-moves';
 import { opensOnLogin } from './start-up/opens-on-login';
 
 const screen = (name: PageName, path = PAGES[name].segment): Route => ({
@@ -21,11 +23,13 @@ const tab = (root: TabRootPage): Route => ({
 
 export const routes: Routes = [
   { path: '', redirectTo: PAGES.HomePage.segment, pathMatch: 'full' },
-  screen('HomePage'),
-  { ...screen('FaceVerifyPage'), canActivate: [opensOnLogin] },
+  // A move through the browser's history opens no screen: it plays the back button instead.
+  { ...screen('HomePage'), canActivate: [noHistoryMoves] },
+  { ...screen('FaceVerifyPage'), canActivate: [noHistoryMoves, opensOnLogin] },
   {
     ...screen('MainpagePage'),
-    canActivate: [opensOnLogin],
+    canActivate: [noHistoryMoves, sessionOpen],
+    canActivateChild: [noHistoryMoves],
     children: [
       {
         path: '',

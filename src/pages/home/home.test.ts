@@ -9,6 +9,7 @@ import { APP_SHELL } from '../../platform/app-shell/app-shell';
 import { FakeAppShell } from '../../platform/app-shell/fake-app-shell';
 import { BiometricError } from '../../platform/biometric/biometric-error';
 import { Navigation } from '../../app/navigation/navigation';
+import { OpenSession } from '../../app/navigation/open-session';
 import { AuthProvider } from '../../providers/auth/auth';
 import type { StoredClaims } from '../../providers/auth/session-claims';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';
@@ -127,6 +128,7 @@ function setup(arrange: Arrange = {}) {
     },
   };
 
+  const session = new OpenSession();
   const injector = Injector.create({
     providers: [
       { provide: AuthProvider, useValue: auth },
@@ -137,6 +139,7 @@ function setup(arrange: Arrange = {}) {
       { provide: AlertController, useValue: alertCtrl },
       { provide: ToastController, useValue: toastCtrl },
       { provide: APP_SHELL, useValue: new FakeAppShell() },
+      { provide: OpenSession, useValue: session },
       {
         provide: APP_SETTINGS,
         useValue: { ...DEFAULT_SETTINGS, exemptLoginCodes: arrange.exempt ?? [], exemptDeviceId: 'EXEMPT' },
@@ -147,7 +150,7 @@ function setup(arrange: Arrange = {}) {
   page.ngOnInit();
   page.ionViewWillEnter();
   trace.length = 0;
-  return { page, trace, alerts, pushed, fingerPrint, showSpinner };
+  return { page, trace, alerts, pushed, fingerPrint, showSpinner, session };
 }
 
 /** Lets alerts opened from an answer's subscription reach the trace. */
