@@ -148,6 +148,47 @@ test.describe('browser history and the session', () => {
     await expect(tabBar(page)).toBeVisible();
   });
 
+  test('back during a check-in upload asks the leave question first; "Huỷ" closes the screen', async ({
+    page,
+    geo,
+  }) => {
+    // The upload waits until the test lets it go.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/checkin/create-checkin', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await geo.set(10.815, 106.7125);
+    await signIn(page, DEMO.sales);
+    await page.getByRole('button', { name: 'BẮT ĐẦU CÔNG TÁC' }).click();
+    const checkin = page.locator('page-checkin');
+    await expect(checkin.locator('ion-title')).toHaveText('Check in');
+    await checkin.locator('ion-select').click();
+    const picker = page.locator('ion-alert').filter({ hasText: 'Chọn cửa hàng' });
+    await picker.locator('.alert-radio-label').first().click();
+    await picker.getByRole('button', { name: 'Đồng Ý' }).click();
+    await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
+    await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
+    await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();
+    await checkin.getByRole('textbox', { name: 'Báo cáo công tác' }).fill('Đã giao 3 thùng sơn');
+    await page.getByRole('button', { name: 'CHECK IN', exact: true }).click();
+
+    await browserBack(page);
+    const question = page.locator('ion-alert').filter({ hasText: 'Check in chưa thành công.' });
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'Tiếp Tục' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(checkin).toBeVisible();
+
+    await browserBack(page);
+    await question.getByRole('button', { name: 'Huỷ' }).click();
+    await expect(checkin).toHaveCount(0);
+    await expect(page.locator('page-user-main')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+    release();
+  });
+
   test('back closes the portrait screen opened by the login', async ({ page }) => {
     await page.goto('/');
     await page.getByPlaceholder('Mã đăng nhập').fill(DEMO.salesPortrait);
