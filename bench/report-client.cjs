@@ -8,8 +8,10 @@ const staff = process.env.BENCH_TOKENS_FILE
 let next = Math.floor(Math.random() * 1000);
 
 module.exports = function setupClient(client) {
+  // With the time of the fix, as a phone sends a report it kept: the server checks it too.
   const body = JSON.stringify({
     employeeGPS: { lat: 10.812076 + Math.random() / 100, lng: 106.712215 + Math.random() / 100 },
+    time: Date.now(),
   });
   if (staff.length === 0) {
     // The bare route: same body, no session.

@@ -3,6 +3,7 @@
 //   2. time and peak memory to accept one check-in form with a 1280 × 1280 photo, against a bare multipart route;
 //   3. trip reports: time to build a month's report, and other requests' throughput while reports are built.
 import autocannon from 'autocannon';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -137,19 +138,32 @@ async function checkinForm(token, tripId, employeeId, photo) {
     }),
   );
   const request = new Request('http://localhost/', { method: 'POST', body: form });
-  return { body: Buffer.from(await request.arrayBuffer()), type: request.headers.get('content-type') };
+  return {
+    body: Buffer.from(await request.arrayBuffer()),
+    type: request.headers.get('content-type'),
+    // A new check-in each time, under its own key, as the app sends them.
+    extra: { 'idempotency-key': `"${randomUUID()}"` },
+  };
 }
 
 async function timeUploads(child, url, headers, makeBody) {
   const times = [];
   // One warm-up so both sides are measured with their code paths loaded.
   const warm = await makeBody();
-  await fetch(url, { method: 'POST', body: warm.body, headers: { ...headers, 'content-type': warm.type } });
+  await fetch(url, {
+    method: 'POST',
+    body: warm.body,
+    headers: { ...headers, ...(warm.extra ?? {}), 'content-type': warm.type },
+  });
   const { baseline } = await child.ask('mem-start');
   for (let i = 0; i < UPLOADS; i++) {
-    const { body, type } = await makeBody();
+    const { body, type, extra = {} } = await makeBody();
     const started = process.hrtime.bigint();
-    const res = await fetch(url, { method: 'POST', body, headers: { ...headers, 'content-type': type } });
+    const res = await fetch(url, {
+      method: 'POST',
+      body,
+      headers: { ...headers, ...extra, 'content-type': type },
+    });
     await res.arrayBuffer();
     if (!res.ok) throw new Error(`upload answered ${res.status}`);
     times.push(Number(process.hrtime.bigint() - started) / 1e6);
@@ -182,7 +196,7 @@ async function upload() {
   const login = await fetch(`${address}/api/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ code: '079200000001', fingerPrintID: 'bench-device', curentVersion: '1.5.9' }),
+    body: JSON.stringify({ code: '079200000001', fingerPrintID: randomUUID(), curentVersion: '1.5.9' }),
   }).then((r) => r.json());
   const claims = JSON.parse(Buffer.from(login.token.split('.')[1], 'base64url').toString());
   const trip = await fetch(`${address}/api/scheduleCheckin`, {

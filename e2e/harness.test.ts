@@ -1,6 +1,9 @@
 import { DEMO, DEMO_POSITION, OTHER_DEVICE_MESSAGE, expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
+/** Another phone's device key: a UUID, as every device key must be. */
+const ANOTHER_PHONE = '5d1c2a9e-0b7f-4c1e-9a3d-2f6b8e4c7a10';
+
 // What the browser tests stand on: if one of these fails, every flow test above it fails for no reason of its own.
 
 function locate(page: Page): Promise<{ state: string; outcome: string }> {
@@ -90,12 +93,12 @@ test('the api signs in beside the app, and the admin command works on the same d
   const session = await api.login(DEMO.sales);
   expect(session.claims.identityCard).toBe(DEMO.sales);
 
-  const otherPhone = await api.loginAnswer(DEMO.sales, 'another-phone');
+  const otherPhone = await api.loginAnswer(DEMO.sales, ANOTHER_PHONE);
   expect(otherPhone.ok()).toBe(false);
   expect(((await otherPhone.json()) as { message: string }).message).toBe(OTHER_DEVICE_MESSAGE);
 
   await admin('reset-binding', DEMO.sales);
-  await api.login(DEMO.sales, 'another-phone');
+  await api.login(DEMO.sales, ANOTHER_PHONE);
 });
 
 test('a stopped server can be started again on the same data', async ({ api, server }) => {
@@ -105,5 +108,5 @@ test('a stopped server can be started again on the same data', async ({ api, ser
 
   await server.restart();
   await api.login(DEMO.salesManager);
-  expect((await api.loginAnswer(DEMO.salesManager, 'another-phone')).ok()).toBe(false);
+  expect((await api.loginAnswer(DEMO.salesManager, ANOTHER_PHONE)).ok()).toBe(false);
 });

@@ -1,11 +1,12 @@
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import { serializerCompiler } from 'fastify-type-provider-zod';
+import { sql } from 'kysely';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type RouteOptions } from 'fastify';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { repositories, type AppContext } from './context.js';
-import { openDatabase } from './db/dialect.js';
+import { prepareDataFolder } from './db/data-folder.js';
+import { openDatabase, type Db } from './db/dialect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { HttpError } from './errors.js';
 import { apiDocumentOptions } from './http/api-document.js';
@@ -14,6 +15,7 @@ import { authPlugin } from './plugins/auth.js';
 import { checkinPlugin } from './plugins/checkin.js';
 import { employeePlugin } from './plugins/employee.js';
 import { geocoderPlugin } from './plugins/geocoder.js';
+import { fileAccessPlugin } from './plugins/file-access.js';
 import { historyPlugin } from './plugins/history.js';
 import { managerPlugin } from './plugins/manager.js';
 import { openapiPlugin } from './plugins/openapi.js';
@@ -22,9 +24,16 @@ import { staticPlugin } from './plugins/static.js';
 import { repairPlugin } from './plugins/repair.js';
 import { reportPlugin } from './plugins/report.js';
 import { schedulePlugin } from './plugins/schedule.js';
+import { securityHeadersPlugin } from './plugins/security-headers.js';
 import type { PositionReport } from './repositories/position-repository.js';
 import { seedDemo } from './seed/seed.js';
+import { DeviceKeys } from './services/device-keys.js';
+import { FileLinks } from './services/file-links.js';
 import { FileStore } from './services/file-store.js';
+import { loggerOptions } from './services/log-options.js';
+import { PositionPruner } from './services/position-pruner.js';
+import { IdempotencyService } from './services/idempotency-service.js';
+import { savePositionReports } from './services/position-report-saver.js';
 import { ReportBatcher } from './services/report-batcher.js';
 import { resolveTokenSecret } from './services/token-secret.js';
 import { TokenService } from './services/token-service.js';
@@ -52,13 +61,37 @@ export interface BuildOptions {
   onRoute?: (route: RouteOptions) => void;
 }
 
+/**
+ * Device keys stored before they were hashed are hashed in place at start; the journal is then
+ * folded into the database and emptied, so no copy of a clear key is left behind in it.
+ */
+async function hashStoredDeviceKeys(
+  db: Db,
+  repos: AppContext['repos'],
+  deviceKeys: DeviceKeys,
+): Promise<void> {
+  let replaced = 0;
+  for (const { id, fingerPrintId } of await repos.employees.storedDeviceKeys()) {
+    if (!deviceKeys.isHashed(fingerPrintId)) {
+      await repos.employees.replaceDeviceKey(id, fingerPrintId, deviceKeys.hash(fingerPrintId));
+      replaced += 1;
+    }
+  }
+  if (replaced > 0) await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
+}
+
 /** Opens (and migrates) the data folder and answers a ready, not yet listening server. */
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
-  mkdirSync(settings.dataDir, { recursive: true });
+  prepareDataFolder(settings.dataDir);
   const tokenSecret = resolveTokenSecret(settings.tokenSecret, settings.dataDir);
+  const deviceKeys = new DeviceKeys(
+    resolveTokenSecret(settings.deviceKeySecret, settings.dataDir, 'device-key-secret'),
+  );
   const db = openDatabase(settings.dataDir);
   await migrateToLatest(db);
+  prepareDataFolder(settings.dataDir);
   const repos = repositories(db);
+  await hashStoredDeviceKeys(db, repos, deviceKeys);
   const files = new FileStore(join(settings.dataDir, 'static'));
   await files.prepare();
   if (settings.seed === 'demo' && (await repos.employees.count()) === 0) await seedDemo(repos, files);
@@ -68,22 +101,22 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     db,
     repos,
     files,
-    tokens: new TokenService(tokenSecret, settings.tokenTtlSeconds),
-    reports: new ReportBatcher<PositionReport>(
-      (batch) => repos.positions.saveBatch(batch),
-      settings.reportBatchDelayMs,
+    tokens: new TokenService(tokenSecret, settings.tokenTtlSeconds, (id) =>
+      repos.employees.sessionVersion(id),
     ),
+    fileLinks: new FileLinks(`file-links\n${tokenSecret}`, settings.fileLinkTtlSeconds),
+    deviceKeys,
+    reports: new ReportBatcher<PositionReport>(savePositionReports(repos), settings.reportBatchDelayMs),
+    idempotency: new IdempotencyService(repos.idempotency),
   };
 
   const verbose = settings.logLevel === 'debug' || settings.logLevel === 'trace';
   const app = Fastify({
-    logger: options.logStream
-      ? { level: settings.logLevel, stream: options.logStream }
-      : { level: settings.logLevel },
+    logger: loggerOptions(settings.logLevel, options.logStream),
     // Per-request lines would cost the position feed more than its own work.
     logController: new LogController({ disableRequestLogging: !verbose }),
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    trustProxy: settings.trustProxy,
   });
   app.decorate('velindra', ctx);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
@@ -118,6 +151,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       headerPairs: 200,
     },
   });
+  // Before every route, so each answer carries them, refusals and missing pages too.
+  await app.register(securityHeadersPlugin, ctx);
+  await app.register(fileAccessPlugin, ctx);
   // Before the routes: the document is gathered as each route is added.
   await app.register(swagger, apiDocumentOptions);
   await app.register(openapiPlugin);
@@ -133,7 +169,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(reportPlugin, ctx);
   await app.register(staticPlugin, ctx);
 
+  const pruner = new PositionPruner(repos.positions, settings.positionRetentionDays, app.log);
+  app.addHook('onReady', async () => pruner.start());
   app.addHook('onClose', async () => {
+    await pruner.stop();
     await ctx.reports.drain();
     await db.destroy();
   });

@@ -1,12 +1,17 @@
 import type { Db } from './db/dialect.js';
 import { CheckinRepository } from './repositories/checkin-repository.js';
 import { EmployeeRepository } from './repositories/employee-repository.js';
+import { IdempotencyRepository } from './repositories/idempotency-repository.js';
 import { OrganisationRepository } from './repositories/organisation-repository.js';
 import { PlaceRepository } from './repositories/place-repository.js';
+import { PortraitLoginRepository } from './repositories/portrait-login-repository.js';
 import { PositionRepository, type PositionReport } from './repositories/position-repository.js';
 import { StoreRepository } from './repositories/store-repository.js';
 import { TripRepository } from './repositories/trip-repository.js';
+import type { DeviceKeys } from './services/device-keys.js';
+import type { FileLinks } from './services/file-links.js';
 import type { FileStore } from './services/file-store.js';
+import type { IdempotencyService } from './services/idempotency-service.js';
 import type { ReportBatcher } from './services/report-batcher.js';
 import type { TokenService } from './services/token-service.js';
 import type { Settings } from './settings.js';
@@ -17,8 +22,10 @@ export interface Repositories {
   positions: PositionRepository;
   stores: StoreRepository;
   places: PlaceRepository;
+  portraitLogins: PortraitLoginRepository;
   trips: TripRepository;
   checkins: CheckinRepository;
+  idempotency: IdempotencyRepository;
 }
 
 export function repositories(db: Db): Repositories {
@@ -28,8 +35,10 @@ export function repositories(db: Db): Repositories {
     positions: new PositionRepository(db),
     stores: new StoreRepository(db),
     places: new PlaceRepository(db),
+    portraitLogins: new PortraitLoginRepository(db),
     trips: new TripRepository(db),
     checkins: new CheckinRepository(db),
+    idempotency: new IdempotencyRepository(db),
   };
 }
 
@@ -40,5 +49,10 @@ export interface AppContext {
   repos: Repositories;
   tokens: TokenService;
   files: FileStore;
+  /** Signs the links to photos and portraits that answers carry. */
+  fileLinks: FileLinks;
+  deviceKeys: DeviceKeys;
   reports: ReportBatcher<PositionReport>;
+  /** Shared by every route that takes an `Idempotency-Key`, so a key in flight is known to all of them. */
+  idempotency: IdempotencyService;
 }

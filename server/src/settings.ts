@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 /** The upload limit a server has unless `UPLOAD_LIMIT_BYTES` says otherwise. */
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+export const DEFAULT_MAX_LEG_KM = 500;
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Settings {
@@ -21,9 +22,23 @@ export interface Settings {
   geocoderUrl: string;
   seed: 'demo' | 'none';
   logLevel: string;
+  /** Failed logins a login code may take per window; a login with the code's bound key is never held back. */
   loginLimitPerCode: number;
+  /** Failed logins a client address may take per window. */
   loginLimitPerAddress: number;
   loginLimitWindowSeconds: number;
+  /** Portrait-flag look-ups a client address may make per login window. */
+  faceCheckLimitPerAddress: number;
+  /** Proxies (addresses or ranges) whose forwarded client address is believed; false: none. */
+  trustProxy: false | string[];
+  /** Empty means: generate one at first start and keep it in the data folder. */
+  deviceKeySecret: string;
+  /** How long a photo link handed out by the API stays valid, in seconds. */
+  fileLinkTtlSeconds: number;
+  /** Position reports older than this many days are removed. */
+  positionRetentionDays: number;
+  /** Origins the map loads its style, tiles, glyphs and sprites from, beside MAP_STYLE_URL's. */
+  mapHosts: string[];
   uploadLimitBytes: number;
   /** How long a position report may wait for others to share its commit; 0 = until the current burst of input has been read. */
   reportBatchDelayMs: number;
@@ -31,6 +46,8 @@ export interface Settings {
   reportRetentionSeconds: number;
   /** Worker threads that draw trip reports beside the request thread. */
   reportWorkers: number;
+  /** Longest leg, in km, a check-in may add to a trip; farther means a wrong position fix. */
+  maxLegKm: number;
 }
 
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,6 +61,26 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0
     throw new Error(`${name} must be a whole number >= ${min}, got "${raw}"`);
   }
   return value;
+}
+
+function list(env: NodeJS.ProcessEnv, name: string): string[] {
+  return text(env, name, '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+/**
+ * Forwarded addresses are only believed from proxies named here; nothing is trusted by default,
+ * and "trust everyone" is refused, since any client could then pick its own address.
+ */
+function trustedProxies(env: NodeJS.ProcessEnv): false | string[] {
+  const raw = text(env, 'TRUST_PROXY', '');
+  if (raw === '' || raw === 'false') return false;
+  if (raw === 'true' || /^\d+$/.test(raw)) {
+    throw new Error(`TRUST_PROXY must name the proxies' addresses or ranges, got "${raw}"`);
+  }
+  return list(env, 'TRUST_PROXY');
 }
 
 function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
@@ -65,10 +102,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenSecret: text(env, 'TOKEN_SECRET', ''),
     tokenTtlSeconds: integer(env, 'TOKEN_TTL', 7 * 24 * 3600, 1),
     appDir: appDir ? resolve(appDir) : resolve(repoDir, 'www'),
-    exemptLoginCodes: text(env, 'EXEMPT_LOGIN_CODES', '')
-      .split(',')
-      .map((code) => code.trim())
-      .filter((code) => code !== ''),
+    exemptLoginCodes: list(env, 'EXEMPT_LOGIN_CODES'),
     exemptDeviceId: text(env, 'EXEMPT_DEVICE_ID', ''),
     mapKey: text(env, 'MAP_KEY', ''),
     mapStyleUrl: text(env, 'MAP_STYLE_URL', ''),
@@ -78,9 +112,16 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginLimitPerCode: integer(env, 'LOGIN_LIMIT_PER_CODE', 20, 1),
     loginLimitPerAddress: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', 120, 1),
     loginLimitWindowSeconds: integer(env, 'LOGIN_LIMIT_WINDOW', 60, 1),
+    faceCheckLimitPerAddress: integer(env, 'FACE_CHECK_LIMIT_PER_ADDRESS', 120, 1),
+    trustProxy: trustedProxies(env),
+    deviceKeySecret: text(env, 'DEVICE_KEY_SECRET', ''),
+    fileLinkTtlSeconds: integer(env, 'FILE_LINK_TTL', 6 * 3600, 60),
+    positionRetentionDays: integer(env, 'POSITION_RETENTION_DAYS', 90, 1),
+    mapHosts: list(env, 'MAP_HOSTS'),
     uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', DEFAULT_UPLOAD_LIMIT_BYTES, 1024),
     reportBatchDelayMs: integer(env, 'REPORT_BATCH_DELAY_MS', 0),
     reportRetentionSeconds: integer(env, 'REPORT_RETENTION_SECONDS', 3600, 1),
     reportWorkers: integer(env, 'REPORT_WORKERS', 2, 1),
+    maxLegKm: integer(env, 'MAX_LEG_KM', DEFAULT_MAX_LEG_KM, 1),
   };
 }

@@ -3,6 +3,7 @@ import type { Employee } from './repositories/employee-repository.js';
 import type { PositionReport } from './repositories/position-repository.js';
 import type { Store } from './repositories/store-repository.js';
 import type { Trip } from './repositories/trip-repository.js';
+import type { FileLinks } from './services/file-links.js';
 import { checkinView, tripView } from './views.js';
 
 // The wire shapes of the manager's lists; field names follow the app letter for letter.
@@ -54,18 +55,24 @@ export function staffTripView(
   checkins: readonly Checkin[],
   stores: ReadonlyMap<string, Store>,
   owner: Employee,
+  links: FileLinks,
 ) {
   return {
-    ...tripView(trip, checkins, stores),
+    ...tripView(trip, checkins, links, stores),
     employee: employeeSummaryView(owner),
     fullname: owner.fullname,
     avatarUrl: owner.avatarUrl,
   };
 }
 
-export function staffCheckinView(checkin: Checkin, store: Store | undefined, owner: Employee) {
+export function staffCheckinView(
+  checkin: Checkin,
+  store: Store | undefined,
+  owner: Employee,
+  links: FileLinks,
+) {
   return {
-    ...checkinView(checkin, store),
+    ...checkinView(checkin, store, links),
     employee: employeeSummaryView(owner),
     fullname: owner.fullname,
     avatarUrl: owner.avatarUrl,

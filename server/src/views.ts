@@ -3,6 +3,7 @@ import type { StoreAnswer } from './http/schemas/store.js';
 import type { CheckinAnswer, TripAnswer, TripHeadAnswer } from './http/schemas/trip.js';
 import type { Checkin } from './repositories/checkin-repository.js';
 import type { Employee } from './repositories/employee-repository.js';
+import type { FileLinks } from './services/file-links.js';
 import type { Store } from './repositories/store-repository.js';
 import type { Trip } from './repositories/trip-repository.js';
 
@@ -21,7 +22,8 @@ export function storeView(store: Store): StoreAnswer {
   };
 }
 
-export function checkinView(checkin: Checkin, store: Store | undefined): CheckinAnswer {
+/** Photo paths become the signed links the app can show; an empty path stays empty. */
+export function checkinView(checkin: Checkin, store: Store | undefined, links: FileLinks): CheckinAnswer {
   return {
     _id: checkin.id,
     id: checkin.id,
@@ -33,9 +35,9 @@ export function checkinView(checkin: Checkin, store: Store | undefined): Checkin
     cityProvince: checkin.city,
     location: checkin.location,
     note: checkin.note,
-    photoUrl: checkin.photoUrl,
-    photos: checkin.photos,
-    photoSelfie: checkin.photoSelfie,
+    photoUrl: links.link(checkin.photoUrl),
+    photos: checkin.photos.map((path) => links.link(path)),
+    photoSelfie: links.link(checkin.photoSelfie),
     checkinDate: iso(checkin.checkinAt),
     distance: checkin.distance,
     isRequestGoogleAPI: checkin.requestGoogleApi,
@@ -47,11 +49,13 @@ export function tripView(trip: Trip): TripHeadAnswer;
 export function tripView(
   trip: Trip,
   checkins: readonly Checkin[],
+  links: FileLinks,
   stores?: ReadonlyMap<string, Store>,
 ): TripAnswer;
 export function tripView(
   trip: Trip,
   checkins?: readonly Checkin[],
+  links?: FileLinks,
   stores?: ReadonlyMap<string, Store>,
 ): TripHeadAnswer | TripAnswer {
   const head: TripHeadAnswer = {
@@ -71,10 +75,10 @@ export function tripView(
     endDate: iso(trip.endedAt),
     endDistance: trip.endDistance ?? undefined,
   };
-  if (!checkins) return head;
+  if (!checkins || !links) return head;
   return {
     ...head,
-    arrayCheckin: checkins.map((c) => checkinView(c, c.storeId ? stores?.get(c.storeId) : undefined)),
+    arrayCheckin: checkins.map((c) => checkinView(c, c.storeId ? stores?.get(c.storeId) : undefined, links)),
     arrayDistance: checkins.map((c) => ({ distance: c.distance })),
   };
 }

@@ -13,6 +13,7 @@ import {
   loginRequest,
   me,
   newDeviceKey,
+  portraitLoginRequest,
   startServer,
   storedFiles,
 } from './helpers.js';
@@ -40,10 +41,11 @@ describe('admin commands on a live data folder', () => {
   it('resets a binding so another device can log in', async () => {
     const server = await startServer({ DATA_DIR: dataDir });
     try {
-      expect((await loginRequest(server.app, CODES.sales, 'phone-1')).statusCode).toBe(200);
-      expect((await loginRequest(server.app, CODES.sales, 'phone-2')).statusCode).toBe(403);
+      const [phone1, phone2] = [newDeviceKey(), newDeviceKey()];
+      expect((await loginRequest(server.app, CODES.sales, phone1)).statusCode).toBe(200);
+      expect((await loginRequest(server.app, CODES.sales, phone2)).statusCode).toBe(403);
       await runAdmin(data, ['reset-binding', CODES.sales]);
-      expect((await loginRequest(server.app, CODES.sales, 'phone-2')).statusCode).toBe(200);
+      expect((await loginRequest(server.app, CODES.sales, phone2)).statusCode).toBe(200);
     } finally {
       await server.app.close();
     }
@@ -70,7 +72,7 @@ describe('admin commands on a live data folder', () => {
     ]);
     const server = await startServer({ DATA_DIR: dataDir });
     try {
-      expect((await loginRequest(server.app, CODES.repair, 'verifyByFace')).statusCode).toBe(200);
+      expect((await portraitLoginRequest(server.app, CODES.repair)).statusCode).toBe(200);
       const record = await me(server.app, await login(server.app, '079200000099', newDeviceKey()));
       expect(record).toMatchObject({
         code: 'NV099',

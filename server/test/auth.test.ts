@@ -7,6 +7,7 @@ import {
   login,
   loginRequest,
   newDeviceKey,
+  portraitLoginRequest,
   startServer,
   type TestServer,
 } from './helpers.js';
@@ -58,6 +59,8 @@ describe('login and device binding', () => {
     ['blank key', CODES.repair, '   ', 400],
     ['portrait marker for a code not flagged for it', CODES.repair, 'verifyByFace', 403],
     ['exempt device id for a code not listed', CODES.repair, 'exempt-device', 403],
+    ['key that is not a UUID', CODES.repair, 'any-text-at-all', 400],
+    ['portrait marker without a portrait', CODES.portrait, 'verifyByFace', 400],
   ])('refuses a %s and binds nothing', async (_case, code, key, status) => {
     const res = await loginRequest(server.app, code, key);
     expect(res.statusCode).toBe(status);
@@ -69,7 +72,7 @@ describe('login and device binding', () => {
   });
 
   it('lets a flagged code in with the portrait marker without binding a device', async () => {
-    const res = await loginRequest(server.app, CODES.portrait, 'verifyByFace');
+    const res = await portraitLoginRequest(server.app, CODES.portrait);
     expect(res.statusCode).toBe(200);
     expect(
       (await server.app.velindra.repos.employees.findByIdentityCard(CODES.portrait))?.fingerPrintId,
@@ -175,22 +178,77 @@ describe('session tokens', () => {
 });
 
 describe('login rate limits', () => {
-  it('limits attempts per login code and per address, with an errorCode so the app shows an alert', async () => {
-    const server = await startServer({ LOGIN_LIMIT_PER_CODE: '3', LOGIN_LIMIT_PER_ADDRESS: '6' });
+  it('stops an attacker after the failures a code and an address may take, with an errorCode for the alert', async () => {
+    const server = await startServer({ LOGIN_LIMIT_PER_CODE: '3', LOGIN_LIMIT_PER_ADDRESS: '5' });
+    try {
+      const wrong = [];
+      for (let i = 0; i < 4; i++)
+        wrong.push((await loginRequest(server.app, CODES.sales, newDeviceKey(), '10.0.0.9')).statusCode);
+      expect(wrong).toEqual([200, 403, 403, 403]);
+      // The code has taken its three failures: a fourth guess, from anywhere, is not even judged.
+      const limited = await loginRequest(server.app, CODES.sales, newDeviceKey(), '10.0.0.2');
+      expect(limited.statusCode).toBe(429);
+      expect(limited.json()).toEqual({ message: expect.any(String), errorCode: expect.any(String) });
+      // The address has taken three; two more failures on another code spend it.
+      for (const status of [404, 404, 429])
+        expect((await loginRequest(server.app, '000000000001', newDeviceKey(), '10.0.0.9')).statusCode).toBe(
+          status,
+        );
+      expect((await loginRequest(server.app, CODES.repair, newDeviceKey(), '10.0.0.9')).statusCode).toBe(429);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['from the attacked address', '10.0.0.9'],
+    ['from another address', '10.0.0.2'],
+  ])('lets the owner in with the bound key during an attack %s', async (_case, ownerIp) => {
+    const server = await startServer({ LOGIN_LIMIT_PER_CODE: '2', LOGIN_LIMIT_PER_ADDRESS: '2' });
+    try {
+      const ownerKey = newDeviceKey();
+      expect((await loginRequest(server.app, CODES.sales, ownerKey, ownerIp)).statusCode).toBe(200);
+      for (let i = 0; i < 21; i++) await loginRequest(server.app, CODES.sales, newDeviceKey(), '10.0.0.9');
+      expect((await loginRequest(server.app, CODES.sales, newDeviceKey(), '10.0.0.9')).statusCode).toBe(429);
+      for (let i = 0; i < 3; i++)
+        expect((await loginRequest(server.app, CODES.sales, ownerKey, ownerIp)).statusCode).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('never counts successful logins: one phone signing in again and again is not held back', async () => {
+    const server = await startServer({ LOGIN_LIMIT_PER_CODE: '2', LOGIN_LIMIT_PER_ADDRESS: '2' });
     try {
       const key = newDeviceKey();
-      const codeAttempts = [];
-      for (let i = 0; i < 4; i++)
-        codeAttempts.push((await loginRequest(server.app, CODES.sales, key, '10.0.0.1')).statusCode);
-      expect(codeAttempts).toEqual([200, 200, 200, 429]);
-      const limited = await loginRequest(server.app, CODES.sales, key, '10.0.0.2');
-      expect(limited.json()).toEqual({ message: expect.any(String), errorCode: expect.any(String) });
-      // Other codes from the first address are still let in until the address is spent.
-      const addressAttempts = [];
-      for (const code of [CODES.repair, CODES.salesManager, CODES.repairManager]) {
-        addressAttempts.push((await loginRequest(server.app, code, newDeviceKey(), '10.0.0.1')).statusCode);
-      }
-      expect(addressAttempts).toEqual([200, 200, 429]);
+      for (let i = 0; i < 5; i++)
+        expect((await loginRequest(server.app, CODES.salesManager, key)).statusCode).toBe(200);
+      // Logins by portrait carry no device key, and pass as long as they succeed.
+      for (let i = 0; i < 3; i++)
+        expect((await portraitLoginRequest(server.app, CODES.portrait)).statusCode).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('believes a forwarded address only from a proxy named in TRUST_PROXY', async () => {
+    const server = await startServer({ LOGIN_LIMIT_PER_ADDRESS: '1', TRUST_PROXY: '10.1.0.1' });
+    try {
+      const attempt = (proxy: string, client: string) =>
+        server.app.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { code: '000000000001', fingerPrintID: newDeviceKey() },
+          remoteAddress: proxy,
+          headers: { 'x-forwarded-for': client },
+        });
+      // Through the trusted proxy each client has its own count.
+      expect((await attempt('10.1.0.1', '203.0.113.1')).statusCode).toBe(404);
+      expect((await attempt('10.1.0.1', '203.0.113.2')).statusCode).toBe(404);
+      expect((await attempt('10.1.0.1', '203.0.113.1')).statusCode).toBe(429);
+      // Anyone else's forwarded header is ignored: the sender's own address counts.
+      expect((await attempt('198.51.100.7', '203.0.113.3')).statusCode).toBe(404);
+      expect((await attempt('198.51.100.7', '203.0.113.4')).statusCode).toBe(429);
     } finally {
       await server.close();
     }
@@ -199,10 +257,10 @@ describe('login rate limits', () => {
   it('lets a browser-test run of thirty logins from one address through with the defaults', async () => {
     const server = await startServer();
     try {
-      const key = newDeviceKey();
+      const keys = { [CODES.salesManager]: newDeviceKey(), [CODES.sales]: newDeviceKey() };
       for (let i = 0; i < 30; i++) {
         const code = i % 2 === 0 ? CODES.salesManager : CODES.sales;
-        expect((await loginRequest(server.app, code, `${key}-${code}`)).statusCode).toBe(200);
+        expect((await loginRequest(server.app, code, keys[code])).statusCode).toBe(200);
       }
     } finally {
       await server.close();

@@ -196,6 +196,17 @@ describe('avatar upload', () => {
       400,
     ],
     ['text posing as a JPEG', [{ name: 'files', value: 'hello', type: 'image/jpeg' }], 400],
+    [
+      'HTML after the three bytes a JPEG starts with',
+      [
+        {
+          name: 'files',
+          value: Buffer.from('\xff\xd8\xff<html><script>alert(1)</script>', 'latin1'),
+          type: 'image/jpeg',
+        },
+      ],
+      400,
+    ],
     ['no file part', [{ name: 'other', value: photo(), type: 'image/jpeg' }], 400],
     ['an oversized photo', [{ name: 'files', value: photo(300 * 1024), type: 'image/jpeg' }], 413],
   ])('refuses %s and leaves the record and the files as they were', async (_case, parts, status) => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -51,26 +52,34 @@ export async function startServer(
   };
 }
 
-let keyCounter = 0;
-export const newDeviceKey = (): string =>
-  `device-${process.pid}-${++keyCounter}-${Math.random().toString(36).slice(2)}`;
+/** A device key as the app makes them: a UUID. */
+export const newDeviceKey = (): string => randomUUID();
 
 export function loginRequest(
   app: FastifyInstance,
   code: string,
   fingerPrintID: string | null,
   ip = '127.0.0.1',
+  extra: Record<string, unknown> = {},
 ) {
   return app.inject({
     method: 'POST',
     url: '/api/auth/login',
-    payload: { code, fingerPrintID, curentVersion: '1.5.9' },
+    payload: { code, fingerPrintID, curentVersion: '1.5.9', ...extra },
     remoteAddress: ip,
   });
 }
 
+/** A portrait as the portrait screen hands it over: a JPEG data URL. */
+export const portraitDataUrl = (): string => `data:image/jpeg;base64,${photo(2_000).toString('base64')}`;
+
+/** A login by portrait, the way the app sends one. */
+export const portraitLoginRequest = (app: FastifyInstance, code: string, ip = '127.0.0.1') =>
+  loginRequest(app, code, 'verifyByFace', ip, { portrait: portraitDataUrl() });
+
 export async function login(app: FastifyInstance, code: string, key = newDeviceKey()): Promise<string> {
-  const res = await loginRequest(app, code, key);
+  const res =
+    key === 'verifyByFace' ? await portraitLoginRequest(app, code) : await loginRequest(app, code, key);
   if (res.statusCode !== 200) throw new Error(`login ${code} failed: ${res.statusCode} ${res.body}`);
   return res.json<{ token: string }>().token;
 }
@@ -129,9 +138,15 @@ export async function sendForm(
   url: string,
   token: string,
   parts: FormPart[],
+  extraHeaders: Record<string, string> = {},
 ): Promise<LightMyRequestResponse> {
   const { payload, headers } = await multipart(parts);
-  return app.inject({ method, url, payload, headers: { ...headers, 'x-access-token': token } });
+  return app.inject({
+    method,
+    url,
+    payload,
+    headers: { ...headers, ...extraHeaders, 'x-access-token': token },
+  });
 }
 
 /** Every file below the data folder's static directory, temporary ones included. */

@@ -41,6 +41,21 @@ describe('group commit of position reports', () => {
     await expect(batcher.submit(3)).resolves.toBeUndefined();
   });
 
+  it('retries a failed batch one by one, so only the item that fails alone is refused, with its own error', async () => {
+    const saves: number[][] = [];
+    const batcher = new ReportBatcher<number>(async (items) => {
+      saves.push(items);
+      if (items.includes(13)) throw new Error(`cannot store ${items.length === 1 ? 'item 13' : 'batch'}`);
+    }, 1);
+    const results = await Promise.allSettled([12, 13, 14].map((n) => batcher.submit(n)));
+    expect(results).toEqual([
+      { status: 'fulfilled', value: undefined },
+      { status: 'rejected', reason: new Error('cannot store item 13') },
+      { status: 'fulfilled', value: undefined },
+    ]);
+    expect(saves).toEqual([[12, 13, 14], [12], [13], [14]]);
+  });
+
   it('splits a burst larger than the batch limit', async () => {
     const sizes: number[] = [];
     const batcher = new ReportBatcher<number>(async (items) => void sizes.push(items.length), 0, 10);

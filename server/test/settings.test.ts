@@ -27,6 +27,10 @@ describe('settings', () => {
     ['PORT', 'eighty'],
     ['TOKEN_TTL', '0'],
     ['SEED', 'everything'],
+    ['MAX_LEG_KM', '0'],
+    ['TRUST_PROXY', 'true'],
+    ['TRUST_PROXY', '2'],
+    ['POSITION_RETENTION_DAYS', '0'],
   ])('refuses %s=%s at start rather than running misconfigured', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

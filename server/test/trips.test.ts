@@ -104,7 +104,7 @@ describe('trips and check-ins', () => {
         name: expect.any(String),
         trade_Mark: { name: expect.any(String) },
       },
-      photoUrl: expect.stringMatching(/^static\/checkin\/[0-9a-f-]{36}\.jpg$/),
+      photoUrl: expect.stringMatching(/^static\/checkin\/[0-9a-f-]{36}\.jpg\?exp=\d+&sig=[\w-]+$/),
       photoSelfie: '',
     });
     expect(first.json().distance).toBeCloseTo(distanceMetres(CENTRE, P1), 6);
@@ -119,7 +119,7 @@ describe('trips and check-ins', () => {
     );
     expect(second.statusCode).toBe(201);
     expect(second.json().storeId).toBeNull();
-    expect(second.json().photoSelfie).toMatch(/^static\/selfie\/.+\.jpg$/);
+    expect(second.json().photoSelfie).toMatch(/^static\/selfie\/.+\.jpg\?exp=\d+&sig=[\w-]+$/);
     expect(second.json().distance).toBeCloseTo(distanceMetres(P1, P2), 6);
 
     const ended = await endTrip(trip._id);
@@ -207,7 +207,14 @@ describe('trips and check-ins', () => {
       const foreignTrip = (await startTrip(stranger, strangerId)).json()._id;
       const foreign = await checkIn(form(payload(foreignTrip, { employeeId: strangerId })), token);
       expect(foreign.statusCode).toBe(403);
-      const asStranger = await checkIn(form({ ...payload(tripId), employeeId: strangerId }), stranger);
+      // The stranger's account asks for a portrait, so a well-formed form of theirs carries one.
+      const asStranger = await checkIn(
+        form({ ...payload(tripId), employeeId: strangerId }, [
+          { name: 'files', value: photo(), type: 'image/jpeg' },
+          { name: 'selfie', value: photo(), type: 'image/jpeg' },
+        ]),
+        stranger,
+      );
       expect(asStranger.statusCode).toBe(403);
 
       expect((await endTrip(tripId)).statusCode).toBe(200);

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { newId } from '../db/ids.js';
 import type { Employee } from '../repositories/employee-repository.js';
@@ -10,6 +11,8 @@ export const USAGE = `Usage: npm run admin -- <command>
   reset-binding <loginCode>            forget the device bound to a login code
   verify-by-face <loginCode> on|off    allow or stop portrait verification for a code
   end-trip <loginCode>                 end the employee's open trips where they started
+  portrait-logins [loginCode]          list the logins by portrait (newest first): who, when,
+                                       from which address and browser, and the portrait's file
   add-employee --identity-card <code> --code <employeeCode> --fullname <name>
                --role User|Manager --function "Kinh doanh"|"Sửa chữa"
                [--phone ..] [--area ..] [--area-work ..] [--bank ..] [--account-number ..]
@@ -34,7 +37,7 @@ export async function runAdmin(data: DataFolder, argv: string[]): Promise<string
     case 'reset-binding': {
       const employee = await employeeByLoginCode(data, rest[0]);
       await data.repos.employees.resetBinding(employee.id);
-      return `${employee.identityCard} (${employee.fullname}) can now be bound by its next login.`;
+      return `${employee.identityCard} (${employee.fullname}) can now be bound by its next login; its sessions have ended.`;
     }
     case 'verify-by-face': {
       const employee = await employeeByLoginCode(data, rest[0]);
@@ -62,6 +65,22 @@ export async function runAdmin(data: DataFolder, argv: string[]): Promise<string
         ended.push(`${kind} trip ${trip.id}`);
       }
       return ended.length ? `Ended ${ended.join(', ')}.` : `${employee.identityCard} has no open trip.`;
+    }
+    case 'portrait-logins': {
+      const employee = rest[0] ? await employeeByLoginCode(data, rest[0]) : undefined;
+      const logins = await data.repos.portraitLogins.list(employee?.id);
+      if (logins.length === 0) return 'No login by portrait yet.';
+      return logins
+        .map((l) =>
+          [
+            new Date(l.signedInAt).toISOString(),
+            `${l.identityCard} (${l.fullname})`,
+            `from ${l.address}`,
+            join(data.settings.dataDir, l.portraitPath),
+            l.userAgent,
+          ].join('  '),
+        )
+        .join('\n');
     }
     case 'add-employee': {
       const { values } = parseArgs({

@@ -1,6 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { repositories, type Repositories } from '../context.js';
+import { prepareDataFolder } from '../db/data-folder.js';
 import { openDatabase, type Db } from '../db/dialect.js';
 import { migrateToLatest } from '../db/migrations.js';
 import { FileStore } from '../services/file-store.js';
@@ -16,9 +16,10 @@ export interface DataFolder {
 /** The data folder the server would use (same environment variables), migrated and ready. */
 export async function openDataFolder(env: NodeJS.ProcessEnv = process.env): Promise<DataFolder> {
   const settings = loadSettings(env);
-  mkdirSync(settings.dataDir, { recursive: true });
+  prepareDataFolder(settings.dataDir);
   const db = openDatabase(settings.dataDir);
   await migrateToLatest(db);
+  prepareDataFolder(settings.dataDir);
   const files = new FileStore(join(settings.dataDir, 'static'));
   await files.prepare();
   return { settings, db, repos: repositories(db), files };

@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import { join } from 'node:path';
+import { DATABASE_FILE } from './data-folder.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -35,12 +36,14 @@ function withStatementCache(connection: BetterSqlite3.Database): SqliteDatabase 
  * returning a Kysely over PostgresDialect here; repositories stay as they are.
  */
 export function openDatabase(dataDir: string): Db {
-  const connection = new BetterSqlite3(join(dataDir, 'velindra.sqlite'));
+  const connection = new BetterSqlite3(join(dataDir, DATABASE_FILE));
   connection.pragma('journal_mode = WAL');
   // NORMAL in WAL mode still makes every commit durable against a crash of the
   // process; only a power cut can drop the newest commits.
   connection.pragma('synchronous = NORMAL');
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
+  // Freed space is zeroed, so a replaced device key or a removed report leaves no copy in the file.
+  connection.pragma('secure_delete = ON');
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(connection) }) });
 }

@@ -186,6 +186,45 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('trips_kind_start').on('trips').columns(['kind', 'started_at']).execute();
     },
   },
+  '0003_idempotency_keys': {
+    async up(db: Kysely<unknown>) {
+      // One row per key an employee has used, written in the same commit as what the
+      // request stored; the primary key makes a second commit under the same key fail.
+      await db.schema
+        .createTable('idempotency_keys')
+        .addColumn('employee_id', 'text', (c) => c.notNull().references('employees.id'))
+        .addColumn('key', 'text', (c) => c.notNull())
+        .addColumn('fingerprint', 'text', (c) => c.notNull())
+        .addColumn('status', 'integer', (c) => c.notNull())
+        .addColumn('body', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('idempotency_keys_employee_key', ['employee_id', 'key'])
+        .execute();
+    },
+  },
+  '0004_sessions_and_portrait_logins': {
+    async up(db: Kysely<unknown>) {
+      // Raised by a logout or a binding reset: tokens carrying an older value are refused.
+      await db.schema
+        .alterTable('employees')
+        .addColumn('session_version', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .createTable('portrait_logins')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('employee_id', 'text', (c) => c.notNull().references('employees.id'))
+        .addColumn('portrait_path', 'text', (c) => c.notNull())
+        .addColumn('address', 'text', (c) => c.notNull())
+        .addColumn('user_agent', 'text', (c) => c.notNull())
+        .addColumn('signed_in_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('portrait_logins_employee_time')
+        .on('portrait_logins')
+        .columns(['employee_id', 'signed_in_at'])
+        .execute();
+    },
+  },
 };
 
 class InCodeMigrations implements MigrationProvider {

@@ -35,6 +35,17 @@ export interface EmployeeTable {
   manager_id: string | null;
   /** Folded full name and code (lower case, no diacritics) that the staff search matches. */
   search_text: string;
+  session_version: Generated<number>;
+}
+
+export interface PortraitLoginTable {
+  id: Generated<number>;
+  employee_id: string;
+  /** Site-relative path of the portrait, as the file store answers it. */
+  portrait_path: string;
+  address: string;
+  user_agent: string;
+  signed_in_at: number;
 }
 
 export interface LastPositionTable {
@@ -125,6 +136,18 @@ export interface CheckinTable {
   request_google_api: number;
 }
 
+/** A request made once under an `Idempotency-Key`, with the answer it got. */
+export interface IdempotencyKeyTable {
+  employee_id: string;
+  key: string;
+  /** Hash of what the request carried, to tell a repeat from another request under the same key. */
+  fingerprint: string;
+  status: number;
+  /** The answer body as JSON text. */
+  body: string;
+  created_at: number;
+}
+
 export interface Database {
   departments: DepartmentTable;
   job_positions: JobPositionTable;
@@ -136,4 +159,6 @@ export interface Database {
   places: PlaceTable;
   trips: TripTable;
   checkins: CheckinTable;
+  portrait_logins: PortraitLoginTable;
+  idempotency_keys: IdempotencyKeyTable;
 }

@@ -50,4 +50,13 @@ export const latLngSchema = z.object({
   lng: z.number().finite().min(-180).max(180),
 });
 
+/**
+ * A position the phone sends to be stored. Exactly 0, 0 is what a screen without
+ * a fix sends, never a place staff visit; answers keep `latLngSchema`, so
+ * positions stored before this rule still read back.
+ */
+export const positionFixSchema = latLngSchema.refine((p) => p.lat !== 0 || p.lng !== 0, {
+  message: 'chưa xác định được vị trí (0, 0), vui lòng lấy lại vị trí hiện tại',
+});
+
 export const idParamsSchema = z.object({ id: z.string().min(1).max(64) });

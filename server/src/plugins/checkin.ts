@@ -5,15 +5,23 @@ import type { AppContext } from '../context.js';
 import { notFound } from '../errors.js';
 import { ACCESS_TOKEN } from '../http/api-document.js';
 import { receiveForm, uploadRefusal } from '../http/multipart.js';
+import { INVALID_KEY_MESSAGE, idempotencyKeyHeaders } from '../http/idempotency-key.js';
 import { guardedRefusals } from '../http/schemas/refusal.js';
 import { storeAnswer } from '../http/schemas/store.js';
 import { checkinAnswer } from '../http/schemas/trip.js';
 import { sessionGuard, sessionOf } from '../http/session.js';
 import { labelled, latLngSchema } from '../http/validate.js';
-import { CheckinService, MAX_PHOTOS, checkinPayloadSchema } from '../services/checkin-service.js';
-import { DEFAULT_UPLOAD_LIMIT_BYTES } from '../settings.js';
+import {
+  CheckinService,
+  MAX_PHOTOS,
+  PORTRAIT_REQUIRED,
+  checkinPayloadSchema,
+} from '../services/checkin-service.js';
+import { KEY_IN_FLIGHT_MESSAGE, KEY_REUSED_MESSAGE } from '../services/idempotency-service.js';
+import { legRefusal } from '../services/leg-limit.js';
+import { DEFAULT_MAX_LEG_KM, DEFAULT_UPLOAD_LIMIT_BYTES } from '../settings.js';
 import { TRIP_ENDED_MESSAGE, TRIP_NOT_FOUND_MESSAGE, TRIP_NOT_YOURS } from '../services/trip-service.js';
-import { checkinView, storeView } from '../views.js';
+import { storeView } from '../views.js';
 
 /** How far the app's store picker looks around the phone, and how many it offers. */
 const STORE_RADIUS_M = 3000;
@@ -96,6 +104,7 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
         summary: 'Record a sales check-in with its photos',
         security: ACCESS_TOKEN,
         consumes: ['multipart/form-data'],
+        headers: idempotencyKeyHeaders,
         multipart: checkinForm,
         response: {
           201: checkinAnswer,
@@ -106,11 +115,16 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
               'Thiếu ảnh checkin (phần "files").',
               'Ảnh checkin phải là ảnh JPEG.',
               'Cửa hàng không tồn tại.',
+              PORTRAIT_REQUIRED,
+              'Dữ liệu checkin không hợp lệ (location): chưa xác định được vị trí (0, 0), vui lòng lấy lại vị trí hiện tại',
+              legRefusal(11832, DEFAULT_MAX_LEG_KM),
+              INVALID_KEY_MESSAGE,
             ],
             403: ['Bạn chỉ được checkin cho chính mình.', TRIP_NOT_YOURS],
             404: [TRIP_NOT_FOUND_MESSAGE],
-            409: [TRIP_ENDED_MESSAGE],
+            409: [TRIP_ENDED_MESSAGE, KEY_IN_FLIGHT_MESSAGE],
             413: [uploadRefusal(DEFAULT_UPLOAD_LIMIT_BYTES)],
+            422: [KEY_REUSED_MESSAGE],
           }),
         },
       },
@@ -118,10 +132,9 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
     async (request, reply) => {
       const claims = sessionOf(request);
       const form = await receiveForm(request, ctx.settings.uploadLimitBytes);
-      const checkin = await service.create(claims, form);
-      const store = checkin.storeId ? await repos.stores.findById(checkin.storeId) : undefined;
-      reply.code(201);
-      return checkinView(checkin, store);
+      const answer = await service.create(claims, form, request.headers['idempotency-key']);
+      reply.code(answer.status);
+      return answer.body;
     },
   );
 }

@@ -8,9 +8,10 @@ import { receiveForm, uploadRefusal } from '../http/multipart.js';
 import { employeeAnswer } from '../http/schemas/employee.js';
 import { guardedRefusals } from '../http/schemas/refusal.js';
 import { requireSelf, sessionGuard, sessionOf } from '../http/session.js';
-import { idParamsSchema, labelled, latLngSchema, parseWith } from '../http/validate.js';
+import { idParamsSchema, labelled, parseWith, positionFixSchema } from '../http/validate.js';
 import type { Employee } from '../repositories/employee-repository.js';
-import { looksLikeJpeg } from '../services/jpeg.js';
+import { isJpeg } from '../services/jpeg-check.js';
+import { FUTURE_REPORT, STALE_REPORT, reportTime } from '../services/report-time.js';
 import { StaffAccess } from '../services/staff-access.js';
 import { DEFAULT_UPLOAD_LIMIT_BYTES } from '../settings.js';
 import { employeeView } from '../views.js';
@@ -19,7 +20,9 @@ const employeeParams = labelled(idParamsSchema, 'Mã nhân viên');
 
 const updateInfoBody = z
   .object({
-    employeeGPS: latLngSchema.optional(),
+    employeeGPS: positionFixSchema.optional(),
+    /** When the fix was taken, ms since the epoch; a report sent late carries it. */
+    time: z.number().int().optional(),
     isCheckLogin: z.literal(true).optional(),
   })
   .refine((body) => body.employeeGPS !== undefined || body.isCheckLogin !== undefined, {
@@ -99,8 +102,9 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
         response: {
           200: z.object({ success: z.literal(true) }),
           ...guardedRefusals({
-            400: ['Dữ liệu không hợp lệ: cần employeeGPS hoặc isCheckLogin'],
+            400: ['Dữ liệu không hợp lệ: cần employeeGPS hoặc isCheckLogin', FUTURE_REPORT, STALE_REPORT],
             403: [SELF_ONLY],
+            404: [NOT_FOUND],
           }),
         },
       },
@@ -117,7 +121,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
           employeeId: id,
           lat: body.employeeGPS.lat,
           lng: body.employeeGPS.lng,
-          reportedAt: now,
+          reportedAt: reportTime(body.time, now),
         });
       }
       if (body.isCheckLogin) await repos.employees.markLoggedOut(id, now);
@@ -152,7 +156,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
       const form = await receiveForm(request, settings.uploadLimitBytes);
       const photo = form.files.find((f) => f.field === 'files');
       if (!photo || photo.bytes.length === 0) throw badRequest('Thiếu ảnh đại diện (phần "files").');
-      if (!looksLikeJpeg(photo.bytes)) throw badRequest('Ảnh đại diện phải là ảnh JPEG.');
+      if (!isJpeg(photo.bytes)) throw badRequest('Ảnh đại diện phải là ảnh JPEG.');
       const before = await repos.employees.findById(id);
       if (!before) throw notFound(NOT_FOUND);
       const [path] = await files.saveAll([{ folder: 'avatar', bytes: photo.bytes }]);

@@ -64,7 +64,7 @@ export function tripRoutes(routes: TripRoutes) {
       async (request, reply) => {
         const { trip, created } = await service.start(kind, sessionOf(request), request.body);
         reply.code(created ? 201 : 200);
-        return tripView(trip, await ctx.repos.checkins.listByTrip(trip.id));
+        return tripView(trip, await ctx.repos.checkins.listByTrip(trip.id), ctx.fileLinks);
       },
     );
 
@@ -92,7 +92,7 @@ export function tripRoutes(routes: TripRoutes) {
       },
       async (request) => {
         const trip = await service.end(kind, request.params.id, sessionOf(request), request.body);
-        return tripView(trip, await ctx.repos.checkins.listByTrip(trip.id));
+        return tripView(trip, await ctx.repos.checkins.listByTrip(trip.id), ctx.fileLinks);
       },
     );
 
@@ -136,7 +136,7 @@ export function tripRoutes(routes: TripRoutes) {
         const stores = await ctx.repos.stores.findByIds(
           checkins.flatMap((c) => (c.storeId ? [c.storeId] : [])),
         );
-        return tripView(trip, checkins, stores);
+        return tripView(trip, checkins, ctx.fileLinks, stores);
       },
     );
   };

@@ -23,13 +23,15 @@ export interface Employee {
   areaWork: string;
   lastLoginAt: number | null;
   loggedOutAt: number | null;
+  /** Tokens issued under an older version are no longer accepted. */
+  sessionVersion: number;
   /** The manager whose staff the employee belongs to; null for nobody's staff. */
   managerId: string | null;
 }
 
 export type NewEmployee = Omit<
   Employee,
-  'departmentName' | 'lastLoginAt' | 'loggedOutAt' | 'fingerPrintId' | 'managerId'
+  'departmentName' | 'lastLoginAt' | 'loggedOutAt' | 'fingerPrintId' | 'sessionVersion' | 'managerId'
 > & { managerId?: string | null };
 
 export interface StaffPage {
@@ -60,6 +62,7 @@ function toEmployee(row: Row): Employee {
     areaWork: row.area_work,
     lastLoginAt: row.last_login_at,
     loggedOutAt: row.logged_out_at,
+    sessionVersion: row.session_version,
     managerId: row.manager_id,
   };
 }
@@ -217,8 +220,43 @@ export class EmployeeRepository {
     return Number(result.numUpdatedRows) === 1;
   }
 
+  /** Forgets the bound device and ends every session the old device holds. */
   async resetBinding(id: string): Promise<void> {
-    await this.db.updateTable('employees').set({ finger_print_id: null }).where('id', '=', id).execute();
+    await this.db
+      .updateTable('employees')
+      .set((eb) => ({ finger_print_id: null, session_version: eb('session_version', '+', 1) }))
+      .where('id', '=', id)
+      .execute();
+  }
+
+  /** The current session version: one read by primary key, made for every guarded request. */
+  async sessionVersion(id: string): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('employees')
+      .select('session_version')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row?.session_version;
+  }
+
+  /** Every stored device key with its employee, for re-encoding them. */
+  async storedDeviceKeys(): Promise<Array<{ id: string; fingerPrintId: string }>> {
+    const rows = await this.db
+      .selectFrom('employees')
+      .select(['id', 'finger_print_id'])
+      .where('finger_print_id', 'is not', null)
+      .execute();
+    return rows.map((r) => ({ id: r.id, fingerPrintId: r.finger_print_id! }));
+  }
+
+  /** Replaces a stored key only while it is still the one read, so a binding made meanwhile stays. */
+  async replaceDeviceKey(id: string, from: string, to: string): Promise<void> {
+    await this.db
+      .updateTable('employees')
+      .set({ finger_print_id: to })
+      .where('id', '=', id)
+      .where('finger_print_id', '=', from)
+      .execute();
   }
 
   async setVerifyByFace(id: string, on: boolean): Promise<void> {
@@ -241,7 +279,12 @@ export class EmployeeRepository {
       .execute();
   }
 
+  /** Marks the logout and ends every session of the employee. */
   async markLoggedOut(id: string, at: number): Promise<void> {
-    await this.db.updateTable('employees').set({ logged_out_at: at }).where('id', '=', id).execute();
+    await this.db
+      .updateTable('employees')
+      .set((eb) => ({ logged_out_at: at, session_version: eb('session_version', '+', 1) }))
+      .where('id', '=', id)
+      .execute();
   }
 }

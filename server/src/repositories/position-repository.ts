@@ -37,18 +37,22 @@ export class PositionRepository {
         .insertInto('last_positions')
         .values(MARKERS)
         .onConflict((oc) =>
-          oc.column('employee_id').doUpdateSet((eb) => ({
-            lat: eb.ref('excluded.lat'),
-            lng: eb.ref('excluded.lng'),
-            reported_at: eb.ref('excluded.reported_at'),
-          })),
+          oc
+            .column('employee_id')
+            .doUpdateSet((eb) => ({
+              lat: eb.ref('excluded.lat'),
+              lng: eb.ref('excluded.lng'),
+              reported_at: eb.ref('excluded.reported_at'),
+            }))
+            // Reports kept on a phone arrive after newer ones: the last position is the newest fix.
+            .where((eb) => eb(eb.ref('excluded.reported_at'), '>=', eb.ref('last_positions.reported_at'))),
         )
         .compile(),
       MARKERS,
     );
   }
 
-  /** Stores many reports in one commit: every report in the history, the newest per employee as the last position. */
+  /** Stores many reports in one commit: every report in the history, the newest by time per employee as the last position. */
   async saveBatch(reports: readonly PositionReport[]): Promise<void> {
     if (reports.length === 0) return;
     const newest = new Map<string, PositionReport>();
@@ -110,6 +114,24 @@ export class PositionRepository {
       lng: r.lng,
       reportedAt: r.reported_at,
     }));
+  }
+
+  /** Removes at most `limit` reports older than `before`, oldest first; answers how many went. */
+  async removeOlderThan(before: number, limit: number): Promise<number> {
+    const result = await this.db
+      .deleteFrom('position_reports')
+      .where(
+        'id',
+        'in',
+        this.db
+          .selectFrom('position_reports')
+          .select('id')
+          .where('reported_at', '<', before)
+          .orderBy('reported_at')
+          .limit(limit),
+      )
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
   }
 
   async countReports(): Promise<number> {

@@ -2,13 +2,8 @@ import type { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { notFound } from '../errors.js';
 import { rangeOf } from '../http/day-range.js';
-import type {
-  employeeCheckinQuerySchema} from '../http/list-queries.js';
-import {
-  newestFirst,
-  type HistoryQuery,
-  type StaffQuery,
-} from '../http/list-queries.js';
+import type { employeeCheckinQuerySchema } from '../http/list-queries.js';
+import { newestFirst, type HistoryQuery, type StaffQuery } from '../http/list-queries.js';
 import type { Checkin } from '../repositories/checkin-repository.js';
 import { staffCheckinView } from '../staff-views.js';
 import { checkinView } from '../views.js';
@@ -30,7 +25,7 @@ export class CheckinHistoryService {
     if (!checkin) throw notFound(CHECKIN_NOT_FOUND_MESSAGE);
     if (checkin.employeeId !== claims._id) await this.access.readable(claims, checkin.employeeId);
     const store = checkin.storeId ? await this.ctx.repos.stores.findById(checkin.storeId) : undefined;
-    return checkinView(checkin, store);
+    return checkinView(checkin, store, this.ctx.fileLinks);
   }
 
   /** The employee's check-ins, newest first for "-1", without dates. */
@@ -69,7 +64,7 @@ export class CheckinHistoryService {
       data: items.flatMap((c) => {
         const owner = owners.get(c.employeeId);
         const store = c.storeId ? storeMap.get(c.storeId) : undefined;
-        return owner ? [staffCheckinView(c, store, owner)] : [];
+        return owner ? [staffCheckinView(c, store, owner, this.ctx.fileLinks)] : [];
       }),
     };
   }
@@ -78,6 +73,8 @@ export class CheckinHistoryService {
     const stores = await this.ctx.repos.stores.findByIds(
       items.flatMap((c) => (c.storeId ? [c.storeId] : [])),
     );
-    return items.map((c) => checkinView(c, c.storeId ? stores.get(c.storeId) : undefined));
+    return items.map((c) =>
+      checkinView(c, c.storeId ? stores.get(c.storeId) : undefined, this.ctx.fileLinks),
+    );
   }
 }

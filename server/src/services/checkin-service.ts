@@ -1,21 +1,27 @@
 import { z } from 'zod';
 import { repositories, type AppContext } from '../context.js';
 import { badRequest, conflict, forbidden, notFound } from '../errors.js';
+import type { Db } from '../db/dialect.js';
 import { newId } from '../db/ids.js';
-import { distanceMetres } from '../geo/distance.js';
+import { idempotencyKeyOf } from '../http/idempotency-key.js';
 import type { ReceivedForm } from '../http/multipart.js';
-import { latLngSchema, parseWith } from '../http/validate.js';
+import { parseWith, positionFixSchema } from '../http/validate.js';
 import type { Checkin } from '../repositories/checkin-repository.js';
 import { TRIP_OPEN } from '../repositories/trip-repository.js';
+import type { CheckinAnswer } from '../http/schemas/trip.js';
+import { checkinView } from '../views.js';
 import type { FileFolder } from './file-store.js';
-import { looksLikeJpeg } from './jpeg.js';
+import { fingerprintForm } from './form-fingerprint.js';
+import type { Answer } from './idempotency-service.js';
+import { isJpeg } from './jpeg-check.js';
+import { checkedLeg } from './leg-limit.js';
 import type { SessionClaims } from './token-service.js';
 import { TRIP_ENDED_MESSAGE, TRIP_NOT_FOUND_MESSAGE, TRIP_NOT_YOURS } from './trip-service.js';
 
 /** The JSON of a check-in form's "data" part. */
 export const checkinPayloadSchema = z.object({
   employeeId: z.string().min(1).max(64),
-  location: latLngSchema,
+  location: positionFixSchema,
   address: z.string().max(500).default(''),
   districtCountry: z.string().max(200).default(''),
   cityProvince: z.string().max(200).default(''),
@@ -31,12 +37,36 @@ export const checkinPayloadSchema = z.object({
 });
 
 export const MAX_PHOTOS = 5;
+export const PORTRAIT_REQUIRED = 'Tài khoản của bạn cần ảnh chân dung (phần "selfie") khi checkin.';
+/** Part of every fingerprint, so a key used here and again on another route is told apart. */
+const CHECKIN_ROUTE = 'POST /api/checkin/create-checkin';
 
 /** Accepts a sales check-in form: everything is judged before the first file is written. */
 export class CheckinService {
   constructor(private readonly ctx: AppContext) {}
 
-  async create(claims: SessionClaims, form: ReceivedForm): Promise<Checkin> {
+  /**
+   * Stores the check-in of a form once: under an `Idempotency-Key` header, a
+   * re-send of the same form answers the first answer again (see IdempotencyService).
+   */
+  async create(
+    claims: SessionClaims,
+    form: ReceivedForm,
+    keyHeader?: string | string[],
+  ): Promise<Answer<CheckinAnswer, 201>> {
+    const key = idempotencyKeyOf(keyHeader);
+    const keyed =
+      key === undefined
+        ? undefined
+        : { employeeId: claims._id, key, fingerprint: fingerprintForm(CHECKIN_ROUTE, form) };
+    return this.ctx.idempotency.once(keyed, (keep) => this.store(claims, form, keep));
+  }
+
+  private async store(
+    claims: SessionClaims,
+    form: ReceivedForm,
+    keep: (trx: Db, answer: Answer<CheckinAnswer, 201>) => Promise<void>,
+  ): Promise<Answer<CheckinAnswer, 201>> {
     const raw = form.fields.get('data');
     if (raw === undefined) throw badRequest('Thiếu dữ liệu checkin (phần "data").');
     let json: unknown;
@@ -55,16 +85,20 @@ export class CheckinService {
     if (photos.length === 0) throw badRequest('Thiếu ảnh checkin (phần "files").');
     if (photos.length > MAX_PHOTOS || selfies.length > 1)
       throw badRequest('Quá nhiều ảnh trong một lần checkin.');
-    if (![...photos, ...selfies].every((f) => looksLikeJpeg(f.bytes)))
+    // The session carries the account's flag as it was at sign-in, the same flag that makes the
+    // app ask for the portrait: both sides agree for the whole session.
+    if (claims.verifyByFace && selfies.length === 0) throw badRequest(PORTRAIT_REQUIRED);
+    if (![...photos, ...selfies].every((f) => isJpeg(f.bytes)))
       throw badRequest('Ảnh checkin phải là ảnh JPEG.');
 
-    const { repos, files, db } = this.ctx;
+    const { repos, files, db, settings } = this.ctx;
     const trip = await repos.trips.findById(payload.idCheduleCheckin);
     if (!trip || trip.kind !== 'sales') throw notFound(TRIP_NOT_FOUND_MESSAGE);
     if (trip.employeeId !== claims._id) throw forbidden(TRIP_NOT_YOURS);
     if (trip.status !== TRIP_OPEN) throw conflict(TRIP_ENDED_MESSAGE);
     const storeId = payload.storeId ? payload.storeId : null;
-    if (storeId && !(await repos.stores.findById(storeId))) throw badRequest('Cửa hàng không tồn tại.');
+    const store = storeId ? await repos.stores.findById(storeId) : undefined;
+    if (storeId && !store) throw badRequest('Cửa hàng không tồn tại.');
 
     const uploads: Array<{ folder: FileFolder; bytes: Buffer }> = [
       ...photos.map((f) => ({ folder: 'checkin' as const, bytes: f.bytes })),
@@ -95,11 +129,13 @@ export class CheckinService {
           photoSelfie: selfiePath,
           clientCheckinAt: payload.checkinDate ?? null,
           checkinAt: Math.max(Date.now(), (last?.checkinAt ?? 0) + 1),
-          distance: distanceMetres(last ? last.location : current.start, payload.location),
+          distance: checkedLeg(last ? last.location : current.start, payload.location, settings.maxLegKm),
           requestGoogleApi: payload.isRequestGoogleAPI,
         };
         await tx.checkins.insert(checkin);
-        return checkin;
+        const answer = { status: 201 as const, body: checkinView(checkin, store, this.ctx.fileLinks) };
+        await keep(trx, answer);
+        return answer;
       });
     } catch (error) {
       await files.removeAll(paths);

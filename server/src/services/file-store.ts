@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join, normalize, sep } from 'node:path';
 
-export type FileFolder = 'avatar' | 'checkin' | 'selfie';
+/** "portrait": the portraits sent with logins by portrait. */
+export type FileFolder = 'avatar' | 'checkin' | 'selfie' | 'portrait';
 
 /**
  * Uploaded files below the data folder's "static" directory. Names are made
@@ -12,8 +13,8 @@ export class FileStore {
   constructor(readonly root: string) {}
 
   async prepare(): Promise<void> {
-    for (const folder of ['avatar', 'checkin', 'selfie', '.incoming']) {
-      await mkdir(join(this.root, folder), { recursive: true });
+    for (const folder of ['avatar', 'checkin', 'selfie', 'portrait', '.incoming']) {
+      await mkdir(join(this.root, folder), { recursive: true, mode: 0o700 });
     }
   }
 

@@ -1,8 +1,3 @@
-/** True when the bytes open with a JPEG start-of-image marker followed by another marker. */
-export function looksLikeJpeg(bytes: Buffer): boolean {
-  return bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-}
-
 class BitWriter {
   private readonly bytes: number[] = [];
   private current = 0;

@@ -3,7 +3,10 @@ interface Window {
   resetAt: number;
 }
 
-/** Fixed-window counter of attempts per key (a login code, an address). */
+/**
+ * Fixed-window counter of failures per key (a login code, an address). Only failures are
+ * counted, so the people who get in are never the ones held back by it.
+ */
 export class LoginLimiter {
   private readonly windows = new Map<string, Window>();
 
@@ -12,16 +15,21 @@ export class LoginLimiter {
     private readonly windowMs: number,
   ) {}
 
-  /** Counts one attempt; answers false when the key is over its limit for the current window. */
-  hit(key: string, now = Date.now()): boolean {
+  /** Whether the key has used up its failures for the current window. */
+  blocked(key: string, now = Date.now()): boolean {
+    const window = this.windows.get(key);
+    return window !== undefined && window.resetAt > now && window.count >= this.limit;
+  }
+
+  /** Counts one failure of the key. */
+  fail(key: string, now = Date.now()): void {
     if (this.windows.size > 10000) this.prune(now);
     const window = this.windows.get(key);
     if (!window || window.resetAt <= now) {
       this.windows.set(key, { count: 1, resetAt: now + this.windowMs });
-      return true;
+      return;
     }
     window.count += 1;
-    return window.count <= this.limit;
   }
 
   private prune(now: number): void {

@@ -52,12 +52,29 @@ export class ReportBatcher<T> {
       await this.save(batch.map((w) => w.item));
       for (const w of batch) w.resolve();
     } catch (error) {
-      for (const w of batch) w.reject(error);
+      if (batch.length === 1) batch[0]!.reject(error);
+      else await this.saveOneByOne(batch);
     } finally {
       this.saving = false;
     }
     if (this.waiting.length > 0) this.schedule();
     else this.settle();
+  }
+
+  /**
+   * A commit fails as a whole, also when only one of its items is bad. Each is then
+   * saved alone, so the others are stored and only the bad one is refused, with
+   * its own error. Rare enough that giving up the shared commit costs nothing.
+   */
+  private async saveOneByOne(batch: readonly Waiting<T>[]): Promise<void> {
+    for (const w of batch) {
+      try {
+        await this.save([w.item]);
+        w.resolve();
+      } catch (error) {
+        w.reject(error);
+      }
+    }
   }
 
   private settle(): void {

@@ -15,15 +15,21 @@ export interface SessionClaims {
 
 interface CachedSession {
   claims: SessionClaims;
+  version: number;
   expiresAt: number;
 }
+
+/** The employee's current session version, or undefined when the employee is gone. */
+export type SessionVersionOf = (employeeId: string) => Promise<number | undefined>;
 
 const CACHE_LIMIT = 20000;
 
 /**
  * Issues and checks the session tokens. Every position report carries a token,
  * so a token already verified is remembered until it expires instead of being
- * checked again on each request.
+ * checked again on each request. Its session version (claim `sv`) is still
+ * compared with the employee's on every request, so a logout or a binding
+ * reset ends the tokens issued before it at once.
  */
 export class TokenService {
   private readonly key: KeyObject;
@@ -32,33 +38,50 @@ export class TokenService {
   constructor(
     secret: string,
     private readonly ttlSeconds: number,
+    private readonly versionOf: SessionVersionOf,
   ) {
     this.key = createSecretKey(Buffer.from(secret, 'utf8'));
   }
 
-  async issue(claims: SessionClaims): Promise<string> {
-    return new SignJWT({ ...claims })
+  /** A token for the claims, valid until the employee's session version moves past `version`. */
+  async issue(claims: SessionClaims, version: number): Promise<string> {
+    return new SignJWT({ ...claims, sv: version })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuedAt()
       .setExpirationTime(`${this.ttlSeconds}s`)
       .sign(this.key);
   }
 
-  /** The claims of a valid token, or undefined when it is forged, malformed or expired. */
+  /** The claims of a valid token, or undefined when it is forged, malformed, expired or ended. */
   async verify(token: string): Promise<SessionClaims | undefined> {
+    const session = await this.signedSession(token);
+    if (!session) return undefined;
+    const current = await this.versionOf(session.claims._id);
+    return current === session.version ? session.claims : undefined;
+  }
+
+  private async signedSession(token: string): Promise<CachedSession | undefined> {
     const cached = this.verified.get(token);
     if (cached) {
-      if (cached.expiresAt > Date.now()) return cached.claims;
+      if (cached.expiresAt > Date.now()) return cached;
       this.verified.delete(token);
       return undefined;
     }
     try {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
       if (typeof payload._id !== 'string' || typeof payload.exp !== 'number') return undefined;
-      const claims = payload as unknown as SessionClaims;
+      // Tokens from before session versions carry none: they count as the first version, so the
+      // first logout or binding reset ends them like any other.
+      const { sv = 0, ...claims } = payload;
+      if (typeof sv !== 'number') return undefined;
+      const session = {
+        claims: claims as unknown as SessionClaims,
+        version: sv,
+        expiresAt: payload.exp * 1000,
+      };
       if (this.verified.size >= CACHE_LIMIT) this.verified.clear();
-      this.verified.set(token, { claims, expiresAt: payload.exp * 1000 });
-      return claims;
+      this.verified.set(token, session);
+      return session;
     } catch {
       return undefined;
     }

@@ -29,7 +29,7 @@ export class TripHistoryService {
     });
     const { checkins, stores } = await this.detailsOf(items);
     return {
-      data: items.map((trip) => tripView(trip, checkins.get(trip.id) ?? [], stores)),
+      data: items.map((trip) => tripView(trip, checkins.get(trip.id) ?? [], this.ctx.fileLinks, stores)),
       page: query.page,
       amount: query.amount,
       total,
@@ -49,7 +49,9 @@ export class TripHistoryService {
     return {
       data: items.flatMap((trip) => {
         const owner = owners.get(trip.employeeId);
-        return owner ? [staffTripView(trip, checkins.get(trip.id) ?? [], stores, owner)] : [];
+        return owner
+          ? [staffTripView(trip, checkins.get(trip.id) ?? [], stores, owner, this.ctx.fileLinks)]
+          : [];
       }),
     };
   }

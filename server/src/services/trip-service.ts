@@ -3,7 +3,7 @@ import { repositories, type AppContext } from '../context.js';
 import { conflict, forbidden, notFound } from '../errors.js';
 import { distanceMetres, type LatLng } from '../geo/distance.js';
 import { isManager } from '../http/session.js';
-import { latLngSchema } from '../http/validate.js';
+import { positionFixSchema } from '../http/validate.js';
 import { newId } from '../db/ids.js';
 import { TRIP_OPEN, type Trip, type TripKind } from '../repositories/trip-repository.js';
 import { StaffAccess } from './staff-access.js';
@@ -14,7 +14,7 @@ export const tripStartBody = z.object({
   startDistrictCountry: z.string().max(200).default(''),
   startCityProvince: z.string().max(200).default(''),
   employeeId: z.string().min(1).max(64),
-  startGPS: latLngSchema,
+  startGPS: positionFixSchema,
 });
 
 export const tripEndBody = z.object({
@@ -22,7 +22,7 @@ export const tripEndBody = z.object({
   endDistrictCountry: z.string().max(200).default(''),
   endCityProvince: z.string().max(200).default(''),
   employeeId: z.string().min(1).max(64),
-  endGPS: latLngSchema,
+  endGPS: positionFixSchema,
 });
 
 export const TRIP_ENDED_MESSAGE = 'Chuyến công tác này đã kết thúc.';

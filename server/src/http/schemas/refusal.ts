@@ -6,15 +6,16 @@ export const refusalSchema = z.object({
   errorCode: z.string().optional(),
 });
 
-export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 413 | 429;
+export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 413 | 422 | 429;
 
 const MEANING: Record<RefusalStatus, string> = {
   400: 'The request is malformed or incomplete',
   401: 'No session, or the session token is no longer valid',
   403: 'The session may not do this',
   404: 'Nothing matches the request',
-  409: 'The record is no longer in a state that allows this',
+  409: 'The record is no longer in a state that allows this, or the same request is still being processed',
   413: 'An uploaded file or the form is too large',
+  422: 'The Idempotency-Key was used before for another request',
   429: 'Too many attempts; try again later',
 };
 

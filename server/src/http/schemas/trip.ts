@@ -2,6 +2,10 @@ import { z } from 'zod';
 import { latLngSchema } from '../validate.js';
 import { storeAnswer } from './store.js';
 
+/** Photos are served only through links like these, for the time they carry. */
+const PHOTO_LINK =
+  'Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL)';
+
 const isoDate = z.iso.datetime();
 
 export const checkinAnswer = z.object({
@@ -15,9 +19,9 @@ export const checkinAnswer = z.object({
   cityProvince: z.string(),
   location: latLngSchema,
   note: z.string(),
-  photoUrl: z.string(),
-  photos: z.array(z.string()),
-  photoSelfie: z.string(),
+  photoUrl: z.string().describe(PHOTO_LINK),
+  photos: z.array(z.string().describe(PHOTO_LINK)),
+  photoSelfie: z.string().describe(`${PHOTO_LINK}; empty without a portrait`),
   checkinDate: isoDate.optional(),
   distance: z.number(),
   isRequestGoogleAPI: z.boolean(),

@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import { posix } from 'node:path';
+import type { AppContext } from '../context.js';
+import { notFound } from '../errors.js';
+import { FileLinks } from '../services/file-links.js';
+
+// Without a valid link a protected file is answered as missing: nothing tells which names exist.
+const LINK_REFUSED = 'Không tìm thấy tệp, hoặc liên kết đã hết hạn.';
+
+/** The site-relative path as the file server will resolve it, or undefined when it cannot be read. */
+function resolvedPath(url: string): string | undefined {
+  try {
+    return posix.normalize(decodeURIComponent(url.split('?')[0] ?? '')).replace(/^\/+/, '');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Who may fetch the files below /static/: photos and portraits only through the signed links the
+ * API hands out; and how long a browser may keep what it fetched (never a shared cache).
+ * Registered without encapsulation, so it guards the file routes wherever they are declared.
+ */
+async function fileAccess(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { fileLinks } = ctx;
+
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/static/')) return;
+    const path = resolvedPath(request.url);
+    if (path === undefined) throw notFound(LINK_REFUSED);
+    if (!FileLinks.isSigned(path)) return;
+    const query = request.query as Record<string, string | undefined>;
+    if (!fileLinks.verify(path, query.exp, query.sig)) throw notFound(LINK_REFUSED);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.url.startsWith('/static/')) return payload;
+    // The browser's PDF viewer runs as an embedded plugin, which the app's policy forbids; a report
+    // keeps only the framing rule.
+    if ((request.url.split('?')[0] ?? '').endsWith('.pdf')) {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+    }
+    const exp = Number((request.query as Record<string, string | undefined>).exp);
+    const left = Math.floor(exp - Date.now() / 1000);
+    // A signed address stays the same file until it expires; an open one may be replaced (avatars).
+    reply.header(
+      'cache-control',
+      reply.statusCode === 200 && left > 0 ? `private, max-age=${Math.min(left, 3600)}` : 'private, no-cache',
+    );
+    return payload;
+  });
+}
+
+export const fileAccessPlugin = Object.assign(fileAccess, { [Symbol.for('skip-override')]: true });

@@ -1,0 +1,90 @@
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AppContext } from '../context.js';
+import type { Settings } from '../settings.js';
+
+/** The origin of an absolute address (placeholders such as "{key}" left aside); none for a relative one. */
+function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address.replace(/\{[^}]*\}/g, 'x'));
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const sha256 = (text: string): string => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/**
+ * The inline code of the built page (the stylesheet loader's onload handler, any inline script),
+ * each allowed by its hash only, so nothing injected beside them can run.
+ */
+function inlineCodeHashes(appDir: string): { scripts: string[]; handlers: string[] } {
+  const index = join(appDir, 'index.html');
+  if (!existsSync(index)) return { scripts: [], handlers: [] };
+  const html = readFileSync(index, 'utf8');
+  const scripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((m) => m[1] ?? '')
+    .filter((code) => code.trim() !== '')
+    .map(sha256);
+  const handlers = [...html.matchAll(/\son[a-z]+="([^"]*)"/gi)].map((m) => sha256(m[1] ?? ''));
+  return { scripts: [...new Set(scripts)], handlers: [...new Set(handlers)] };
+}
+
+/** The Content-Security-Policy directives the app, its map and its camera run under. */
+export function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
+  const mapOrigins = [
+    ...new Set(
+      [settings.mapStyleUrl, ...settings.mapHosts, settings.geocoderUrl]
+        .map(originOf)
+        .filter((o): o is string => o !== undefined),
+    ),
+  ];
+  const { scripts, handlers } = inlineCodeHashes(settings.appDir);
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...scripts, ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : [])],
+    // Ionic and Angular set styles inline on elements and in <style> tags.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // Photos taken in the app are shown as data: and blob: addresses before they are sent.
+    'img-src': ["'self'", 'data:', 'blob:', ...mapOrigins],
+    'font-src': ["'self'", 'data:', ...mapOrigins],
+    'connect-src': ["'self'", ...mapOrigins],
+    // The map's worker is a module beside the bundle; older builds of it start from a blob.
+    'worker-src': ["'self'", 'blob:'],
+    'child-src': ["'self'", 'blob:'],
+    'media-src': ["'self'", 'blob:', 'mediastream:'],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+}
+
+/**
+ * Security headers on every answer: the app, its scripts, the API, the files, refusals and
+ * missing pages alike. Registered without encapsulation so its hooks reach every route.
+ */
+async function securityHeaders(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  await app.register(helmet, {
+    global: true,
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(ctx.settings) },
+    crossOriginEmbedderPolicy: false,
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+  });
+
+  // API answers are personal and change all the time: never kept by a browser or a proxy.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+}
+
+export const securityHeadersPlugin = Object.assign(securityHeaders, {
+  [Symbol.for('skip-override')]: true,
+});

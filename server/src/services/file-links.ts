@@ -1,0 +1,51 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+/**
+ * Folders served to anyone with the path: avatars (their path travels inside session tokens, which
+ * outlive any link) and generated reports (opened in the system browser under a random name).
+ * Everything else below static/ (check-in photos, check-in and login portraits) needs a signature.
+ */
+const OPEN_FOLDERS = ['static/avatar/', 'static/report/'];
+
+/**
+ * The one place that turns a stored file path into the link an answer carries, and checks such
+ * links when they come back. The app shows photos through <img src>, which can carry no session
+ * header, so the link itself carries an expiry and a signature over path and expiry.
+ */
+export class FileLinks {
+  constructor(
+    private readonly secret: string,
+    private readonly ttlSeconds: number,
+  ) {}
+
+  /** Whether a normalised site-relative path (without a leading "/") needs a signature to be served. */
+  static isSigned(path: string): boolean {
+    return path.startsWith('static/') && !OPEN_FOLDERS.some((folder) => path.startsWith(folder));
+  }
+
+  /**
+   * The link for a stored path; paths outside the signed folders, and the empty path, stay as
+   * they are. The expiry is rounded up to the hour, so a screen shown again within the hour gets
+   * the same address and the browser's copy of the picture serves it.
+   */
+  link(path: string, now = Date.now()): string {
+    if (!FileLinks.isSigned(path)) return path;
+    const hour = 3600;
+    const exp = Math.ceil((now / 1000 + this.ttlSeconds) / hour) * hour;
+    return `${path}?exp=${exp}&sig=${this.signature(path, exp)}`;
+  }
+
+  /** Whether `exp` and `sig` were handed out for this path and have not expired. */
+  verify(path: string, exp: string | undefined, sig: string | undefined, now = Date.now()): boolean {
+    if (exp === undefined || sig === undefined || !/^\d{1,12}$/.test(exp)) return false;
+    const expiry = Number(exp);
+    if (expiry * 1000 <= now) return false;
+    const expected = Buffer.from(this.signature(path, expiry));
+    const given = Buffer.from(sig);
+    return expected.length === given.length && timingSafeEqual(expected, given);
+  }
+
+  private signature(path: string, exp: number): string {
+    return createHmac('sha256', this.secret).update(`${path}\n${exp}`).digest('base64url');
+  }
+}

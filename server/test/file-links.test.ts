@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FileLinks } from '../src/services/file-links.js';
+import { SECRET, startServer, type TestServer } from './helpers.js';
+
+describe('signed links to photos and portraits', () => {
+  let server: TestServer;
+  let path: string;
+  beforeAll(async () => {
+    server = await startServer();
+    [path] = await server.app.velindra.files.saveAll([
+      { folder: 'checkin', bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0]) },
+    ]);
+  });
+  afterAll(() => server.close());
+
+  const links = () => server.app.velindra.fileLinks;
+  const get = (url: string) => server.app.inject({ method: 'GET', url: `/${url}` });
+  const HOUR = 3600 * 1000;
+
+  it.each<[string, () => string, number]>([
+    ['a fresh link', () => links().link(path), 200],
+    [
+      'a link from earlier today, still within its time',
+      () => links().link(path, Date.now() - 5 * HOUR),
+      200,
+    ],
+    ['an expired link', () => links().link(path, Date.now() - 8 * HOUR), 404],
+    ['the bare path', () => path, 404],
+    [
+      'a changed expiry',
+      () =>
+        links()
+          .link(path)
+          .replace(/exp=(\d+)/, (_m, exp: string) => `exp=${Number(exp) + 3600}`),
+      404,
+    ],
+    [
+      'a changed signature',
+      () =>
+        links()
+          .link(path)
+          .replace(/sig=./, (m) => (m.endsWith('A') ? 'sig=B' : 'sig=A')),
+      404,
+    ],
+    [
+      'the signature of another file',
+      () =>
+        links()
+          .link(path)
+          .replace(/checkin\/[^?]+/, 'checkin/other.jpg'),
+      404,
+    ],
+    ['a link signed with another secret', () => new FileLinks('another secret', 6 * 3600).link(path), 404],
+    ['a way round through an open folder', () => path.replace('static/', 'static/avatar/../'), 404],
+    ['the same way round, encoded', () => path.replace('static/', 'static/avatar/%2e%2e/'), 404],
+  ])('answers %s with %i', async (_case, make, status) => {
+    const res = await get(make());
+    expect(res.statusCode).toBe(status);
+    if (status === 200) {
+      expect(res.rawPayload.subarray(0, 3).toString('hex')).toBe('ffd8ff');
+      expect(res.headers['cache-control']).toMatch(/^private, max-age=\d+$/);
+    } else {
+      expect(res.json()).toEqual({ message: expect.any(String) });
+    }
+  });
+
+  it('hands out the same link within an hour, so a screen shown again reuses the cached picture', () => {
+    const now = Date.now();
+    expect(links().link(path, now)).toBe(links().link(path, now + 1));
+    expect(new FileLinks(SECRET, 60).link('static/avatar/a.jpg')).toBe('static/avatar/a.jpg');
+    expect(new FileLinks(SECRET, 60).link('')).toBe('');
+  });
+});

@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runAdmin } from '../src/cli/admin-commands.js';
+import { CODES, claimsOf, login, newDeviceKey, startServer, type TestServer } from './helpers.js';
+
+describe('tokens end with the session', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  const get = (token: string) =>
+    server.app.inject({
+      method: 'GET',
+      url: '/api/employee/informationbytoken?t=1',
+      headers: { 'x-access-token': token },
+    });
+
+  const logout = (token: string) =>
+    server.app.inject({
+      method: 'PUT',
+      url: `/api/employee/updateinfo/${String(claimsOf(token)._id)}`,
+      headers: { 'x-access-token': token },
+      payload: { isCheckLogin: true },
+    });
+
+  const resetBinding = async (code: string) => {
+    await runAdmin(
+      {
+        settings: server.settings,
+        db: server.app.velindra.db,
+        repos: server.app.velindra.repos,
+        files: server.app.velindra.files,
+      },
+      ['reset-binding', code],
+    );
+  };
+
+  it.each([
+    ['a logout', CODES.sales, (token: string) => logout(token).then((r) => expect(r.statusCode).toBe(200))],
+    ['a binding reset', CODES.repair, () => resetBinding(CODES.repair)],
+  ])('refuses every token issued before %s with 401, and lets a new login in', async (_case, code, end) => {
+    const key = newDeviceKey();
+    const first = await login(server.app, code, key);
+    const second = await login(server.app, code, key);
+    // Both already verified once, so a remembered verification cannot outlive the end either.
+    expect((await get(first)).statusCode).toBe(200);
+    expect((await get(second)).statusCode).toBe(200);
+
+    await end(first);
+
+    for (const token of [first, second]) {
+      const res = await get(token);
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual({ message: expect.any(String) });
+    }
+    const fresh = await login(server.app, code, key);
+    expect((await get(fresh)).statusCode).toBe(200);
+  });
+
+  it("leaves other employees' sessions alone", async () => {
+    const other = await login(server.app, CODES.salesManager);
+    const mine = await login(server.app, CODES.noAvatar);
+    await logout(mine);
+    expect((await get(other)).statusCode).toBe(200);
+  });
+});
