@@ -167,7 +167,8 @@ test.describe('an employee’s sales history', () => {
     await expect(checkin.locator('[data-field="store"]')).toHaveText(example.store.name);
     await expect(checkin.locator('[data-field="note"]')).toHaveText('Giới thiệu sơn mới, khách đặt 10 thùng');
     const photo = checkin.getByAltText('Ảnh check in');
-    await expect(photo).toHaveAttribute('src', /\/static\/.+\.jpe?g$/);
+    // the server hands photos out as signed links: the file's path with its expiry and signature
+    await expect(photo).toHaveAttribute('src', /\/static\/.+\.jpe?g\?exp=\d+&sig=[\w-]+$/);
     await expect
       .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBe(120);
