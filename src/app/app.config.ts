@@ -8,7 +8,12 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withComponentInputBinding,
+  withRouterConfig,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -32,7 +37,13 @@ export function appConfig(settings: AppSettings = DEFAULT_SETTINGS): Application
       provideBrowserGlobalErrorListeners(),
       provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter(routes, withComponentInputBinding()),
+      // A refused move through the browser's history puts the browser back on the entry it left
+      // (see HistoryMoves), rather than rewriting the entry it moved to.
+      provideRouter(
+        routes,
+        withComponentInputBinding(),
+        withRouterConfig({ canceledNavigationResolution: 'computed' }),
+      ),
       provideHttpClient(withInterceptorsFromDi()),
       // The time-out comes first, so it also covers reading the token.
       { provide: HTTP_INTERCEPTORS, useExisting: RequestTimeoutInterceptor, multi: true },

@@ -3,6 +3,7 @@ import type { PageName } from './pages';
 import { PAGES } from './pages';
 import { routes } from './app.routes';
 import { HomePage } from '../pages/home/home';
+import { noHistoryMoves } from './start-up/history-moves';
 import { TAB_ROOT_PAGES, pushableInTab, pushTarget } from './navigation/stacks';
 
 /** The screen an address opens, found the way the router matches plain segments. */
@@ -56,7 +57,7 @@ describe('routes', () => {
 
   it('loads every screen but the login only when it is first opened', () => {
     expect(allRoutes(routes).filter((r) => r.component !== undefined)).toEqual([
-      { path: 'home', component: HomePage },
+      { path: 'home', component: HomePage, canActivate: [noHistoryMoves] },
     ]);
   });
 });

@@ -7,6 +7,8 @@ import type { PageName } from './pages';
 import { PAGES } from './pages';
 import type { TabRootPage } from './navigation/stacks';
 import { TAB_ROOT_PAGES, pushableInTab } from './navigation/stacks';
+import { sessionOpen } from './navigation/session-guard';
+import { noHistoryMoves } from './start-up/history-moves';
 import { opensOnLogin } from './start-up/opens-on-login';
 
 const screen = (name: PageName, path = PAGES[name].segment): Route => ({
@@ -23,12 +25,14 @@ const tab = (root: TabRootPage): Route => ({
 export const routes: Routes = [
   { path: '', redirectTo: PAGES.HomePage.segment, pathMatch: 'full' },
   // Every start opens the login screen: it comes with the start-up scripts rather than a round trip
-  // (and the chunks it imports, each a further one) after them.
-  { path: PAGES.HomePage.segment, component: HomePage },
-  { ...screen('FaceVerifyPage'), canActivate: [opensOnLogin] },
+  // (and the chunks it imports, each a further one) after them. A move through the browser's history
+  // opens no screen: it plays the back button instead.
+  { path: PAGES.HomePage.segment, component: HomePage, canActivate: [noHistoryMoves] },
+  { ...screen('FaceVerifyPage'), canActivate: [noHistoryMoves, opensOnLogin] },
   {
     ...screen('MainpagePage'),
-    canActivate: [opensOnLogin],
+    canActivate: [noHistoryMoves, sessionOpen],
+    canActivateChild: [noHistoryMoves],
     children: [
       {
         path: '',

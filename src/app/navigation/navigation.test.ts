@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { PageName } from '../pages';
 import { injectNavParams } from './nav-params';
 import { Navigation } from './navigation';
+import { OpenSession } from './open-session';
 import { pushTarget } from './stacks';
 
 @Component({ selector: 'probe-screen', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -50,6 +51,7 @@ describe('pushTarget', () => {
 describe('Navigation', () => {
   async function setup(startAt: string) {
     const calls: string[] = [];
+    const extras: unknown[] = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -70,8 +72,9 @@ describe('Navigation', () => {
           provide: NavController,
           useFactory: () => {
             const router = TestBed.inject(Router);
-            const go = (kind: string) => (url: string) => {
+            const go = (kind: string) => (url: string, options?: unknown) => {
               calls.push(`${kind} ${url}`);
+              if (options !== undefined) extras.push(options);
               return router.navigateByUrl(url);
             };
             return {
@@ -87,7 +90,7 @@ describe('Navigation', () => {
       ],
     });
     const harness = await RouterTestingHarness.create(startAt);
-    return { harness, nav: TestBed.inject(Navigation), router: TestBed.inject(Router), calls };
+    return { harness, nav: TestBed.inject(Navigation), router: TestBed.inject(Router), calls, extras };
   }
 
   it('hands the opened screen its record, callbacks included, and keeps it out of the address', async () => {
@@ -152,5 +155,14 @@ describe('Navigation', () => {
     expect(router.url).toBe('/home');
     await nav.returnToLogin();
     expect(calls).toEqual(['back /home']);
+  });
+
+  it('closes the session on the way to the login screen, which replaces the current history entry', async () => {
+    const { nav, extras } = await setup('/mainpage/user-main/checkin');
+    const session = TestBed.inject(OpenSession);
+    session.open();
+    await nav.returnToLogin();
+    expect(session.isOpen()).toBe(false);
+    expect(extras).toEqual([{ replaceUrl: true }]);
   });
 });

@@ -3,6 +3,7 @@ import type { ActivatedRoute } from '@angular/router';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { PageName } from '../pages';
+import { OpenSession } from './open-session';
 import { LOGIN_URL, isStackRoot, pathOf, pushTarget, stackRootOf } from './stacks';
 
 /** What a screen is opened with. Values stay in memory, so callbacks and screens may travel in it. */
@@ -18,6 +19,7 @@ export class Navigation {
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly records = new Map<string, NavParams>();
+  private readonly session = inject(OpenSession);
 
   /** Opens the named screen above the current one; resolves false when the router refused. */
   async push(name: PageName, params: object = {}): Promise<boolean> {
@@ -57,10 +59,15 @@ export class Navigation {
     if (await this.navCtrl.navigateBack(root)) this.forgetAbove(root);
   }
 
-  /** Closes everything above the login screen, the home with all its tabs among it. */
+  /**
+   * Closes everything above the login screen, the home with all its tabs among it, and the session
+   * with them. The login screen takes the place of the current history entry, so the browser holds
+   * no entry above it.
+   */
   async returnToLogin(): Promise<void> {
+    this.session.close();
     if (pathOf(this.router.url) === LOGIN_URL) return;
-    if (await this.navCtrl.navigateBack(LOGIN_URL)) this.records.clear();
+    if (await this.navCtrl.navigateBack(LOGIN_URL, { replaceUrl: true })) this.records.clear();
   }
 
   /** Whether the active stack has a screen to close. */

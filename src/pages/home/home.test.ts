@@ -7,8 +7,9 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings/app-settings';
 import { APP_SHELL } from '../../platform/app-shell/app-shell';
 import { FakeAppShell } from '../../platform/app-shell/fake-app-shell';
-import { BiometricError } from '../../platform/biometric/biometric-error';
+import { BiometricError, CREDENTIAL_REFUSED } from '../../platform/biometric/biometric-error';
 import { Navigation } from '../../app/navigation/navigation';
+import { OpenSession } from '../../app/navigation/open-session';
 import { AuthProvider } from '../../providers/auth/auth';
 import type { StoredClaims } from '../../providers/auth/session-claims';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';
@@ -27,7 +28,10 @@ interface Arrange {
   /** The code the availability query fails with; available when absent. */
   unavailable?: number;
   keyStored?: boolean;
-  verifyFails?: boolean;
+  /** true: a failed prompt; 'refused': the stored credential could not be used. */
+  verifyFails?: boolean | 'refused';
+  /** The code the renewal of a refused credential fails with. */
+  renewFails?: number;
   /** The code setKey fails with, or 'storage' for a namespace that cannot be opened. */
   setKeyFails?: number | 'storage';
   loginFails?: boolean;
@@ -46,6 +50,8 @@ function setup(arrange: Arrange = {}) {
   const claims = signal<StoredClaims>(arrange.claims ?? {});
   const showSpinner = new Subject<boolean>();
   let keyStored = arrange.keyStored ?? false;
+  let renewal: (() => unknown) | undefined;
+  const portraits: (string | undefined)[] = [];
 
   const auth = {
     user: claims.asReadonly(),
@@ -56,8 +62,15 @@ function setup(arrange: Arrange = {}) {
       const answer = arrange.portrait ?? false;
       return answer instanceof HttpErrorResponse ? throwError(() => answer) : of(answer);
     },
-    authenticate: async (code: string, fingerPrintID: string | null) => {
+    authenticate: async (
+      code: string,
+      fingerPrintID: string | null,
+      _version?: string,
+      _retry?: boolean,
+      portrait?: string,
+    ) => {
       trace.push(`authenticate ${code} ${fingerPrintID}`);
+      portraits.push(portrait);
       if (arrange.loginFails) throw new HttpErrorResponse({ status: 400 });
       claims.set({ id: 'E1', identityCard: code, role: 'User' });
       return { token: 't' };
@@ -76,6 +89,7 @@ function setup(arrange: Arrange = {}) {
     },
     verifyKeyChain: async () => {
       trace.push('verifyKeyChain');
+      if (arrange.verifyFails === 'refused') throw new BiometricError(-108, CREDENTIAL_REFUSED);
       if (arrange.verifyFails) throw new BiometricError(-108, 'closed');
       return 'K-old';
     },
@@ -86,6 +100,15 @@ function setup(arrange: Arrange = {}) {
       if (failure === 'storage') throw new Error('Device is not secure');
       if (failure !== undefined) throw new BiometricError(failure, 'failed');
       keyStored = true;
+    },
+    alertFingerPrintChanged: async (afterRenewal?: () => unknown) => {
+      trace.push('Thông báo [Làm mới]');
+      renewal = afterRenewal;
+    },
+    renewCredential: async () => {
+      trace.push('renewCredential');
+      if (arrange.renewFails !== undefined) throw new BiometricError(arrange.renewFails, 'failed');
+      return 'K-old';
     },
     intervalFringerPrint: (seconds: number) => trace.push(`recheck in ${seconds}`),
     cancelIntervalFringerPrint: () => trace.push('recheck cancelled'),
@@ -127,6 +150,7 @@ function setup(arrange: Arrange = {}) {
     },
   };
 
+  const session = new OpenSession();
   const injector = Injector.create({
     providers: [
       { provide: AuthProvider, useValue: auth },
@@ -137,6 +161,7 @@ function setup(arrange: Arrange = {}) {
       { provide: AlertController, useValue: alertCtrl },
       { provide: ToastController, useValue: toastCtrl },
       { provide: APP_SHELL, useValue: new FakeAppShell() },
+      { provide: OpenSession, useValue: session },
       {
         provide: APP_SETTINGS,
         useValue: { ...DEFAULT_SETTINGS, exemptLoginCodes: arrange.exempt ?? [], exemptDeviceId: 'EXEMPT' },
@@ -147,7 +172,11 @@ function setup(arrange: Arrange = {}) {
   page.ngOnInit();
   page.ionViewWillEnter();
   trace.length = 0;
-  return { page, trace, alerts, pushed, fingerPrint, showSpinner };
+  /** Taps "Làm mới" on the alert shown for a refused credential. */
+  const tapRenew = async () => {
+    await renewal?.();
+  };
+  return { page, trace, alerts, pushed, fingerPrint, showSpinner, session, tapRenew, portraits };
 }
 
 /** Lets alerts opened from an answer's subscription reach the trace. */
@@ -368,6 +397,45 @@ describe('HomePage login', () => {
   });
 });
 
+describe('HomePage with a stored credential that can no longer be used', () => {
+  const refusedPrompt = [
+    `allowVerifyByFace ${A}`,
+    'isAvailable',
+    'hasKey',
+    'verifyKeyChain',
+    'Thông báo [Làm mới]',
+  ];
+
+  it.each<[string, Arrange, string[]]>([
+    [
+      '"Làm mới" enrols a new credential and logs in with the same key',
+      {},
+      ['renewCredential', `authenticate ${A} K-old`, ...goHome],
+    ],
+    [
+      'a refused scan while enrolling',
+      { renewFails: -102 },
+      ['renewCredential', 'alert Quét bảo mật sinh học thất bại!'],
+    ],
+    [
+      'another enrolling failure',
+      { renewFails: -100 },
+      ['renewCredential', 'toast Nhận diện sinh trắc học thất bại! 2000'],
+    ],
+    ['the server refusing the key', { loginFails: true }, ['renewCredential', `authenticate ${A} K-old`]],
+  ])('%s', async (_case, arrange, afterRenew) => {
+    const { page, trace, tapRenew } = setup({ keyStored: true, verifyFails: 'refused', ...arrange });
+    page.code.set(A);
+    await page.login();
+    expect(trace).toEqual(refusedPrompt);
+    expect(page.showSpinner()).toBe(false);
+
+    await tapRenew();
+    expect(trace).toEqual([...refusedPrompt, ...afterRenew]);
+    expect(page.showSpinner()).toBe(false);
+  });
+});
+
 describe('HomePage portrait login', () => {
   async function openPortraitScreen(arrange: Arrange = {}) {
     const env = setup({ portrait: true, ...arrange });
@@ -392,12 +460,13 @@ describe('HomePage portrait login', () => {
     expect(page.showSpinner()).toBe(false);
   });
 
-  it('logs in with the marker, starts the report, opens the home and arms no re-check', async () => {
-    const { params, trace, fingerPrint } = await openPortraitScreen();
+  it('logs in with the marker and the portrait, starts the report, opens the home and arms no re-check', async () => {
+    const { params, trace, fingerPrint, portraits } = await openPortraitScreen();
     await expect(params.callback('data:image/jpeg;base64,AAAA', params.value)).resolves.toEqual({
       token: 't',
     });
     expect(trace).toEqual([`authenticate ${A} verifyByFace`, 'report E1 every 15', 'push MainpagePage']);
+    expect(portraits).toEqual(['data:image/jpeg;base64,AAAA']);
     expect(fingerPrint.isVerifyResume).toBe(false);
   });
 
@@ -410,14 +479,16 @@ describe('HomePage portrait login', () => {
 
 describe('HomePage shown again', () => {
   it('stops everything the last session started', async () => {
-    const { page, trace, fingerPrint } = setup({ keyStored: true });
+    const { page, trace, fingerPrint, session } = setup({ keyStored: true });
     page.code.set(A);
     await page.login();
     page.showSpinner.set(true);
+    session.open();
     trace.length = 0;
 
     page.ionViewWillEnter();
 
+    expect(session.isOpen()).toBe(false);
     expect(trace).toEqual(['resume dropped', 'report cancelled', 'recheck cancelled']);
     expect(fingerPrint.isVerifyResume).toBe(false);
     expect(page.showSpinner()).toBe(false);

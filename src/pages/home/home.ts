@@ -13,6 +13,7 @@ import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { ENV } from '../../environments/environment';
 import { APP_SHELL } from '../../platform/app-shell/app-shell';
 import { Navigation } from '../../app/navigation/navigation';
+import { OpenSession } from '../../app/navigation/open-session';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
@@ -28,6 +29,7 @@ import {
   SCAN_FAILED_MESSAGE,
   UNSUPPORTED_MESSAGE,
   errorCodeOf,
+  isCredentialRefused,
 } from './login-texts';
 
 /** The device key is checked again this long after a biometric login. */
@@ -60,6 +62,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly session = inject(OpenSession);
   private readonly spinnerFromOutside: Subscription;
   private resumeSubscription: Subscription | null = null;
 
@@ -81,6 +84,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Also on every return here: nothing of the previous session may keep running behind this screen. */
   ionViewWillEnter(): void {
+    this.session.close();
     this.fingerPrint.isVerifyResume = false;
     this.showSpinner.set(false);
     this.resumeSubscription?.unsubscribe();
@@ -151,9 +155,14 @@ export class HomePage implements OnInit, OnDestroy {
       let key: string;
       try {
         key = await this.fingerPrint.verifyKeyChain();
-      } catch {
-        void this.toast(BIOMETRIC_FAILED_TOAST);
+      } catch (err) {
         this.showSpinner.set(false);
+        if (isCredentialRefused(err)) {
+          // Without this way the user stays locked out: every later prompt would be refused alike.
+          await this.fingerPrint.alertFingerPrintChanged(() => this.renewCredential(code));
+          return;
+        }
+        void this.toast(BIOMETRIC_FAILED_TOAST);
         return;
       }
       if (await this.signIn(code, key)) await this.goHome();
@@ -171,6 +180,26 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     if (await this.signIn(code, key)) await this.goHome();
+  }
+
+  /**
+   * "Làm mới" after the stored credential was refused: a new one is enrolled behind the prompt, and
+   * the login goes on with the same device key.
+   */
+  async renewCredential(code: string): Promise<void> {
+    if (this.showSpinner()) return;
+    this.showSpinner.set(true);
+    let key: string;
+    try {
+      key = await this.fingerPrint.renewCredential();
+    } catch (err) {
+      this.showSpinner.set(false);
+      if (errorCodeOf(err) === SCAN_FAILED) await this.notification.alertNotification(SCAN_FAILED_MESSAGE);
+      else void this.toast(BIOMETRIC_FAILED_TOAST);
+      return;
+    }
+    if (await this.signIn(code, key)) await this.goHome();
+    else this.showSpinner.set(false);
   }
 
   /** Offers what is left when the biometric login cannot be used for this code on this device. */
@@ -232,8 +261,9 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /**
-   * The portrait screen's callback. The photo itself is not sent: the server accepts the marker for
-   * codes it allows portraits for. No re-check is armed, since there is no key to check.
+   * The portrait screen's callback. The photo goes with the marker: it is the proof the server keeps
+   * with the sign-in, and without it the marker opens no session. No re-check is armed, since there
+   * is no key to check.
    */
   readonly callBackAfterFaceVerify = async (dataUri: string, context: HomePage): Promise<unknown> => {
     const answer = await this.auth.authenticate(

@@ -1,3 +1,5 @@
+import { CREDENTIAL_REFUSED } from '../../platform/biometric/biometric-error';
+
 /** Biometric failure codes the login tells apart. */
 export const SCAN_FAILED = -102;
 export const LOCKED_FOR_APP = -200;
@@ -28,4 +30,9 @@ export function errorCodeOf(err: unknown): number | undefined {
     if (typeof code === 'number') return code;
   }
   return undefined;
+}
+
+/** Whether the prompt could not use the stored credential (see `CREDENTIAL_REFUSED`). */
+export function isCredentialRefused(err: unknown): boolean {
+  return err instanceof Error && err.message === CREDENTIAL_REFUSED;
 }

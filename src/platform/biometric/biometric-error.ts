@@ -31,3 +31,9 @@ export class BiometricError extends Error {
 export const KEY_INVALIDATED = 'KeyPermanentlyInvalidatedException';
 /** What the fingerprint-encryption dialog reports when the user closed it. */
 export const DIALOG_CANCELLED = 'Cancelled';
+/**
+ * What the prompt of a later check reports when the stored credential could not be used: the
+ * authenticator no longer holds it (a new authenticator, its credentials removed) or refused it.
+ * Browsers report a closed prompt the same way, on purpose, so the two cannot be told apart.
+ */
+export const CREDENTIAL_REFUSED = 'CredentialRefused';

@@ -27,7 +27,10 @@ export interface Biometric {
    * `BiometricCode.AuthenticationFailed`.
    */
   enrol(options: BiometricPromptOptions): Promise<void>;
-  /** The prompt of every later check. Fails with a `BiometricError`. */
+  /**
+   * The prompt of every later check. Fails with a `BiometricError`; its message is
+   * `CREDENTIAL_REFUSED` when the credential made at enrolment could not be used.
+   */
   verify(options: BiometricPromptOptions): Promise<void>;
   /**
    * The fingerprint-encryption dialog. Fails with a `BiometricError` whose message is

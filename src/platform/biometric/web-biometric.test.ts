@@ -1,4 +1,4 @@
-import { BiometricCode, DIALOG_CANCELLED } from './biometric-error';
+import { BiometricCode, CREDENTIAL_REFUSED, DIALOG_CANCELLED } from './biometric-error';
 import { WebBiometric } from './web-biometric';
 
 const OPTIONS = {
@@ -111,6 +111,20 @@ describe('WebBiometric', () => {
     const { biometric, calls } = setup({});
     await biometric.verify(OPTIONS);
     expect(calls).toEqual(['create required']);
+  });
+
+  it('tells a refused stored credential, which a lost one also gives, from a failed verification', async () => {
+    const refused = setup({
+      known: true,
+      get: async () => {
+        throw domError('NotAllowedError');
+      },
+    });
+    await expect(refused.biometric.verify(OPTIONS)).rejects.toMatchObject({ message: CREDENTIAL_REFUSED });
+    const unverified = setup({ known: true, get: async () => assertion(false) });
+    await expect(unverified.biometric.verify(OPTIONS)).rejects.not.toMatchObject({
+      message: CREDENTIAL_REFUSED,
+    });
   });
 
   it('refuses an assertion that does not say the user was verified', async () => {

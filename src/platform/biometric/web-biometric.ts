@@ -1,7 +1,7 @@
 import type { SecureDatabase } from '../secure-storage/secure-database';
 import { sharedSecureDatabase } from '../secure-storage/secure-database';
 import type { Biometric, BiometricPromptOptions, FingerprintDialogOptions } from './biometric';
-import { BiometricCode, BiometricError, DIALOG_CANCELLED } from './biometric-error';
+import { BiometricCode, BiometricError, CREDENTIAL_REFUSED, DIALOG_CANCELLED } from './biometric-error';
 
 const CREDENTIAL_ID = 'webauthn-credential';
 const PROMPT_TIMEOUT_MS = 60_000;
@@ -83,6 +83,10 @@ export class WebBiometric implements Biometric {
         },
       });
     } catch (err) {
+      if (err instanceof DOMException && err.name === 'NotAllowedError') {
+        // Also what a credential the authenticator no longer holds gives: the caller may make a new one.
+        throw new BiometricError(BiometricCode.Cancelled, CREDENTIAL_REFUSED, err);
+      }
       throw toBiometricError(err, stage);
     }
     const response = (credential as PublicKeyCredential | null)?.response as

@@ -9,6 +9,7 @@ import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { FakeOverlayController, provideFakeOverlays } from '../notification/fake-overlays';
 import { AuthInterceptor } from '../requestInterceptor/request-interceptor';
+import { OpenSession } from '../../app/navigation/open-session';
 import { UserProvider } from '../user/user';
 import { AuthProvider, CHANGED_DEVICE_MESSAGE } from './auth';
 import { SALES_CLAIMS, fakeToken } from './fake-token';
@@ -112,6 +113,36 @@ describe('AuthProvider.authenticate', () => {
     expect(store.entries.has('token')).toBe(false);
     expect([alerts.created, toasts.created]).toEqual([[], []]);
     expect(auth.user()).toEqual({});
+  });
+
+  it('opens the session on a login answered with a token, and only then', async () => {
+    const { auth, nextLogin } = setup();
+    const session = TestBed.inject(OpenSession);
+    const refused = outcome(auth.authenticate('079200000001', 'k'));
+    (await nextLogin()).flush(
+      { message: 'Mã đăng nhập không tồn tại' },
+      { status: 404, statusText: 'Not Found' },
+    );
+    await refused;
+    expect(session.isOpen()).toBe(false);
+
+    const login = auth.authenticate(
+      '079200000003',
+      'verifyByFace',
+      undefined,
+      true,
+      'data:image/jpeg;base64,AAAA',
+    );
+    const request = await nextLogin();
+    expect(request.request.body).toEqual({
+      code: '079200000003',
+      fingerPrintID: 'verifyByFace',
+      curentVersion: '1.5.9',
+      portrait: 'data:image/jpeg;base64,AAAA',
+    });
+    request.flush({ token: fakeToken(SALES_CLAIMS) });
+    await login;
+    expect(session.isOpen()).toBe(true);
   });
 
   describe('the retry after the changed-device refusal', () => {

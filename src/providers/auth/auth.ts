@@ -6,6 +6,7 @@ import type { Observable } from 'rxjs';
 import { Subject, firstValueFrom } from 'rxjs';
 import { APICONFIG } from '../../app/api-config';
 import { apiUrl } from '../../app/api-url';
+import { OpenSession } from '../../app/navigation/open-session';
 import { ENV } from '../../environments/environment';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { NotificationProvider } from '../notification/notification';
@@ -27,6 +28,7 @@ export class AuthProvider {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly notification = inject(NotificationProvider);
   private readonly userProvider = inject(UserProvider);
+  private readonly session = inject(OpenSession);
   private readonly claims = signal<StoredClaims>({});
 
   /**
@@ -45,8 +47,8 @@ export class AuthProvider {
   /**
    * Logs in. Each failure is reported exactly once, here: an alert for a server error code, a toast
    * for anything else, nothing for a success answer without a token. The third argument is kept for
-   * callers; the body always carries the app's own version. A login by portrait carries the
-   * portrait itself, which the server checks and keeps with the sign-in.
+   * callers; the body always carries the app's own version. A login by portrait sends the portrait
+   * taken for it ("data:image/jpeg;base64,…"), without which the server opens no session.
    */
   async authenticate(
     code: string,
@@ -83,6 +85,7 @@ export class AuthProvider {
     if (typeof token !== 'string' || token === '') throw new Error('The login answer holds no token');
     await this.store.set('token', token);
     this.claims.set(decodeClaims(token));
+    this.session.open();
     return answer as LoginAnswer;
   }
 

@@ -162,6 +162,38 @@ describe('FringerPrintProvider', () => {
     });
   });
 
+  describe('a credential that can no longer be used', () => {
+    it('"Làm mới" removes the secure key, then the caller enrols the same key anew behind one prompt', async () => {
+      const { provider, biometric, alerts, secure, store } = setup({
+        secure: { privateKey: 'S' },
+        local: { privateKey: 'S' },
+      });
+      const renewed: { secureBefore: Record<string, string>; key: string }[] = [];
+      await provider.alertFingerPrintChanged(async () =>
+        renewed.push({ secureBefore: secure(), key: await provider.renewCredential() }),
+      );
+      const [button] = alerts[0].buttons as { text: string; handler: () => void }[];
+      expect([alerts[0].header, button.text]).toEqual(['Thông báo', 'Làm mới']);
+
+      button.handler();
+      await new Promise((resolve) => setTimeout(resolve));
+
+      expect(renewed).toEqual([{ secureBefore: {}, key: 'S' }]);
+      expect(biometric.calls.map((c) => c.operation)).toEqual(['enrol']);
+      expect(secure()).toEqual({ privateKey: 'S' });
+      expect(store.entries.get('privateKey')).toBe('S');
+    });
+
+    it.each([
+      ['no local copy', {}, undefined, { fails: false }],
+      ['a refused prompt', { privateKey: 'S' }, new BiometricError(-102, 'scan failed'), null],
+    ])('renewing fails with %s', async (_case, local, enrolError, expected) => {
+      const { provider, biometric } = setup({ local });
+      if (enrolError) biometric.fail('enrol', enrolError);
+      expect(await outcome(provider.renewCredential())).toEqual(expected ?? { fails: enrolError });
+    });
+  });
+
   describe('re-checks', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());

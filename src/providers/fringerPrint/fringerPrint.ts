@@ -166,13 +166,33 @@ export class FringerPrintProvider {
     return this.biometric.encrypt(DIALOG_OPTIONS);
   }
 
-  async alertFingerPrintChanged(): Promise<void> {
+  /**
+   * Tells the user the biometric check no longer works on this device; "Làm mới" removes the key
+   * from the namespace (the local copy stays), then runs `afterRenewal` when given.
+   */
+  async alertFingerPrintChanged(afterRenewal?: () => unknown): Promise<void> {
+    const renew = async () => {
+      await this.removeKey().catch(() => undefined);
+      await afterRenewal?.();
+    };
     const alert = await this.alertCtrl.create({
       header: 'Thông báo',
       message: FINGERPRINT_CHANGED_MESSAGE,
-      buttons: [{ text: 'Làm mới', handler: () => void this.removeKey().catch(() => undefined) }],
+      buttons: [{ text: 'Làm mới', handler: () => void renew() }],
     });
     await alert.present();
+  }
+
+  /**
+   * A new credential for the device key, behind one enrolling prompt, after the old one could not be
+   * used: the key itself is the local copy, which the server still knows, so the binding holds.
+   * Fails like `setKey`, or with false when there is no local copy.
+   */
+  async renewCredential(): Promise<string> {
+    const key = await this.localCopy();
+    if (!key) throw false;
+    await this.setKey(key);
+    return key;
   }
 
   private async timedCheck(): Promise<void> {
