@@ -1,0 +1,66 @@
+import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { LayoutRow, StatementLayout } from './statement-layout';
+
+type PdfMake = typeof import('pdfmake/build/pdfmake');
+
+const body = (rows: readonly LayoutRow[]): TableCell[][] =>
+  rows.map((row) =>
+    row.map((cell): TableCell =>
+      cell.covered
+        ? {}
+        : {
+            text: cell.text,
+            rowSpan: cell.rowSpan,
+            colSpan: cell.colSpan,
+            bold: cell.bold,
+            alignment: cell.align,
+          },
+    ),
+  );
+
+const table = (rows: readonly LayoutRow[], widths: (number | string)[]): Content => ({
+  table: { headerRows: 1, dontBreakRows: true, widths, body: body(rows) },
+  fontSize: 8,
+});
+
+/** The statement on A4 landscape (802 pt between the margins), in the order the screen shows it. */
+export function statementDocument(layout: StatementLayout): TDocumentDefinitions {
+  return {
+    pageSize: 'A4',
+    pageOrientation: 'landscape',
+    pageMargins: [20, 20, 20, 20],
+    defaultStyle: { font: 'Roboto', fontSize: 9 },
+    content: [
+      { text: layout.company, bold: true },
+      { text: layout.title, alignment: 'center', bold: true, fontSize: 15, margin: [0, 4, 0, 8] },
+      {
+        columns: layout.header.map((lines) => ({ stack: lines, lineHeight: 1.3 })),
+        margin: [0, 0, 0, 8],
+      },
+      table(layout.summary, [22, 34, '*', 30, 45, 80, 90, 140]),
+      {
+        columns: layout.signature.map((lines) => ({
+          stack: lines.map((line, i) => ({ text: line, bold: i === 1, margin: i === 2 ? [0, 24, 0, 0] : 0 })),
+          alignment: 'center',
+        })),
+        margin: [0, 10, 0, 12],
+      },
+      table(layout.detail, [24, 34, '*', 70, 120, 60, 55, 50, 80, 55]),
+    ],
+  };
+}
+
+/**
+ * The statement's PDF as base64. The PDF library and its fonts (Roboto, which draws every
+ * Vietnamese letter) weigh about 2 MB, so they load only when a statement is made.
+ */
+export async function renderStatementPdf(layout: StatementLayout): Promise<string> {
+  const [pdfModule, fontModule] = await Promise.all([
+    import('pdfmake/build/pdfmake'),
+    import('pdfmake/build/vfs_fonts'),
+  ]);
+  const pdfMake = (pdfModule as unknown as { default: PdfMake }).default;
+  const vfs = (fontModule as unknown as { default: Record<string, string> }).default;
+  pdfMake.addVirtualFileSystem(vfs);
+  return pdfMake.createPdf(statementDocument(layout)).getBase64();
+}
