@@ -37,7 +37,7 @@ import {
   statementFigures,
 } from '../../providers/statement/statement-figures';
 import { statementLayout } from '../../providers/statement/statement-layout';
-import { renderStatementPdf } from '../../providers/statement/statement-pdf';
+import { STATEMENT_RENDERER } from '../../providers/statement/statement-pdf';
 import type { StatementTrip } from '../../providers/statement/statement-records';
 import { UserProvider } from '../../providers/user/user';
 
@@ -74,6 +74,7 @@ export class ExportPdfRepairPage implements OnInit {
   private readonly managerProvider = inject(ManagerProvider);
   private readonly auth = inject(AuthProvider);
   private readonly files = inject(FILES);
+  private readonly render = inject(STATEMENT_RENDERER);
   private readonly nav = inject(Navigation);
   private readonly tabBar = inject(TabBar);
   private readonly loadingCtrl = inject(LoadingController);
@@ -194,7 +195,7 @@ export class ExportPdfRepairPage implements OnInit {
     if (this.left || !layout) return;
     let base64: string;
     try {
-      base64 = await renderStatementPdf(layout);
+      base64 = await this.render(layout);
     } catch (failure: unknown) {
       // The screen stays open with the statement.
       this.errorHandler.handleError(failure);

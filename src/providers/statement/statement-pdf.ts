@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { LayoutRow, StatementLayout } from './statement-layout';
 
@@ -64,3 +65,9 @@ export async function renderStatementPdf(layout: StatementLayout): Promise<strin
   pdfMake.addVirtualFileSystem(vfs);
   return pdfMake.createPdf(statementDocument(layout)).getBase64();
 }
+
+/** Renders a statement to a PDF as base64; a test gives a renderer of its own. */
+export const STATEMENT_RENDERER = new InjectionToken<(layout: StatementLayout) => Promise<string>>(
+  'STATEMENT_RENDERER',
+  { providedIn: 'root', factory: () => renderStatementPdf },
+);
