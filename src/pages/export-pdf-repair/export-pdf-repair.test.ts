@@ -171,7 +171,7 @@ describe('ExportPdfRepairPage', () => {
     expect([noList.loadings.created.length, render.mock.calls.length, noList.text()]).toEqual([
       0,
       0,
-      ' PDF ',
+      'PDF',
     ]);
     TestBed.resetTestingModule();
 
