@@ -168,11 +168,7 @@ describe('ExportPdfRepairPage', () => {
   it('makes nothing when the trip list fails, the user leaves first, or rendering fails', async () => {
     const noList = setup({ trips: throwError(() => new Error('offline')) });
     await vi.advanceTimersByTimeAsync(RENDER_WAIT_MS);
-    expect([noList.loadings.created.length, render.mock.calls.length, noList.text()]).toEqual([
-      0,
-      0,
-      'PDF',
-    ]);
+    expect([noList.loadings.created.length, render.mock.calls.length, noList.text()]).toEqual([0, 0, 'PDF']);
     TestBed.resetTestingModule();
 
     const left = setup();

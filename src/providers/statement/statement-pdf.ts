@@ -1,8 +1,9 @@
 import { InjectionToken } from '@angular/core';
+import type * as PdfMakeModule from 'pdfmake/build/pdfmake';
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import type { LayoutRow, StatementLayout } from './statement-layout';
 
-type PdfMake = typeof import('pdfmake/build/pdfmake');
+type PdfMake = typeof PdfMakeModule;
+import type { LayoutRow, StatementLayout } from './statement-layout';
 
 const body = (rows: readonly LayoutRow[]): TableCell[][] =>
   rows.map((row) =>
