@@ -53,10 +53,27 @@ export function statementDocument(layout: StatementLayout): TDocumentDefinitions
 }
 
 /**
- * The statement's PDF as base64. The PDF library and its fonts (Roboto, which draws every
- * Vietnamese letter) weigh about 2 MB, so they load only when a statement is made.
+ * The statement's PDF as base64, drawn in a worker so that the screen keeps moving meanwhile. The
+ * PDF library and its fonts (Roboto, which draws every Vietnamese letter) weigh about 2 MB, so they
+ * load only when a statement is made; where no worker can run, they are drawn on this thread.
  */
 export async function renderStatementPdf(layout: StatementLayout): Promise<string> {
+  const document = statementDocument(layout);
+  if (typeof Worker === 'undefined') return renderHere(document);
+  const worker = new Worker(new URL('./statement-pdf.worker', import.meta.url), { type: 'module' });
+  try {
+    return await new Promise<string>((resolve, reject) => {
+      worker.onmessage = ({ data }: MessageEvent<{ base64?: string; error?: string }>) =>
+        data.base64 !== undefined ? resolve(data.base64) : reject(new Error(data.error));
+      worker.onerror = (event) => reject(new Error(event.message || 'The PDF worker did not start'));
+      worker.postMessage(document);
+    });
+  } finally {
+    worker.terminate();
+  }
+}
+
+async function renderHere(document: TDocumentDefinitions): Promise<string> {
   const [pdfModule, fontModule] = await Promise.all([
     import('pdfmake/build/pdfmake'),
     import('pdfmake/build/vfs_fonts'),
@@ -64,7 +81,7 @@ export async function renderStatementPdf(layout: StatementLayout): Promise<strin
   const pdfMake = (pdfModule as unknown as { default: PdfMake }).default;
   const vfs = (fontModule as unknown as { default: Record<string, string> }).default;
   pdfMake.addVirtualFileSystem(vfs);
-  return pdfMake.createPdf(statementDocument(layout)).getBase64();
+  return pdfMake.createPdf(document).getBase64();
 }
 
 /** Renders a statement to a PDF as base64; a test gives a renderer of its own. */
