@@ -62,7 +62,7 @@ function setup(options: { trips?: Observable<unknown>; failLookup?: string; IdEm
       { provide: ManagerProvider, useValue: managers },
       { provide: AuthProvider, useValue: { user: signal({ _id: 'E-SC001' }) } },
       { provide: FILES, useValue: files },
-      { provide: STATEMENT_RENDERER, useValue: render },
+      { provide: STATEMENT_RENDERER, useValue: () => ({ render, dispose: () => undefined }) },
       { provide: LoadingController, useValue: loadings },
       { provide: ToastController, useValue: toasts },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
@@ -120,6 +120,11 @@ describe('ExportPdfRepairPage', () => {
     expect(h.page.totalPriceGeneral()).toBe(89000 + 960000);
     expect(h.text()).toContain('Một triệu không trăm bốn mươi chín nghìn đồng');
     expect(render).not.toHaveBeenCalled();
+    // the detail table comes a frame at a time, and is whole long before the statement is rendered
+    h.fixture.detectChanges();
+    expect(
+      (h.fixture.nativeElement as HTMLElement).querySelectorAll('.statement__table--detail tr'),
+    ).toHaveLength(13);
 
     await vi.advanceTimersByTimeAsync(RENDER_WAIT_MS - TOTAL_WAIT_MS);
     expect(render).toHaveBeenCalledTimes(1);

@@ -37,7 +37,7 @@ import {
   statementFigures,
 } from '../../providers/statement/statement-figures';
 import { statementLayout } from '../../providers/statement/statement-layout';
-import { STATEMENT_RENDERER } from '../../providers/statement/statement-pdf';
+import { STATEMENT_RENDERER, type StatementRenderer } from '../../providers/statement/statement-pdf';
 import type { StatementTrip } from '../../providers/statement/statement-records';
 import { UserProvider } from '../../providers/user/user';
 
@@ -53,6 +53,9 @@ export const STATEMENT_FOLDER = 'Velindra';
 export const TOTAL_WAIT_MS = 3000;
 /** Nor is the statement rendered earlier than this. */
 export const RENDER_WAIT_MS = 5000;
+/** Detail rows put on the screen per step: a long period's table arrives a frame at a time. */
+const DETAIL_ROWS_PER_STEP = 100;
+const STEP_MS = 16;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
@@ -74,7 +77,7 @@ export class ExportPdfRepairPage implements OnInit {
   private readonly managerProvider = inject(ManagerProvider);
   private readonly auth = inject(AuthProvider);
   private readonly files = inject(FILES);
-  private readonly render = inject(STATEMENT_RENDERER);
+  private readonly startRenderer = inject(STATEMENT_RENDERER);
   private readonly nav = inject(Navigation);
   private readonly tabBar = inject(TabBar);
   private readonly loadingCtrl = inject(LoadingController);
@@ -113,8 +116,13 @@ export class ExportPdfRepairPage implements OnInit {
     });
   });
 
+  /** How many rows of the detail table are on the screen; the PDF always has them all. */
+  private readonly detailShown = signal(0);
+  protected readonly detailRows = computed(() => this.layout()?.detail.slice(0, this.detailShown()) ?? []);
+
   /** Set once the user has left: nothing further is made. */
   private left = false;
+  private renderer: StatementRenderer | null = null;
   private readonly headerLoaded: Promise<void>;
 
   constructor() {
@@ -123,7 +131,10 @@ export class ExportPdfRepairPage implements OnInit {
       (header) => this.header.set(header),
       (failure: unknown) => this.errorHandler.handleError(failure),
     );
-    inject(DestroyRef).onDestroy(() => (this.left = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.left = true;
+      this.renderer?.dispose();
+    });
   }
 
   ionViewWillEnter(): void {
@@ -153,11 +164,14 @@ export class ExportPdfRepairPage implements OnInit {
       return;
     }
     const arrivedAt = Date.now();
+    // Started now, the renderer is ready by the end of the waits below.
+    this.renderer = this.startRenderer();
     const loading = await this.loadingCtrl.create({ message: 'Đang tải ...' });
     await loading.present();
     try {
       const figures = statementFigures(trips);
       this.figures.set(figures);
+      this.revealDetail();
       await Promise.all([this.lookUpPrices(figures.lookups), delay(TOTAL_WAIT_MS)]);
       this.totalPriceRepairname.set(grandTotal(0, this.includeRepairname));
       this.totalPriceGeneral.set(figures.totalofgen + this.totalPriceRepairname());
@@ -166,6 +180,12 @@ export class ExportPdfRepairPage implements OnInit {
       await loading.dismiss();
     }
     await this.renderAndSave();
+  }
+
+  private revealDetail(): void {
+    if (this.left || this.detailShown() >= (this.layout()?.detail.length ?? 0)) return;
+    this.detailShown.update((shown) => shown + DETAIL_ROWS_PER_STEP);
+    setTimeout(() => this.revealDetail(), STEP_MS);
   }
 
   protected back(): Promise<void> {
@@ -192,10 +212,10 @@ export class ExportPdfRepairPage implements OnInit {
 
   private async renderAndSave(): Promise<void> {
     const layout = this.layout();
-    if (this.left || !layout) return;
+    if (this.left || !layout || !this.renderer) return;
     let base64: string;
     try {
-      base64 = await this.render(layout);
+      base64 = await this.renderer.render(layout);
     } catch (failure: unknown) {
       // The screen stays open with the statement.
       this.errorHandler.handleError(failure);

@@ -52,25 +52,32 @@ export function statementDocument(layout: StatementLayout): TDocumentDefinitions
   };
 }
 
+/** Draws statements to PDF, as base64; `dispose` lets go of what it holds. */
+export interface StatementRenderer {
+  render(layout: StatementLayout): Promise<string>;
+  dispose(): void;
+}
+
 /**
- * The statement's PDF as base64, drawn in a worker so that the screen keeps moving meanwhile. The
- * PDF library and its fonts (Roboto, which draws every Vietnamese letter) weigh about 2 MB, so they
- * load only when a statement is made; where no worker can run, they are drawn on this thread.
+ * Draws in a worker, so that the screen keeps moving meanwhile. The worker starts at once and loads
+ * the PDF library and its fonts (Roboto, which draws every Vietnamese letter; about 2 MB together)
+ * while the statement is still being gathered; nothing else in the app carries them. Where no
+ * worker can run, the library is loaded and drawn on this thread.
  */
-export async function renderStatementPdf(layout: StatementLayout): Promise<string> {
-  const document = statementDocument(layout);
-  if (typeof Worker === 'undefined') return renderHere(document);
+export function startStatementRenderer(): StatementRenderer {
+  if (typeof Worker === 'undefined')
+    return { render: (layout) => renderHere(statementDocument(layout)), dispose: () => undefined };
   const worker = new Worker(new URL('./statement-pdf.worker', import.meta.url), { type: 'module' });
-  try {
-    return await new Promise<string>((resolve, reject) => {
-      worker.onmessage = ({ data }: MessageEvent<{ base64?: string; error?: string }>) =>
-        data.base64 !== undefined ? resolve(data.base64) : reject(new Error(data.error));
-      worker.onerror = (event) => reject(new Error(event.message || 'The PDF worker did not start'));
-      worker.postMessage(document);
-    });
-  } finally {
-    worker.terminate();
-  }
+  return {
+    render: (layout) =>
+      new Promise<string>((resolve, reject) => {
+        worker.onmessage = ({ data }: MessageEvent<{ base64?: string; error?: string }>) =>
+          data.base64 !== undefined ? resolve(data.base64) : reject(new Error(data.error));
+        worker.onerror = (event) => reject(new Error(event.message || 'The PDF worker did not start'));
+        worker.postMessage(statementDocument(layout));
+      }),
+    dispose: () => worker.terminate(),
+  };
 }
 
 async function renderHere(document: TDocumentDefinitions): Promise<string> {
@@ -84,8 +91,8 @@ async function renderHere(document: TDocumentDefinitions): Promise<string> {
   return pdfMake.createPdf(document).getBase64();
 }
 
-/** Renders a statement to a PDF as base64; a test gives a renderer of its own. */
-export const STATEMENT_RENDERER = new InjectionToken<(layout: StatementLayout) => Promise<string>>(
-  'STATEMENT_RENDERER',
-  { providedIn: 'root', factory: () => renderStatementPdf },
-);
+/** Starts a statement renderer; a test gives one of its own. */
+export const STATEMENT_RENDERER = new InjectionToken<() => StatementRenderer>('STATEMENT_RENDERER', {
+  providedIn: 'root',
+  factory: () => startStatementRenderer,
+});
