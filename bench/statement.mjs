@@ -4,7 +4,7 @@
 // catalogue prices are answered by the page's own routes, so only the app's work is measured.
 // Run on its own by `node bench/statement.mjs` (after `npm run build && npm run build -w server`),
 // or as part of `npm run bench`.
-/* global window, PerformanceObserver */
+/* global window */
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
