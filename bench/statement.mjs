@@ -139,13 +139,6 @@ async function measure(url) {
       window.__longTasks = [];
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-        if (window.__verbose)
-          console.log(
-            list
-              .getEntries()
-              .map((e) => `${Math.round(e.startTime)}+${Math.round(e.duration)}`)
-              .join(' '),
-          );
       }).observe({ type: 'longtask', buffered: true });
     });
     const body = JSON.stringify(tripList());
