@@ -176,6 +176,10 @@ export class ExportPdfRepairPage implements OnInit {
       this.totalPriceRepairname.set(grandTotal(0, this.includeRepairname));
       this.totalPriceGeneral.set(figures.totalofgen + this.totalPriceRepairname());
       await Promise.all([this.headerLoaded, delay(arrivedAt + RENDER_WAIT_MS - Date.now())]);
+    } catch (failure: unknown) {
+      // Trips the statement cannot be read from: nothing is made.
+      this.errorHandler.handleError(failure);
+      return;
     } finally {
       await loading.dismiss();
     }
