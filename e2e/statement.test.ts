@@ -84,6 +84,8 @@ test.describe('the repair expense statement', () => {
     test.setTimeout(90_000);
     await signIn(page, DEMO.repair);
     await openTab(page, 'Lịch sử công tác');
+    // the month's trips are listed first, which the statement's button waits for
+    await expect(page.locator('page-history-repair task-history-item').first()).toBeVisible();
 
     const listRequest = page.waitForRequest(
       (request) => request.method() === 'POST' && new URL(request.url()).pathname === LIST_PATH,
