@@ -96,7 +96,7 @@ test.describe('the repair expense statement', () => {
 
     const screen = page.locator('page-export-pdf-repair');
     await expect(screen.locator('ion-title')).toHaveText('PDF');
-    await expect(page.locator('ion-loading', { hasText: 'Đang tải ...' })).toBeVisible();
+    await expect(page.locator('ion-loading', { hasText: 'Đang tải ...' }).last()).toBeVisible();
     await expect(screen.getByText('BẢNG KÊ CHI PHÍ CÔNG TÁC')).toBeVisible();
     await expect(screen.getByText('Tên: Hoàng Văn Cường - ', { exact: false })).toBeVisible();
     await expect(screen.getByText('Mã NV: SC001')).toBeVisible();
