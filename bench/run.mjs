@@ -297,3 +297,4 @@ await keptCheckins();
 console.log('');
 process.exitCode = ok && reportsOk ? 0 : 1;
 await (await import('./app-start.mjs')).appStart();
+if (!(await (await import('./statement.mjs')).statement())) process.exitCode = 1;

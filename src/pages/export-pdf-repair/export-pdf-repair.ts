@@ -1,20 +1,252 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { injectNavParams } from '../../app/navigation/nav-params';
+import { Navigation } from '../../app/navigation/navigation';
+import { TabBar } from '../../app/navigation/tab-bar';
+import { FILES } from '../../platform/files/files';
+import { AuthProvider } from '../../providers/auth/auth';
+import { CheckinProvider } from '../../providers/checkin/checkin';
+import type { HistoryQuery } from '../../providers/history/history-query';
+import { ManagerProvider } from '../../providers/manager/manager';
+import { RepairProvider } from '../../providers/repair/repair';
+import { type StatementHeader, loadStatementHeader } from '../../providers/statement/statement-header';
+import {
+  type CatalogueLookup,
+  type StatementFigures,
+  grandTotal,
+  statementFigures,
+} from '../../providers/statement/statement-figures';
+import { statementLayout } from '../../providers/statement/statement-layout';
+import { STATEMENT_RENDERER, type StatementRenderer } from '../../providers/statement/statement-pdf';
+import type { StatementTrip } from '../../providers/statement/statement-records';
+import { UserProvider } from '../../providers/user/user';
 
+export interface ExportPdfRepairParams {
+  startDay: string;
+  endDay: string;
+  IdEmployee?: string;
+}
+
+/** The folder of the app's data that statements are saved in. */
+export const STATEMENT_FOLDER = 'Velindra';
+/** The grand total is not taken earlier than this after the trip list arrived. */
+export const TOTAL_WAIT_MS = 3000;
+/** Nor is the statement rendered earlier than this. */
+export const RENDER_WAIT_MS = 5000;
+/** Detail rows put on the screen per step: a long period's table arrives a frame at a time. */
+const DETAIL_ROWS_PER_STEP = 100;
+const STEP_MS = 16;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
+
+/**
+ * The expense statement of a repair employee for a date range, made on the phone: laid out on the
+ * screen, rendered to an A4 landscape PDF, saved in the app's folder and opened; then the screen closes.
+ */
 @Component({
-  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-export-pdf-repair',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Bảng kê chi phí</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  templateUrl: './export-pdf-repair.html',
+  styleUrl: './export-pdf-repair.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ExportPdfRepairPage {}
+export class ExportPdfRepairPage implements OnInit {
+  private readonly checkinProvider = inject(CheckinProvider);
+  private readonly repairProvider = inject(RepairProvider);
+  private readonly userProvider = inject(UserProvider);
+  private readonly managerProvider = inject(ManagerProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly files = inject(FILES);
+  private readonly startRenderer = inject(STATEMENT_RENDERER);
+  private readonly nav = inject(Navigation);
+  private readonly tabBar = inject(TabBar);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly params = injectNavParams<Partial<ExportPdfRepairParams>>();
+
+  readonly startDay = this.params.startDay ?? '';
+  readonly endDay = this.params.endDay ?? '';
+  readonly IdEmployee = this.params.IdEmployee;
+  /** The day the statement is signed on. */
+  readonly openedAt = new Date();
+
+  readonly header = signal<StatementHeader>({ employee: null, positionName: '' });
+  readonly figures = signal<StatementFigures | null>(null);
+  readonly arraycheckin = computed(() => this.figures()?.arraycheckin ?? []);
+  readonly totalArrayRepair = computed(() => this.figures()?.totalArrayRepair ?? []);
+  readonly datagenerals = computed(() => this.figures()?.datagenerals ?? []);
+  readonly sumDistance = computed(() => this.figures()?.sumDistance ?? 0);
+  readonly priceofgen = computed(() => this.figures()?.priceofgen ?? 0);
+  readonly totalofgen = computed(() => this.figures()?.totalofgen ?? 0);
+  includeRepairname: CatalogueLookup[] = [];
+  readonly totalPriceRepairname = signal(0);
+  readonly totalPriceGeneral = signal<number | null>(null);
+
+  protected readonly layout = computed(() => {
+    const figures = this.figures();
+    if (!figures) return null;
+    return statementLayout({
+      ...this.header(),
+      startDay: this.startDay,
+      endDay: this.endDay,
+      openedAt: this.openedAt,
+      figures,
+      total: this.totalPriceGeneral() ?? figures.totalofgen,
+    });
+  });
+
+  /** How many rows of the detail table are on the screen; the PDF always has them all. */
+  private readonly detailShown = signal(0);
+  protected readonly detailRows = computed(() => this.layout()?.detail.slice(0, this.detailShown()) ?? []);
+
+  /** Set once the user has left: nothing further is made. */
+  private left = false;
+  private renderer: StatementRenderer | null = null;
+  private readonly headerLoaded: Promise<void>;
+
+  constructor() {
+    addIcons({ arrowBack });
+    this.headerLoaded = loadStatementHeader(this.IdEmployee, this.userProvider, this.managerProvider).then(
+      (header) => this.header.set(header),
+      (failure: unknown) => this.errorHandler.handleError(failure),
+    );
+    inject(DestroyRef).onDestroy(() => {
+      this.left = true;
+      this.renderer?.dispose();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.tabBar.hide();
+  }
+
+  ionViewWillLeave(): void {
+    this.left = true;
+    this.tabBar.show();
+  }
+
+  async ngOnInit(): Promise<void> {
+    const query: HistoryQuery = {
+      startDay: this.startDay,
+      endDay: this.endDay,
+      employeeId: this.IdEmployee ?? this.auth.user()._id ?? '',
+      page: 1,
+      amount: 100,
+      typesort: '-1',
+    };
+    let trips: StatementTrip[];
+    try {
+      const answer = await firstValueFrom(this.checkinProvider.getRepairCheckinByIdEmployee(query));
+      trips = (answer.data ?? []) as unknown as StatementTrip[];
+    } catch (failure: unknown) {
+      this.errorHandler.handleError(failure);
+      return;
+    }
+    const arrivedAt = Date.now();
+    // Started now, the renderer is ready by the end of the waits below.
+    this.renderer = this.startRenderer();
+    const loading = await this.loadingCtrl.create({ message: 'Đang tải ...' });
+    await loading.present();
+    try {
+      const figures = statementFigures(trips);
+      this.figures.set(figures);
+      this.revealDetail();
+      await Promise.all([this.lookUpPrices(figures.lookups), delay(TOTAL_WAIT_MS)]);
+      this.totalPriceRepairname.set(grandTotal(0, this.includeRepairname));
+      this.totalPriceGeneral.set(figures.totalofgen + this.totalPriceRepairname());
+      await Promise.all([this.headerLoaded, delay(arrivedAt + RENDER_WAIT_MS - Date.now())]);
+    } catch (failure: unknown) {
+      // Trips the statement cannot be read from: nothing is made.
+      this.errorHandler.handleError(failure);
+      return;
+    } finally {
+      await loading.dismiss();
+    }
+    await this.renderAndSave();
+  }
+
+  private revealDetail(): void {
+    if (this.left || this.detailShown() >= (this.layout()?.detail.length ?? 0)) return;
+    this.detailShown.update((shown) => shown + DETAIL_ROWS_PER_STEP);
+    setTimeout(() => this.revealDetail(), STEP_MS);
+  }
+
+  protected back(): Promise<void> {
+    return this.nav.pop();
+  }
+
+  /**
+   * One request per repair name; a name met many times is asked for once and counted each time.
+   * A failed lookup adds nothing.
+   */
+  private async lookUpPrices(ids: readonly string[]): Promise<void> {
+    const distinct = [...new Set(ids)];
+    const answers = await Promise.all(
+      distinct.map((id) =>
+        firstValueFrom(this.repairProvider.getrepairNamebyID(id)).then(
+          (record): CatalogueLookup => record,
+          () => null,
+        ),
+      ),
+    );
+    const byId = new Map(distinct.map((id, i) => [id, answers[i]]));
+    this.includeRepairname = ids.flatMap((id) => byId.get(id) ?? []);
+  }
+
+  private async renderAndSave(): Promise<void> {
+    const layout = this.layout();
+    if (this.left || !layout || !this.renderer) return;
+    let base64: string;
+    try {
+      base64 = await this.renderer.render(layout);
+    } catch (failure: unknown) {
+      // The screen stays open with the statement.
+      this.errorHandler.handleError(failure);
+      return;
+    }
+    if (this.left) return;
+    const name = `${Date.now()}.pdf`;
+    if (!(await this.files.folderExists(STATEMENT_FOLDER))) {
+      // A folder that cannot be made may still take the file.
+      await this.files.makeFolder(STATEMENT_FOLDER).catch(() => undefined);
+    }
+    const saving = await this.loadingCtrl.create({ message: 'Đang lưu file ...' });
+    await saving.present();
+    try {
+      const file = await this.files.write(STATEMENT_FOLDER, name, base64);
+      await saving.dismiss();
+      await this.toast('Ghi file thành công, vui lòng kiếm tra trong trình quản lý tệp');
+      this.files.open(file, 'application/pdf').catch(() => undefined);
+    } catch {
+      await saving.dismiss();
+      await this.toast('Ghi file thất bại.');
+    }
+    await this.nav.pop();
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top' });
+    await toast.present();
+  }
+}

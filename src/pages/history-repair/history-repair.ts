@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TamblorButtonComponent } from '../../components/tamblor-button/tamblor-button';
 import { TripRangeListComponent } from '../../components/trip-range-list/trip-range-list';
 import { FIRST_PAGE_AMOUNT } from '../../providers/history/history-query';
 import { type TripHistoryKind, TripHistoryScreen } from '../history/trip-history-screen';
@@ -12,6 +13,7 @@ const REPAIR_HISTORY: TripHistoryKind = {
   trips: (manager, query) => manager.getScheduleRepairCheckinByID(query),
   detail: 'RepairBussinessDetailPage',
   report: 'repair',
+  statement: 'ExportPdfRepairPage',
   // Further pages ask for as many trips as the first, within the range on the screen.
   moreAmount: FIRST_PAGE_AMOUNT,
 };
@@ -19,7 +21,7 @@ const REPAIR_HISTORY: TripHistoryKind = {
 /** The signed-in employee's repair trips over a date range, with the range's report. */
 @Component({
   selector: 'page-history-repair',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TripRangeListComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TripRangeListComponent, TamblorButtonComponent],
   templateUrl: '../history/history.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

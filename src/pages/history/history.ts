@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TamblorButtonComponent } from '../../components/tamblor-button/tamblor-button';
 import { TripRangeListComponent } from '../../components/trip-range-list/trip-range-list';
 import { MORE_PAGE_AMOUNT } from '../../providers/history/history-query';
 import { type TripHistoryKind, TripHistoryScreen } from './trip-history-screen';
@@ -20,7 +21,7 @@ const SALES_HISTORY: TripHistoryKind = {
 /** The signed-in employee's sales trips over a date range, with the range's report. */
 @Component({
   selector: 'page-history',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TripRangeListComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TripRangeListComponent, TamblorButtonComponent],
   templateUrl: './history.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

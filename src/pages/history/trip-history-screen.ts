@@ -34,6 +34,8 @@ export interface TripHistoryKind {
   readonly report: 'sales' | 'repair';
   /** Trips asked for by each further page. */
   readonly moreAmount: number;
+  /** The screen that makes the range's expense statement on the phone, where the kind has one. */
+  readonly statement?: PageName;
 }
 
 /** The signed-in employee's trips of one kind over a date range, with the range's report. */
@@ -169,6 +171,15 @@ export abstract class TripHistoryScreen {
 
   protected openTrip(history: TaskHistory): void {
     void this.nav.push(this.kind.detail, { historyId: history.id });
+  }
+
+  /** "Bảng kê chi phí": the expense statement of the range on the screen, made on the phone. */
+  protected statement(): void {
+    if (!this.kind.statement) return;
+    void this.nav.push(this.kind.statement, {
+      startDay: (this.curentStatusTimeFrom() || this.tempStart()).replace(/-/g, '/'),
+      endDay: (this.curentStatusTimeTo() || this.DateNow()).replace(/-/g, '/'),
+    });
   }
 
   /** "In báo cáo": the report of the range on the screen. Runs in the tap, see `ReportProvider.export`. */

@@ -1,0 +1,206 @@
+// The repair expense statement made on the phone, in Chromium: the time from the arrival of a trip
+// list of 300 check-ins to the saved, opened PDF, beyond the 5 s the statement waits on purpose, and
+// the longest main-thread task meanwhile (the indicator must keep turning). The trip list and the
+// catalogue prices are answered by the page's own routes, so only the app's work is measured.
+// Run on its own by `node bench/statement.mjs` (after `npm run build && npm run build -w server`),
+// or as part of `npm run bench`.
+/* global window */
+import { chromium } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const REPO = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const CODE = '079300000001';
+const DEVICE = 'bench-statement-device';
+const CHECKINS = 300;
+const IMPOSED_WAIT_MS = 5000;
+const TARGETS = { extraMs: 2000, longestTaskMs: 200 };
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+    probe.on('error', fail);
+  });
+}
+
+async function startServer(dataDir) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [join(REPO, 'server/dist/main.js')], {
+    cwd: REPO,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      APP_DIR: join(REPO, 'www'),
+      LOG_LEVEL: 'warn',
+      EXEMPT_LOGIN_CODES: CODE,
+      EXEMPT_DEVICE_ID: DEVICE,
+    },
+    stdio: 'ignore',
+  });
+  const url = `http://localhost:${port}`;
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${url}/config.json`)).ok)
+        return { url, stop: () => (child.kill(), once(child, 'exit')) };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+  child.kill();
+  throw new Error('the server did not start');
+}
+
+/** 30 trips of 10 check-ins, each with two machines' repairs of two types and three expense lines. */
+function tripList() {
+  const unit = (name) => ({ _id: `u-${name}`, unit: name });
+  const types = Array.from({ length: 6 }, (_, t) => ({
+    _id: `t${t}`,
+    type_code: `T${t}`,
+    repair_type: `Loại sửa chữa ${t}`,
+    unit: unit('Lần'),
+  }));
+  const name = (n) => ({
+    _id: `n${n}`,
+    repair_code: `SC${String(n).padStart(2, '0')}`,
+    repair_name: `Thay linh kiện số ${n}`,
+    repair_type: types[n % 6]._id,
+    price: 50000 + 10000 * n,
+  });
+  const generals = Array.from({ length: 7 }, (_, g) => ({
+    _id: `g${g}`,
+    general_code: `CP0${g + 1}`,
+    general_exp: `Chi phí chung ${g + 1}`,
+    unit: unit('Lần'),
+  }));
+  let id = 0;
+  const trips = [];
+  for (let t = 0; t < CHECKINS / 10; t++) {
+    const arrayCheckin = [];
+    for (let c = 0; c < 10; c++, id++) {
+      const names = [name(id % 13), name((id + 5) % 13)];
+      arrayCheckin.push({
+        _id: `c${id}`,
+        checkinDate: new Date(Date.UTC(2026, 10, 1 + (id % 30), 3)).toISOString(),
+        distance: 1000 + id,
+        storeId: {
+          name: `Cửa hàng sơn Phú Mỹ ${id}`,
+          trade_Mark: { name: 'Sơn Hoàng Gia' },
+          contract_number: '',
+        },
+        machinesRepair: names.map((n) => ({
+          repairNames: [{ ...n, repair_type: types[Number(n._id.slice(1)) % 6] }],
+        })),
+        repairs: names.map((n) => ({
+          repair: types[Number(n._id.slice(1)) % 6],
+          repairNames: [n],
+          note: '',
+        })),
+        generals: [0, 1, 2].map((g) => ({
+          general: generals[(id + g) % 7],
+          price: 15000 + 1000 * g,
+          amount: 1 + g,
+        })),
+      });
+    }
+    trips.push({
+      endDistance: 1500,
+      arrayCheckin,
+      arrayDistance: arrayCheckin.map((c) => ({ distance: c.distance, idCheckTwo: c._id })),
+    });
+  }
+  return { data: trips };
+}
+
+async function measure(url) {
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      geolocation: { latitude: 10.812076, longitude: 106.712215 },
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const body = JSON.stringify(tripList());
+    await page.route('**/api/scheduleRepairCheckin/idEmloyee', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await page.route('**/api/repairname/*', (route) => {
+      const n = Number(new URL(route.request().url()).pathname.split('/').pop().slice(1));
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ price: 50000 + 10000 * n }),
+      });
+    });
+    await page.goto(url);
+    await page.getByPlaceholder('Mã đăng nhập').fill(CODE);
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await page.locator('ion-tab-bar').waitFor();
+    await page.locator('ion-tab-button', { hasText: 'Lịch sử công tác' }).click();
+
+    let arrived = 0;
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/api/scheduleRepairCheckin/idEmloyee') arrived = Date.now();
+    });
+    const handed = Promise.race([
+      page.waitForEvent('popup', { timeout: 120_000 }),
+      page.waitForEvent('download', { timeout: 120_000 }),
+    ]);
+    await page.evaluate(() => (window.__longTasks.length = 0));
+    await page.locator('tamblor-button', { hasText: 'Bảng kê chi phí' }).click();
+    await handed;
+    const finished = Date.now();
+    const longTasks = await page.evaluate(() => window.__longTasks);
+    return { extraMs: finished - arrived - IMPOSED_WAIT_MS, longestTaskMs: Math.max(0, ...longTasks) };
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function statement() {
+  if (!existsSync(join(REPO, 'www/index.html')))
+    execFileSync('npm', ['run', 'build'], { cwd: REPO, stdio: 'ignore' });
+  const dataDir = mkdtempSync(join(tmpdir(), 'velindra-bench-statement-'));
+  const server = await startServer(dataDir);
+  try {
+    const r = await measure(server.url);
+    const ok = r.extraMs <= TARGETS.extraMs && r.longestTaskMs <= TARGETS.longestTaskMs;
+    console.log('\nRepair expense statement of %d check-ins in Chromium', CHECKINS);
+    console.log(
+      '  list to opened PDF beyond the %d s wait: %d ms (target %d)   longest main-thread task %d ms (target %d)   %s',
+      IMPOSED_WAIT_MS / 1000,
+      r.extraMs,
+      TARGETS.extraMs,
+      Math.round(r.longestTaskMs),
+      TARGETS.longestTaskMs,
+      ok ? 'ok' : 'MISSED',
+    );
+    return ok;
+  } finally {
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) process.exitCode = (await statement()) ? 0 : 1;
