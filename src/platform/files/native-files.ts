@@ -1,3 +1,4 @@
+import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Files, SavedFile } from './files';
 
@@ -31,8 +32,8 @@ export class NativeFiles implements Files {
     return { path, uri };
   }
 
-  /** Handing a file to another app's viewer takes a file-opener plugin, which this build lacks. */
-  async open(): Promise<void> {
-    throw new Error('No document viewer is available to this build');
+  /** Hands the saved file to the phone's viewer for its type. */
+  async open(file: SavedFile, mimeType: string): Promise<void> {
+    await FileOpener.open({ filePath: file.uri, contentType: mimeType });
   }
 }
