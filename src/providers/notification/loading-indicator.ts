@@ -1,6 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
+/** How the indicator looks, beside its message: taken from the work that opens it. */
+export interface IndicatorLook {
+  spinner?: HTMLIonLoadingElement['spinner'];
+}
+
 /**
  * The app's one "Đang tải ..." indicator, shared by every work that wants it. Ionic gives the screen
  * back to screen readers only when the overlay being dismissed is the last one presented, and two
@@ -8,11 +13,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
  * stayed hidden. So the first work presents the indicator, later ones join it, and only the last one
  * to end dismisses it; a new indicator waits until the previous one has fully gone.
  */
-/** How the indicator looks, beside its message: taken from the work that opens it. */
-export interface IndicatorLook {
-  spinner?: HTMLIonLoadingElement['spinner'];
-}
-
 @Injectable({ providedIn: 'root' })
 export class LoadingIndicator {
   private readonly loadingCtrl = inject(LoadingController);
