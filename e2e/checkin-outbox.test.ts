@@ -246,9 +246,9 @@ test.describe('faults around the check-in screen', () => {
     await expect(page.locator('page-checkin')).toHaveCount(0);
     await page.locator('ion-tab-button').filter({ hasText: 'Trang chủ' }).click();
     await expect(page.locator('page-user-main')).toBeVisible();
-    // By its text: after the tab change Chromium's accessibility tree may lag behind the button's label.
-    await expect(page.locator('page-user-main ion-button', { hasText: 'KẾT THÚC CÔNG TÁC' })).toBeVisible();
+    await expect(endButton(page)).toBeVisible();
     await expectOneCheckin(page, request, { report, ...taken });
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
   });
 
   test('a screen that never got a position keeps the photo and "CHECK IN" disabled', async ({

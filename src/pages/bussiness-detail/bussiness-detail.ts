@@ -9,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -21,6 +20,7 @@ import { TRIP_ENDED, type Trip } from '../../providers/checkin/records';
 import { HistoryProvider } from '../../providers/history/history';
 import { convertActivedate } from '../../providers/history/relative-time';
 import { type TripDistances, tripDistances } from '../../providers/history/trip-distances';
+import { LoadingIndicator } from '../../providers/notification/loading-indicator';
 
 /** A check-in row as the trip detail shows it. */
 export interface CheckinRow {
@@ -57,7 +57,7 @@ export class BussinessDetailPage {
   private readonly history = inject(HistoryProvider);
   private readonly nav = inject(Navigation);
   private readonly tabBar = inject(TabBar);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly params = injectNavParams<{ historyId?: string }>();
 
@@ -74,17 +74,15 @@ export class BussinessDetailPage {
 
   /** Loaded each time it is shown, also on return from a check-in, and the totals made afresh. */
   async ionViewWillEnter(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Đang tải ...' });
-    await loading.present();
     try {
-      this.show(await firstValueFrom(this.history.getScheduleId(this.historyId)));
+      await this.loading.during('Đang tải ...', async () =>
+        this.show(await firstValueFrom(this.history.getScheduleId(this.historyId))),
+      );
     } catch (failure: unknown) {
       this.trip.set(undefined);
       this.checkins.set([]);
       this.distances.set(undefined);
       this.errorHandler.handleError(failure);
-    } finally {
-      await loading.dismiss();
     }
   }
 

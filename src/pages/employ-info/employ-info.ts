@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { type Observable, firstValueFrom, timer } from 'rxjs';
@@ -27,6 +26,7 @@ import {
 import { ManagerProvider } from '../../providers/manager/manager';
 import type { EmployeeInfo } from '../../providers/manager/manager-records';
 import type { TaskHistory } from '../../providers/manager/task-history';
+import { LoadingIndicator } from '../../providers/notification/loading-indicator';
 import { ReportProvider } from '../../providers/report/report';
 import { reportRequest } from '../../providers/report/report-request';
 import { REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
@@ -73,7 +73,7 @@ export class EmployInfoPage {
   private readonly report = inject(ReportProvider);
   private readonly nav = inject(Navigation);
   private readonly tabBar = inject(TabBar);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
 
   employeeInfo: EmployeeSummary | undefined;
@@ -271,14 +271,10 @@ export class EmployInfoPage {
 
   /** "Đang tải ..." until the work has ended, or failed: it never stays up after a failure. */
   private async whileLoading(work: Promise<unknown>): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Đang tải ...' });
-    await loading.present();
     try {
-      await work;
+      await this.loading.during('Đang tải ...', () => work);
     } catch (failure: unknown) {
       this.errorHandler.handleError(failure);
-    } finally {
-      await loading.dismiss();
     }
   }
 }

@@ -15,7 +15,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom, timer } from 'rxjs';
@@ -27,6 +26,7 @@ import { ImagePipe } from '../../pipes/image/image';
 import type { CheckinRecord, Store } from '../../providers/checkin/records';
 import { HistoryProvider } from '../../providers/history/history';
 import { metresAsKm } from '../../providers/history/trip-distances';
+import { LoadingIndicator } from '../../providers/notification/loading-indicator';
 
 /** What a check-in made without a store shows in the store's place. */
 export const NO_STORE: Store = {
@@ -61,7 +61,7 @@ export class HistoryDetailPage implements OnInit {
   private readonly history = inject(HistoryProvider);
   private readonly nav = inject(Navigation);
   private readonly tabBar = inject(TabBar);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly params = injectNavParams<{ historyId?: string }>();
@@ -78,14 +78,12 @@ export class HistoryDetailPage implements OnInit {
     const hide = timer(HIDE_TAB_BAR_DELAY_MS).subscribe(() => this.tabBar.hide());
     this.destroyRef.onDestroy(() => hide.unsubscribe());
 
-    const loading = await this.loadingCtrl.create({ message: 'Đang tải ...' });
-    await loading.present();
     try {
-      this.checkin.set(toDetail(await firstValueFrom(this.history.getHistoryId(this.historyId))));
+      await this.loading.during('Đang tải ...', async () => {
+        this.checkin.set(toDetail(await firstValueFrom(this.history.getHistoryId(this.historyId))));
+      });
     } catch (failure: unknown) {
       this.errorHandler.handleError(failure);
-    } finally {
-      await loading.dismiss();
     }
   }
 

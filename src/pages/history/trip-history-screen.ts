@@ -1,5 +1,4 @@
 import { Directive, ErrorHandler, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import type { Observable } from 'rxjs';
 import { firstValueFrom, timer } from 'rxjs';
@@ -16,6 +15,7 @@ import {
   shownDay,
 } from '../../providers/history/history-query';
 import { ManagerProvider } from '../../providers/manager/manager';
+import { LoadingIndicator } from '../../providers/notification/loading-indicator';
 import type { TaskHistory } from '../../providers/manager/task-history';
 import { ReportProvider } from '../../providers/report/report';
 import { reportRequest } from '../../providers/report/report-request';
@@ -47,7 +47,7 @@ export abstract class TripHistoryScreen {
   private readonly report = inject(ReportProvider);
   private readonly auth = inject(AuthProvider);
   private readonly nav = inject(Navigation);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
 
   readonly histories = signal<TaskHistory[]>([]);
@@ -89,22 +89,20 @@ export abstract class TripHistoryScreen {
     this.DateNow.set(requestDay(this.dateNow));
 
     const generation = ++this.generation;
-    const loading = await this.loadingCtrl.create({ message: 'Đang tải ...' });
-    await loading.present();
     try {
-      const list = await firstValueFrom(this.kind.trips(this.manager, this.freshQuery('', '')));
-      // The first answer has arrived even when a picked range has overtaken it.
-      this.showSpinner.set(false);
-      if (generation === this.generation) {
-        this.histories.set(list);
-        this.isReady.set(list.length > 0);
-        this.loadMore.set(false);
-      }
+      await this.loading.during('Đang tải ...', async () => {
+        const list = await firstValueFrom(this.kind.trips(this.manager, this.freshQuery('', '')));
+        // The first answer has arrived even when a picked range has overtaken it.
+        this.showSpinner.set(false);
+        if (generation === this.generation) {
+          this.histories.set(list);
+          this.isReady.set(list.length > 0);
+          this.loadMore.set(false);
+        }
+      });
     } catch (failure: unknown) {
       // The spinner stays and the report stays disabled; a 401 still ends the session.
       this.errorHandler.handleError(failure);
-    } finally {
-      await loading.dismiss();
     }
   }
 

@@ -15,7 +15,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { type Observable, type Subscription, firstValueFrom, interval, timer } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { TaskInfoItemComponent } from '../../components/task-info-item/task-info-item';
@@ -26,6 +25,7 @@ import { AuthProvider } from '../../providers/auth/auth';
 import type { Trip } from '../../providers/checkin/records';
 import { tripEndBody, tripStartBody } from '../../providers/checkin/trip-bodies';
 import { ManagerProvider } from '../../providers/manager/manager';
+import { LoadingIndicator } from '../../providers/notification/loading-indicator';
 import { Outbox } from '../../providers/outbox/outbox';
 import { type Employee, REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
 import { UserProvider } from '../../providers/user/user';
@@ -78,7 +78,7 @@ export class ManagerMainPage implements OnDestroy {
   private readonly tripControls = inject(TripControls);
   private readonly outbox = inject(Outbox);
   private readonly nav = inject(Navigation);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
 
   readonly arrays = signal<Trip[]>([]);
@@ -235,13 +235,7 @@ export class ManagerMainPage implements OnDestroy {
   }
 
   private async loadWithIndicator(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: HOME_ALERTS.loading });
-    await loading.present();
-    try {
-      await this.loadTasks();
-    } finally {
-      await loading.dismiss();
-    }
+    await this.loading.during(HOME_ALERTS.loading, () => this.loadTasks());
   }
 
   /** The recent trips of the manager's staff kind, with a copy of `option` as it is now. */

@@ -7,13 +7,13 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { timer } from 'rxjs';
+import { firstValueFrom, timer } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { TaskEmployeeItemComponent } from '../../components/task-employee-item/task-employee-item';
 import { convertActivedate } from '../../providers/history/relative-time';
 import { ManagerProvider } from '../../providers/manager/manager';
 import type { StaffQuery, StaffRecord } from '../../providers/manager/manager-records';
+import { LoadingIndicator } from '../../providers/notification/loading-indicator';
 
 const PAGE_SIZE = 10;
 /** Wait before the next page is asked for once the end of the list is reached. */
@@ -47,7 +47,7 @@ const firstPage = (search: string): StaffQuery => ({ search, page: 1, amount: PA
 export class ManagerMemberListPage {
   private readonly managerProvider = inject(ManagerProvider);
   private readonly nav = inject(Navigation);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
 
   readonly employees = signal<StaffRecord[]>([]);
@@ -62,22 +62,17 @@ export class ManagerMemberListPage {
    */
   private listRound = 0;
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
     this.loadMore.set(true);
     this.data = firstPage('');
     const round = ++this.listRound;
-    const loading = await this.loadingCtrl.create({ message: 'Đang tải ...' });
-    await loading.present();
-    this.managerProvider.getEmployees({ ...this.data }).subscribe({
-      next: (staff) => {
+    const query = { ...this.data };
+    this.loading
+      .during('Đang tải ...', async () => {
+        const staff = await firstValueFrom(this.managerProvider.getEmployees(query));
         if (round === this.listRound) this.employees.set(withActivity(staff));
-        void loading.dismiss();
-      },
-      error: (failure: unknown) => {
-        void loading.dismiss();
-        this.errorHandler.handleError(failure);
-      },
-    });
+      })
+      .catch((failure: unknown) => this.errorHandler.handleError(failure));
   }
 
   ionViewWillLeave(): void {

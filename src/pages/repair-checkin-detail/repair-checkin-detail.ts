@@ -16,7 +16,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle } from 'ionicons/icons';
 import { firstValueFrom, timer } from 'rxjs';
@@ -29,6 +28,7 @@ import { AuthProvider } from '../../providers/auth/auth';
 import type { Store } from '../../providers/checkin/records';
 import { HistoryProvider } from '../../providers/history/history';
 import { metresAsKm } from '../../providers/history/trip-distances';
+import { LoadingIndicator } from '../../providers/notification/loading-indicator';
 import { generalOldData } from '../../providers/repair/general-old-data';
 import type { RepairCheckinRecord } from '../../providers/repair/repair-records';
 import { isCollaborator } from '../../providers/repair/repair-texts';
@@ -56,7 +56,7 @@ export class RepairCheckinDetailPage implements OnInit {
   private readonly auth = inject(AuthProvider);
   private readonly nav = inject(Navigation);
   private readonly tabBar = inject(TabBar);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly params = injectNavParams<{ historyId?: string; code?: string }>();
@@ -82,17 +82,15 @@ export class RepairCheckinDetailPage implements OnInit {
     const hide = timer(HIDE_TAB_BAR_DELAY_MS).subscribe(() => this.tabBar.hide());
     this.destroyRef.onDestroy(() => hide.unsubscribe());
 
-    const loading = await this.loadingCtrl.create({ message: 'Đang tải ...' });
-    await loading.present();
     try {
-      const record = (await firstValueFrom(
-        this.history.getHistoryRepairId(this.historyId),
-      )) as RepairCheckinRecord;
-      this.show(record);
+      await this.loading.during('Đang tải ...', async () => {
+        const record = (await firstValueFrom(
+          this.history.getHistoryRepairId(this.historyId),
+        )) as RepairCheckinRecord;
+        this.show(record);
+      });
     } catch (failure: unknown) {
       this.errorHandler.handleError(failure);
-    } finally {
-      await loading.dismiss();
     }
   }
 

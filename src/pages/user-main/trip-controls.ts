@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';
 import { BusinessEntry } from '../../providers/checkin/business-entry';
 import { CheckinProvider } from '../../providers/checkin/checkin';
 import { TRIP_ENDED, type Trip, type TripEndBody, type TripStartBody } from '../../providers/checkin/records';
 import { TripStatusCheck } from '../../providers/checkin/trip-status';
+import { LoadingIndicator } from '../../providers/notification/loading-indicator';
 import { NotificationProvider } from '../../providers/notification/notification';
 import { Outbox } from '../../providers/outbox/outbox';
 import { HOME_ALERTS } from './home-alerts';
@@ -22,7 +22,7 @@ export class TripControls {
   private readonly tripStatus = inject(TripStatusCheck);
   private readonly checkGPS = inject(CheckGPS);
   private readonly notification = inject(NotificationProvider);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
   private readonly outbox = inject(Outbox);
 
   /** Starts a trip of the kind and keeps the created trip in the entry; rejects with the request's failure. */
@@ -62,14 +62,13 @@ export class TripControls {
 
   /** The current-trip check behind "Đang tải ...": whether a trip is open, or undefined when it cannot tell. */
   async inTrip(): Promise<boolean | undefined> {
-    const loading = await this.loadingCtrl.create({ message: HOME_ALERTS.loading });
-    await loading.present();
     try {
-      return (await this.tripStatus.check()).outcome === 'in-trip';
+      return await this.loading.during(
+        HOME_ALERTS.loading,
+        async () => (await this.tripStatus.check()).outcome === 'in-trip',
+      );
     } catch {
       return undefined;
-    } finally {
-      await loading.dismiss();
     }
   }
 

@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { timer } from 'rxjs';
 import type { Observable } from 'rxjs';
 import { failureMessage } from '../../app/http/failure';
@@ -12,6 +11,7 @@ import { createMap } from '../../platform/map-view/screen-map';
 import { AddressProvider } from '../address/address';
 import { distanceBetween2Points } from '../address/distance';
 import { CheckGPS } from '../checkGPS/checkGPS';
+import { LoadingIndicator } from '../notification/loading-indicator';
 import { NotificationProvider } from '../notification/notification';
 import { CheckinProvider } from './checkin';
 import { ADDRESS_FAILED } from './checkin-payload';
@@ -33,7 +33,7 @@ export class CheckinPipeline {
   private readonly mapView = inject(MAP_VIEW);
   private readonly settings = inject(APP_SETTINGS);
   private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
 
   /** The trip's previous point, from the screen's own request (sales and repair ask different paths). */
@@ -72,17 +72,17 @@ export class CheckinPipeline {
     await this.addressOf(site, position);
   }
 
-  /**
-   * The store load behind "Đang tải ...": the indicator closes as soon as the load has started, and
-   * once more when its fix has ended, in case it was still opening the first time.
-   */
+  /** The store load behind "Đang tải ...": the indicator closes as soon as the load has started. */
   async loadStoreWithIndicator(site: CheckinSite): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: PIPELINE_TEXTS.loading, spinner: 'crescent' });
-    await loading.present();
-    const fixEnded = this.loadStore(site);
-    await loading.dismiss();
-    await fixEnded.catch(() => undefined);
-    await loading.dismiss();
+    let fixEnded: Promise<unknown> = Promise.resolve();
+    await this.loading.during(
+      PIPELINE_TEXTS.loading,
+      async () => {
+        fixEnded = this.loadStore(site).catch(() => undefined);
+      },
+      { spinner: 'crescent' },
+    );
+    await fixEnded;
   }
 
   /** From "Lấy lại vị trí hiện tại". */

@@ -20,6 +20,11 @@ export class FakeOverlay {
     return this.options['message'];
   }
 
+  /** A shown loading indicator takes a new message this way. */
+  set message(message: unknown) {
+    this.options['message'] = message;
+  }
+
   get header(): unknown {
     return this.options['header'];
   }
