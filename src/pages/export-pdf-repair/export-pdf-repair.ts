@@ -15,7 +15,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -23,7 +22,8 @@ import { firstValueFrom } from 'rxjs';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { Navigation } from '../../app/navigation/navigation';
 import { TabBar } from '../../app/navigation/tab-bar';
-import { FILES } from '../../platform/files/files';
+import { FILES, type SavedFile } from '../../platform/files/files';
+import { LoadingIndicator } from '../../providers/notification/loading-indicator';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
 import type { HistoryQuery } from '../../providers/history/history-query';
@@ -80,7 +80,7 @@ export class ExportPdfRepairPage implements OnInit {
   private readonly startRenderer = inject(STATEMENT_RENDERER);
   private readonly nav = inject(Navigation);
   private readonly tabBar = inject(TabBar);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
   private readonly toastCtrl = inject(ToastController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly params = injectNavParams<Partial<ExportPdfRepairParams>>();
@@ -166,22 +166,20 @@ export class ExportPdfRepairPage implements OnInit {
     const arrivedAt = Date.now();
     // Started now, the renderer is ready by the end of the waits below.
     this.renderer = this.startRenderer();
-    const loading = await this.loadingCtrl.create({ message: 'Đang tải ...' });
-    await loading.present();
     try {
-      const figures = statementFigures(trips);
-      this.figures.set(figures);
-      this.revealDetail();
-      await Promise.all([this.lookUpPrices(figures.lookups), delay(TOTAL_WAIT_MS)]);
-      this.totalPriceRepairname.set(grandTotal(0, this.includeRepairname));
-      this.totalPriceGeneral.set(figures.totalofgen + this.totalPriceRepairname());
-      await Promise.all([this.headerLoaded, delay(arrivedAt + RENDER_WAIT_MS - Date.now())]);
+      await this.loading.during('Đang tải ...', async () => {
+        const figures = statementFigures(trips);
+        this.figures.set(figures);
+        this.revealDetail();
+        await Promise.all([this.lookUpPrices(figures.lookups), delay(TOTAL_WAIT_MS)]);
+        this.totalPriceRepairname.set(grandTotal(0, this.includeRepairname));
+        this.totalPriceGeneral.set(figures.totalofgen + this.totalPriceRepairname());
+        await Promise.all([this.headerLoaded, delay(arrivedAt + RENDER_WAIT_MS - Date.now())]);
+      });
     } catch (failure: unknown) {
       // Trips the statement cannot be read from: nothing is made.
       this.errorHandler.handleError(failure);
       return;
-    } finally {
-      await loading.dismiss();
     }
     await this.renderAndSave();
   }
@@ -231,17 +229,18 @@ export class ExportPdfRepairPage implements OnInit {
       // A folder that cannot be made may still take the file.
       await this.files.makeFolder(STATEMENT_FOLDER).catch(() => undefined);
     }
-    const saving = await this.loadingCtrl.create({ message: 'Đang lưu file ...' });
-    await saving.present();
+    let file: SavedFile;
     try {
-      const file = await this.files.write(STATEMENT_FOLDER, name, base64);
-      await saving.dismiss();
-      await this.toast('Ghi file thành công, vui lòng kiếm tra trong trình quản lý tệp');
-      this.files.open(file, 'application/pdf').catch(() => undefined);
+      file = await this.loading.during('Đang lưu file ...', () =>
+        this.files.write(STATEMENT_FOLDER, name, base64),
+      );
     } catch {
-      await saving.dismiss();
       await this.toast('Ghi file thất bại.');
+      await this.nav.pop();
+      return;
     }
+    await this.toast('Ghi file thành công, vui lòng kiếm tra trong trình quản lý tệp');
+    this.files.open(file, 'application/pdf').catch(() => undefined);
     await this.nav.pop();
   }
 
