@@ -148,6 +148,13 @@ export interface IdempotencyKeyTable {
   created_at: number;
 }
 
+/** Failed logins of one key (limiter scope and login code or address) in its current window. */
+export interface LoginFailureTable {
+  key: string;
+  count: number;
+  reset_at: number;
+}
+
 export interface Database {
   departments: DepartmentTable;
   job_positions: JobPositionTable;
@@ -161,4 +168,5 @@ export interface Database {
   checkins: CheckinTable;
   portrait_logins: PortraitLoginTable;
   idempotency_keys: IdempotencyKeyTable;
+  login_failures: LoginFailureTable;
 }
