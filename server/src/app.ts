@@ -56,6 +56,9 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Độ dài dữ liệu không hợp lệ.',
 };
 
+const PG_INVALID_TEXT = '22021';
+const INVALID_TEXT = 'Dữ liệu gửi lên chứa ký tự không hợp lệ.';
+
 export interface BuildOptions {
   /** Where log lines go; standard output when not given. */
   logStream?: { write(line: string): void };
@@ -134,6 +137,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
             ? { message: error.message, errorCode: error.errorCode }
             : { message: error.message },
         );
+    }
+    // PostgreSQL text holds no NUL character, where SQLite's does: such input is refused, not a failure.
+    if ((error as { code?: string }).code === PG_INVALID_TEXT) {
+      return reply.code(400).send({ message: INVALID_TEXT });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

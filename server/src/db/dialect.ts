@@ -75,6 +75,9 @@ const numbers = {
 /** A Kysely over a pool of the given PostgreSQL database; the pool ends with `destroy()`. */
 export function openPostgres(databaseUrl: string, max = POOL_SIZE): Db {
   const pool = new pg.Pool({ connectionString: databaseUrl, max, types: numbers });
+  // A connection ended by the database while idle (a restart, an administrator) is dropped by
+  // the pool and replaced on the next query; unheard, it would end the process.
+  pool.on('error', () => {});
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 

@@ -50,7 +50,8 @@ export class LoginLimiter {
     }
   }
 
+  /** The scope never holds ":"; NUL, which PostgreSQL text cannot hold, is left out of keys. */
   private slot(key: string): string {
-    return `${this.scope}\u0000${key}`;
+    return `${this.scope}:${key.replaceAll('\u0000', '')}`;
   }
 }
