@@ -242,7 +242,7 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
-  '0005_login_failures': {
+  '0006_login_failures': {
     async up(db: Kysely<unknown>) {
       // Failed logins per login code or address, counted here so every server process sees them.
       await db.schema

@@ -21,7 +21,7 @@ export interface ClusterOptions {
 
 /** The folder holding initdb: PG_BIN, Debian's newest /usr/lib/postgresql/N/bin, or the PATH. */
 export function findPostgresBin(env: NodeJS.ProcessEnv = process.env): string | undefined {
-  if (env.PG_BIN && existsSync(join(env.PG_BIN, 'initdb'))) return env.PG_BIN;
+  if (env['PG_BIN'] && existsSync(join(env['PG_BIN'], 'initdb'))) return env['PG_BIN'];
   const debian = '/usr/lib/postgresql';
   if (existsSync(debian)) {
     const versions = readdirSync(debian)
@@ -29,7 +29,7 @@ export function findPostgresBin(env: NodeJS.ProcessEnv = process.env): string | 
       .sort((a, b) => Number(b) - Number(a));
     if (versions[0]) return join(debian, versions[0], 'bin');
   }
-  return (env.PATH ?? '').split(delimiter).find((dir) => dir !== '' && existsSync(join(dir, 'initdb')));
+  return (env['PATH'] ?? '').split(delimiter).find((dir) => dir !== '' && existsSync(join(dir, 'initdb')));
 }
 
 function freePort(): Promise<number> {
