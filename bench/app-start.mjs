@@ -5,25 +5,31 @@
 //   2. the largest paint under Lighthouse's mobile throttling (150 ms, 1.6 Mbit/s down, 750 kbit/s up,
 //      CPU × 4), cold cache;
 //   3. the time until the login field can be typed into on 3G (400 ms round trip, 400 kbit/s each
-//      way), cold and again with the service worker warm.
+//      way), cold and again with the service worker warm;
+//   4. for velindra, a store check-in on 3G with a photograph as the camera picture (bench/checkin-3g.mjs).
 // Run on its own by `node bench/app-start.mjs` (after `npm run build -w server`), or as part of
 // `npm run bench`.
 /* global document, window, navigator, requestAnimationFrame */
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { once } from 'node:events';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-const REPO = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const RUNS = Number(process.env.BENCH_START_RUNS ?? 3);
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-const MOBILE = { latency: 150, down: (1638.4 * 1024) / 8, up: (750 * 1024) / 8, cpu: 4 };
-const THREE_G = { latency: 400, down: (400 * 1024) / 8, up: (400 * 1024) / 8, cpu: 1 };
+import {
+  CHROMIUM,
+  MOBILE,
+  QUIET_CHROMIUM,
+  REPO,
+  RUNS,
+  THREE_G,
+  kb,
+  median,
+  sec,
+  startServer,
+  throttle,
+} from './browser-bench.mjs';
+import { measureCheckin, printCheckin } from './checkin-3g.mjs';
 
 const TARGETS = { transferRatio: 0.6, paintMs: 1500, coldMs: 5000, warmMs: 1500 };
 
@@ -35,6 +41,7 @@ const APPS = [
     ready: 'field',
     selector: 'page-home ion-input input',
     serviceWorker: true,
+    checkin: true,
   },
   {
     name: 'blank tabs',
@@ -42,6 +49,7 @@ const APPS = [
     ready: 'tab',
     selector: 'ion-tab-button',
     serviceWorker: false,
+    checkin: false,
   },
 ];
 
@@ -65,20 +73,6 @@ function watchUsable({ selector, ready }) {
   requestAnimationFrame(probe);
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-const sec = (ms) => `${(ms / 1000).toFixed(2)} s`;
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-    probe.on('error', fail);
-  });
-}
-
 /** Builds a project into a folder of its own, with the same post-steps as `npm run build`. */
 function build(project, outDir) {
   // As `npm run build` does: the start-up's modules merged into as few files as their loading allows.
@@ -96,47 +90,6 @@ function build(project, outDir) {
   run(process.execPath, [join(REPO, 'scripts/preload-start-up.mjs'), appDir]);
   run(process.execPath, [join(REPO, 'scripts/compress-app.mjs'), appDir]);
   return appDir;
-}
-
-async function startServer(appDir, dataDir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [join(REPO, 'server/dist/main.js')], {
-    cwd: REPO,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      APP_DIR: appDir,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: 'ignore',
-  });
-  const url = `http://localhost:${port}`;
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${url}/config.json`)).ok)
-        return { url, stop: () => (child.kill(), once(child, 'exit')) };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wake) => setTimeout(wake, 100));
-  }
-  child.kill();
-  throw new Error(`the server for ${appDir} did not start`);
-}
-
-async function throttle(page, profile) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: profile.latency,
-    downloadThroughput: profile.down,
-    uploadThroughput: profile.up,
-  });
-  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-  return cdp;
 }
 
 /** Opens the app on a page and answers when (ms after navigation start) its first screen was usable. */
@@ -255,14 +208,10 @@ export async function appStart() {
   const work = mkdtempSync(join(tmpdir(), 'velindra-bench-start-'));
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: QUIET_CHROMIUM,
   });
   const results = new Map();
+  let checkin;
   try {
     for (const app of APPS) {
       const appDir = build(app.project, join(work, app.project));
@@ -272,6 +221,7 @@ export async function appStart() {
       } finally {
         await server.stop();
       }
+      if (app.checkin) checkin = await measureCheckin(appDir);
     }
   } finally {
     await browser.close();
@@ -331,8 +281,8 @@ export async function appStart() {
         "        JavaScript cannot come to less than the blank app's, let alone to 0.6 of it.",
     );
   }
-  console.log('  check-in on 3G with a photograph as the camera picture: not measured yet');
-  return checks.every(([, , met]) => met);
+  const checkinMet = printCheckin(checkin);
+  return checks.every(([, , met]) => met) && checkinMet;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -255,7 +255,7 @@ async function keptCheckins() {
   const login = await fetch(`${address}/api/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ code: '079200000001', fingerPrintID: 'bench-outbox', curentVersion: '1.5.9' }),
+    body: JSON.stringify({ code: '079200000001', fingerPrintID: randomUUID(), curentVersion: '1.5.9' }),
   }).then((r) => r.json());
   const claims = JSON.parse(Buffer.from(login.token.split('.')[1], 'base64url').toString());
   const trip = await fetch(`${address}/api/scheduleCheckin`, {

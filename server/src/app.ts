@@ -24,6 +24,8 @@ import { openapiPlugin } from './plugins/openapi.js';
 import { positionPlugin } from './plugins/position.js';
 import { staticPlugin } from './plugins/static.js';
 import { repairPlugin } from './plugins/repair.js';
+import { repairCataloguePlugin } from './plugins/repair-catalogue.js';
+import { repairCheckinPlugin } from './plugins/repair-checkin.js';
 import { reportPlugin } from './plugins/report.js';
 import { schedulePlugin } from './plugins/schedule.js';
 import { securityHeadersPlugin } from './plugins/security-headers.js';
@@ -173,6 +175,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(positionPlugin, ctx);
   await app.register(schedulePlugin, ctx);
   await app.register(repairPlugin, ctx);
+  await app.register(repairCataloguePlugin, ctx);
+  await app.register(repairCheckinPlugin, ctx);
   await app.register(checkinPlugin, ctx);
   await app.register(historyPlugin, ctx);
   await app.register(managerPlugin, ctx);

@@ -1,4 +1,5 @@
 import type { Db } from './db/dialect.js';
+import { CatalogueRepository } from './repositories/catalogue-repository.js';
 import { CheckinRepository } from './repositories/checkin-repository.js';
 import { EmployeeRepository } from './repositories/employee-repository.js';
 import { IdempotencyRepository } from './repositories/idempotency-repository.js';
@@ -6,6 +7,7 @@ import { OrganisationRepository } from './repositories/organisation-repository.j
 import { PlaceRepository } from './repositories/place-repository.js';
 import { PortraitLoginRepository } from './repositories/portrait-login-repository.js';
 import { PositionRepository, type PositionReport } from './repositories/position-repository.js';
+import { RepairCheckinRepository } from './repositories/repair-checkin-repository.js';
 import { StoreRepository } from './repositories/store-repository.js';
 import { TripRepository } from './repositories/trip-repository.js';
 import type { DeviceKeys } from './services/device-keys.js';
@@ -26,6 +28,8 @@ export interface Repositories {
   trips: TripRepository;
   checkins: CheckinRepository;
   idempotency: IdempotencyRepository;
+  catalogue: CatalogueRepository;
+  repairCheckins: RepairCheckinRepository;
 }
 
 export function repositories(db: Db): Repositories {
@@ -39,6 +43,8 @@ export function repositories(db: Db): Repositories {
     trips: new TripRepository(db),
     checkins: new CheckinRepository(db),
     idempotency: new IdempotencyRepository(db),
+    catalogue: new CatalogueRepository(db),
+    repairCheckins: new RepairCheckinRepository(db),
   };
 }
 

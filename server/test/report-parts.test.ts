@@ -53,7 +53,13 @@ describe('trip total, added up as the trip detail screen does', () => {
     endedAt: endDistance === null ? null : 1,
     endAddress: '',
     endDistance,
-    checkins: legs.map((distance) => ({ checkinAt: 0, storeName: null, address: '', distance })),
+    checkins: legs.map((distance, i) => ({
+      id: String(i),
+      checkinAt: 0,
+      storeName: null,
+      address: '',
+      distance,
+    })),
   });
   it.each([
     ['the worked example', [500, 2000], 1234, 3.73],

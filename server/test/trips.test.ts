@@ -237,24 +237,17 @@ describe('trips and check-ins', () => {
     expect((await endTrip(mine, token, id, '/api/scheduleRepairCheckin')).statusCode).toBe(404);
     expect((await endTrip('ffffffffffffffffffffffff')).statusCode).toBe(404);
 
+    // A sales employee makes sales trips only.
     const repair = await startTrip(token, id, '/api/scheduleRepairCheckin');
-    expect(repair.statusCode).toBe(201);
+    expect(repair.statusCode).toBe(403);
     const record = await me(server.app, token);
     expect(record.idScheduleCheckin).toMatchObject({ _id: mine, statusSchedule: 1 });
-    expect(record.idScheduleRepairCheckin).toMatchObject({ _id: repair.json()._id, statusSchedule: 1 });
-    expect((await json('GET', `/api/scheduleRepairCheckin/${repair.json()._id}`)).json()).toMatchObject({
-      statusSchedule: 1,
-      arrayCheckin: [],
-    });
-    expect((await json('GET', '/api/scheduleRepairCheckin/getLastRepairCheckin')).json()).toEqual(CENTRE);
+    expect(record.idScheduleRepairCheckin).toBeNull();
 
     expect((await endTrip(mine)).statusCode).toBe(200);
     const twice = await endTrip(mine);
     expect(twice.statusCode).toBe(409);
     expect(twice.json()).toEqual({ message: expect.any(String) });
-    expect(
-      (await endTrip(repair.json()._id, token, id, '/api/scheduleRepairCheckin')).json().statusSchedule,
-    ).toBe(2);
   });
 
   it('answers only one open trip when two starts race', async () => {

@@ -155,6 +155,69 @@ export interface LoginFailureTable {
   reset_at: number;
 }
 
+export interface UnitTable {
+  id: string;
+  unit: string;
+}
+
+export interface RepairTypeTable {
+  id: string;
+  type_code: string;
+  repair_type: string;
+  unit_id: string;
+}
+
+export interface RepairNameTable {
+  id: string;
+  repair_code: string;
+  repair_name: string;
+  repair_type_id: string;
+  /** Unit price in đồng. */
+  price: number;
+}
+
+export interface GeneralExpenseTable {
+  id: string;
+  general_code: string;
+  general_exp: string;
+  unit_id: string;
+}
+
+/** The repair side of a check-in; `day` is its calendar day in Vietnam, "YYYY-MM-DD". */
+export interface RepairCheckinTable {
+  checkin_id: string;
+  employee_id: string;
+  store_id: string | null;
+  day: string;
+  updated_at: number | null;
+  /** The portrait taken with the latest update, when the account asks for one. */
+  update_selfie: string;
+}
+
+/** A machine repaired at a check-in; `position` keeps the order the employee added them in. */
+export interface RepairMachineTable {
+  id: string;
+  checkin_id: string;
+  position: number;
+  machine_code: string;
+  machine_name: string;
+}
+
+export interface RepairMachineNameTable {
+  machine_id: string;
+  position: number;
+  repair_name_id: string;
+}
+
+export interface RepairExpenseTable {
+  id: string;
+  checkin_id: string;
+  position: number;
+  general_id: string;
+  price: number;
+  amount: number;
+}
+
 export interface Database {
   departments: DepartmentTable;
   job_positions: JobPositionTable;
@@ -168,5 +231,13 @@ export interface Database {
   checkins: CheckinTable;
   portrait_logins: PortraitLoginTable;
   idempotency_keys: IdempotencyKeyTable;
+  units: UnitTable;
+  repair_types: RepairTypeTable;
+  repair_names: RepairNameTable;
+  general_expenses: GeneralExpenseTable;
+  repair_checkins: RepairCheckinTable;
+  repair_machines: RepairMachineTable;
+  repair_machine_names: RepairMachineNameTable;
+  repair_expenses: RepairExpenseTable;
   login_failures: LoginFailureTable;
 }

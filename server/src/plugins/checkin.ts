@@ -19,6 +19,7 @@ import {
 } from '../services/checkin-service.js';
 import { KEY_IN_FLIGHT_MESSAGE, KEY_REUSED_MESSAGE } from '../services/idempotency-service.js';
 import { legRefusal } from '../services/leg-limit.js';
+import { SALES_STAFF_ONLY } from '../services/staff-kind.js';
 import { DEFAULT_MAX_LEG_KM, DEFAULT_UPLOAD_LIMIT_BYTES } from '../settings.js';
 import { TRIP_ENDED_MESSAGE, TRIP_NOT_FOUND_MESSAGE, TRIP_NOT_YOURS } from '../services/trip-service.js';
 import { storeView } from '../views.js';
@@ -120,7 +121,7 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
               legRefusal(11832, DEFAULT_MAX_LEG_KM),
               INVALID_KEY_MESSAGE,
             ],
-            403: ['Bạn chỉ được checkin cho chính mình.', TRIP_NOT_YOURS],
+            403: [SALES_STAFF_ONLY, 'Bạn chỉ được checkin cho chính mình.', TRIP_NOT_YOURS],
             404: [TRIP_NOT_FOUND_MESSAGE],
             409: [TRIP_ENDED_MESSAGE, KEY_IN_FLIGHT_MESSAGE],
             413: [uploadRefusal(DEFAULT_UPLOAD_LIMIT_BYTES)],

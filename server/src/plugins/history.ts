@@ -5,6 +5,7 @@ import { ACCESS_TOKEN } from '../http/api-document.js';
 import { employeeCheckinQuerySchema, historyQuerySchema } from '../http/list-queries.js';
 import { guardedRefusals } from '../http/schemas/refusal.js';
 import { checkinListAnswer, tripPageAnswer } from '../http/schemas/staff.js';
+import { repairTripPageAnswer } from '../http/schemas/repair.js';
 import { checkinAnswer } from '../http/schemas/trip.js';
 import { sessionGuard, sessionOf } from '../http/session.js';
 import { idParamsSchema, labelled } from '../http/validate.js';
@@ -41,7 +42,7 @@ export async function historyPlugin(app: FastifyInstance, ctx: AppContext): Prom
           summary,
           security: ACCESS_TOKEN,
           body: listBody,
-          response: { 200: tripPageAnswer, ...listRefusals },
+          response: { 200: kind === 'repair' ? repairTripPageAnswer : tripPageAnswer, ...listRefusals },
         },
       },
       async (request) => trips.ofEmployee(kind, sessionOf(request), request.body),

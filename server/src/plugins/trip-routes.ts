@@ -4,6 +4,7 @@ import type { AppContext } from '../context.js';
 import { notFound } from '../errors.js';
 import { ACCESS_TOKEN } from '../http/api-document.js';
 import { guardedRefusals } from '../http/schemas/refusal.js';
+import { repairTripAnswer } from '../http/schemas/repair.js';
 import { tripAnswer } from '../http/schemas/trip.js';
 import { sessionGuard, sessionOf } from '../http/session.js';
 import { idParamsSchema, labelled, latLngSchema } from '../http/validate.js';
@@ -18,6 +19,8 @@ import {
   tripEndBody,
   tripStartBody,
 } from '../services/trip-service.js';
+import { REPAIR_STAFF_ONLY, SALES_STAFF_ONLY } from '../services/staff-kind.js';
+import { RepairTripReader } from '../services/repair-trip-reader.js';
 import { tripView } from '../views.js';
 
 interface TripRoutes {
@@ -37,6 +40,7 @@ export function tripRoutes(routes: TripRoutes) {
   return async function tripPlugin(app: FastifyInstance, ctx: AppContext): Promise<void> {
     const { kind, base } = routes;
     const service = new TripService(ctx);
+    const repairTrips = new RepairTripReader(ctx.repos, ctx.fileLinks);
     const api = app.withTypeProvider<ZodTypeProvider>();
     const tags = [kind === 'sales' ? 'scheduleCheckin' : 'scheduleRepairCheckin'];
     app.addHook('onRequest', sessionGuard(ctx.tokens));
@@ -56,7 +60,7 @@ export function tripRoutes(routes: TripRoutes) {
               400: [
                 'Thông tin bắt đầu công tác không hợp lệ (startGPS): Invalid input: expected object, received undefined',
               ],
-              403: [TRIP_START_SELF_ONLY],
+              403: [TRIP_START_SELF_ONLY, kind === 'repair' ? REPAIR_STAFF_ONLY : SALES_STAFF_ONLY],
             }),
           },
         },
@@ -122,7 +126,7 @@ export function tripRoutes(routes: TripRoutes) {
           security: ACCESS_TOKEN,
           params: tripParams,
           response: {
-            200: tripAnswer,
+            200: kind === 'repair' ? repairTripAnswer : tripAnswer,
             ...guardedRefusals({
               403: ['Bạn không có quyền truy cập dữ liệu này.'],
               404: [TRIP_NOT_FOUND_MESSAGE],
@@ -136,6 +140,10 @@ export function tripRoutes(routes: TripRoutes) {
         const stores = await ctx.repos.stores.findByIds(
           checkins.flatMap((c) => (c.storeId ? [c.storeId] : [])),
         );
+        if (kind === 'repair') {
+          const [view] = await repairTrips.views([trip], new Map([[trip.id, checkins]]), stores);
+          return view!;
+        }
         return tripView(trip, checkins, ctx.fileLinks, stores);
       },
     );

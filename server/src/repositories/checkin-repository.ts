@@ -195,6 +195,10 @@ export class CheckinRepository {
     return row && toCheckin(row);
   }
 
+  async setNote(id: string, note: string): Promise<void> {
+    await this.db.updateTable('checkins').set({ note }).where('id', '=', id).execute();
+  }
+
   async countAll(): Promise<number> {
     const row = await this.db
       .selectFrom('checkins')

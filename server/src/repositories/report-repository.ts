@@ -46,6 +46,7 @@ export class ReportRepository {
       .innerJoin('checkins', 'checkins.trip_id', 'trips.id')
       .leftJoin('stores', 'stores.id', 'checkins.store_id')
       .select([
+        'checkins.id',
         'checkins.trip_id',
         'checkins.checkin_at',
         'checkins.address',
@@ -58,6 +59,7 @@ export class ReportRepository {
     const byTrip = new Map<string, ReportTrip['checkins']>(trips.map((t) => [t.id, []]));
     for (const row of checkins) {
       byTrip.get(row.trip_id)?.push({
+        id: row.id,
         checkinAt: row.checkin_at,
         storeName: row.store_name,
         address: row.address,

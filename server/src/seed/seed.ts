@@ -5,6 +5,8 @@ import { solidJpeg } from '../services/jpeg.js';
 import { DEMO_DEPARTMENTS, DEMO_PEOPLE, DEMO_POSITIONS } from './demo-people.js';
 import { demoPlaces } from './demo-places.js';
 import { demoHistory, type HistoryPerson } from './demo-history.js';
+import { DEMO_GENERALS, DEMO_REPAIR_NAMES, DEMO_REPAIR_TYPES, DEMO_UNITS } from './demo-catalogue.js';
+import { demoRepairs } from './demo-repairs.js';
 import type { NewStore } from '../repositories/store-repository.js';
 import { DEMO_TRADE_MARKS, demoStores } from './demo-stores.js';
 
@@ -77,6 +79,12 @@ export async function seedDemo(repos: Repositories, files: FileStore): Promise<{
   const stores = demoStores();
   for (const store of stores) await repos.stores.upsert(store);
   if ((await repos.places.count()) === 0) await repos.places.insertMany(demoPlaces());
+  await repos.catalogue.addMissing({
+    units: DEMO_UNITS,
+    repairTypes: DEMO_REPAIR_TYPES,
+    repairNames: DEMO_REPAIR_NAMES,
+    generals: DEMO_GENERALS,
+  });
   await seedHistory(repos, files, stores);
   return { employeesAdded };
 }
@@ -110,5 +118,9 @@ async function seedHistory(
   const histories = people.map((person) => demoHistory(person, stores, shared));
   await repos.trips.insertMany(histories.flatMap((h) => h.trips));
   await repos.checkins.insertMany(histories.flatMap((h) => h.checkins));
+  const repairPeople = people.filter((p) => p.kind === 'repair');
+  const repairCheckins = histories.filter((_h, i) => people[i]!.kind === 'repair').flatMap((h) => h.checkins);
+  const collaborators = new Set(repairPeople.filter((p) => p.code.startsWith('CTV')).map((p) => p.id));
+  await repos.repairCheckins.insertMany(demoRepairs(repairCheckins, collaborators));
   await repos.positions.setLastMany(histories.flatMap((h) => (h.lastPosition ? [h.lastPosition] : [])));
 }

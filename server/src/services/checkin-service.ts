@@ -15,6 +15,7 @@ import { fingerprintForm } from './form-fingerprint.js';
 import type { Answer } from './idempotency-service.js';
 import { isJpeg } from './jpeg-check.js';
 import { checkedLeg } from './leg-limit.js';
+import { requireStaffKind } from './staff-kind.js';
 import type { SessionClaims } from './token-service.js';
 import { TRIP_ENDED_MESSAGE, TRIP_NOT_FOUND_MESSAGE, TRIP_NOT_YOURS } from './trip-service.js';
 import { REPORT_CLOCK_SKEW_MS, REPORT_MAX_AGE_MS } from './report-time.js';
@@ -68,6 +69,7 @@ export class CheckinService {
     form: ReceivedForm,
     keep: (trx: Db, answer: Answer<CheckinAnswer, 201>) => Promise<void>,
   ): Promise<Answer<CheckinAnswer, 201>> {
+    await requireStaffKind(this.ctx.repos.employees, claims._id, 'sales');
     const raw = form.fields.get('data');
     if (raw === undefined) throw badRequest('Thiếu dữ liệu checkin (phần "data").');
     let json: unknown;

@@ -3,12 +3,25 @@ import type { TripKind } from '../repositories/trip-repository.js';
 // What the main thread hands the report worker: plain values only, since it
 // crosses the thread boundary by structured clone.
 
+/** What a repair check-in recorded: the machines with the repairs done, and the general expenses. */
+export interface ReportRepairs {
+  machines: Array<{
+    code: string;
+    name: string;
+    repairs: Array<{ code: string; name: string; price: number }>;
+  }>;
+  expenses: Array<{ code: string; name: string; unit: string; price: number; amount: number }>;
+}
+
 export interface ReportCheckin {
+  id: string;
   checkinAt: number;
   storeName: string | null;
   address: string;
   /** Metres from the previous point of the trip. */
   distance: number;
+  /** Only in repair reports. */
+  repairs?: ReportRepairs;
 }
 
 export interface ReportTrip {

@@ -1,4 +1,5 @@
-import type { ReportData, ReportTrip } from './report-data.js';
+import type { ReportData, ReportRepairs, ReportTrip } from './report-data.js';
+import { repairLines, repairTotals } from './report-repair-lines.js';
 import { REPORT_TIME_ZONE } from './report-range.js';
 
 /** pdfmake's document model, as far as this report uses it. */
@@ -53,6 +54,24 @@ export function reportTotals(data: ReportData): ReportTotals {
 
 const header = (text: string): TableCell => ({ text, style: 'th' });
 
+/** Under a repair check-in: its machines with the repairs done and its expenses, across the columns after STT. */
+function repairRow(repairs: ReportRepairs): TableCell[] {
+  const lines = repairLines(repairs);
+  return [
+    '',
+    {
+      colSpan: 4,
+      stack: lines.length > 0 ? lines : [{ text: 'Không có danh mục sửa chữa.', italics: true }],
+      fontSize: 8,
+      color: '#444444',
+      margin: [0, 0, 0, 2],
+    },
+    '',
+    '',
+    '',
+  ];
+}
+
 function tripBlock(trip: ReportTrip, index: number): Content[] {
   const ended = trip.endedAt === null ? 'Công tác này chưa kết thúc' : formatDateTime(trip.endedAt);
   const rows: TableCell[][] = [
@@ -75,12 +94,15 @@ function tripBlock(trip: ReportTrip, index: number): Content[] {
       trip.startAddress || 'Không có địa chỉ',
       '',
     ],
-    ...trip.checkins.map((c, i): TableCell[] => [
-      String(i + 1),
-      formatDateTime(c.checkinAt),
-      c.storeName ?? 'Không có tên cửa hàng',
-      c.address || 'Không có địa chỉ',
-      { text: kmText(km(c.distance)), alignment: 'right' },
+    ...trip.checkins.flatMap((c, i): TableCell[][] => [
+      [
+        String(i + 1),
+        formatDateTime(c.checkinAt),
+        c.storeName ?? 'Không có tên cửa hàng',
+        c.address || 'Không có địa chỉ',
+        { text: kmText(km(c.distance)), alignment: 'right' },
+      ],
+      ...(c.repairs ? [repairRow(c.repairs)] : []),
     ]),
   ];
   if (trip.endedAt !== null) {
@@ -179,6 +201,7 @@ export function reportDocument(data: ReportData): DocumentDefinition {
               { text: 'Tổng quãng đường', bold: true },
               { text: `${kmText(totals.km)} Km`, bold: true },
             ],
+            ...(data.kind === 'repair' ? repairTotals(data.trips) : []),
           ],
         },
         layout: 'lightHorizontalLines',

@@ -11,6 +11,7 @@ import { ReportFiles } from './report-files.js';
 import { ReportPool } from './report-pool.js';
 import { reportRange } from './report-range.js';
 import { StaffAccess } from './staff-access.js';
+import { addRepairs } from './report-repairs.js';
 import type { SessionClaims } from './token-service.js';
 import { TRIP_NOT_FOUND_MESSAGE, TripService } from './trip-service.js';
 
@@ -62,6 +63,7 @@ export class ReportService {
     if (!employee) throw notFound(EMPLOYEE_NOT_FOUND);
     if (!StaffAccess.mayRead(claims, employee)) throw forbidden(REPORT_NOT_YOURS);
     const trips = await this.reads.tripsStartedBetween(employee.id, kind, range.from, range.to);
+    if (kind === 'repair') await addRepairs(this.ctx.repos, trips);
     return this.save(this.data(kind, employee, range.from, range.to, trips), 'pdf');
   }
 

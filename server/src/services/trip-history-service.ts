@@ -5,6 +5,7 @@ import { newestFirst, type HistoryQuery, type StaffQuery } from '../http/list-qu
 import type { Trip, TripKind } from '../repositories/trip-repository.js';
 import { staffTripView } from '../staff-views.js';
 import { tripView } from '../views.js';
+import { RepairTripReader } from './repair-trip-reader.js';
 import { StaffAccess } from './staff-access.js';
 import type { SessionClaims } from './token-service.js';
 
@@ -13,9 +14,11 @@ export const OWN_STAFF_ONLY_MESSAGE = 'Bạn chỉ được xem công tác của
 /** The trip lists of the history screens and of the manager's home, for both kinds of trip. */
 export class TripHistoryService {
   private readonly access: StaffAccess;
+  private readonly repairTrips: RepairTripReader;
 
   constructor(private readonly ctx: AppContext) {
     this.access = new StaffAccess(ctx.repos);
+    this.repairTrips = new RepairTripReader(ctx.repos, ctx.fileLinks);
   }
 
   /** One employee's trips started within the days asked for, one page, each with its check-ins. */
@@ -29,7 +32,11 @@ export class TripHistoryService {
     });
     const { checkins, stores } = await this.detailsOf(items);
     return {
-      data: items.map((trip) => tripView(trip, checkins.get(trip.id) ?? [], this.ctx.fileLinks, stores)),
+      // Repair trips carry their check-ins' machines, repairs and expenses, for the expense statement.
+      data:
+        kind === 'repair'
+          ? await this.repairTrips.views(items, checkins, stores)
+          : items.map((trip) => tripView(trip, checkins.get(trip.id) ?? [], this.ctx.fileLinks, stores)),
       page: query.page,
       amount: query.amount,
       total,

@@ -7,6 +7,7 @@ import { positionFixSchema } from '../http/validate.js';
 import { newId } from '../db/ids.js';
 import { TRIP_OPEN, type Trip, type TripKind } from '../repositories/trip-repository.js';
 import { StaffAccess } from './staff-access.js';
+import { requireStaffKind } from './staff-kind.js';
 import type { SessionClaims } from './token-service.js';
 
 export const tripStartBody = z.object({
@@ -42,6 +43,7 @@ export class TripService {
     body: z.output<typeof tripStartBody>,
   ): Promise<{ trip: Trip; created: boolean }> {
     if (body.employeeId !== claims._id) throw forbidden(TRIP_START_SELF_ONLY);
+    await requireStaffKind(this.ctx.repos.employees, claims._id, kind);
     const { trips } = this.ctx.repos;
     const open = await trips.findOpen(claims._id, kind);
     if (open) return { trip: open, created: false };

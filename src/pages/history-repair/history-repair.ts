@@ -3,18 +3,26 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TripRangeListComponent } from '../../components/trip-range-list/trip-range-list';
+import { FIRST_PAGE_AMOUNT } from '../../providers/history/history-query';
+import { type TripHistoryKind, TripHistoryScreen } from '../history/trip-history-screen';
 
+const REPAIR_HISTORY: TripHistoryKind = {
+  title: 'Lịch sử công tác sửa chữa',
+  trips: (manager, query) => manager.getScheduleRepairCheckinByID(query),
+  detail: 'RepairBussinessDetailPage',
+  report: 'repair',
+  // Further pages ask for as many trips as the first, within the range on the screen.
+  moreAmount: FIRST_PAGE_AMOUNT,
+};
+
+/** The signed-in employee's repair trips over a date range, with the range's report. */
 @Component({
-  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-history-repair',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Lịch sử công tác</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TripRangeListComponent],
+  templateUrl: '../history/history.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HistoryRepairPage {}
+export class HistoryRepairPage extends TripHistoryScreen {
+  protected readonly kind = REPAIR_HISTORY;
+}

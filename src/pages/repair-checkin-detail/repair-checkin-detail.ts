@@ -1,20 +1,133 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmarkCircle } from 'ionicons/icons';
+import { firstValueFrom, timer } from 'rxjs';
+import { fileUrl } from '../../app/api-url';
+import { injectNavParams } from '../../app/navigation/nav-params';
+import { Navigation } from '../../app/navigation/navigation';
+import { TabBar } from '../../app/navigation/tab-bar';
+import { ImagePipe } from '../../pipes/image/image';
+import { AuthProvider } from '../../providers/auth/auth';
+import type { Store } from '../../providers/checkin/records';
+import { HistoryProvider } from '../../providers/history/history';
+import { metresAsKm } from '../../providers/history/trip-distances';
+import { generalOldData } from '../../providers/repair/general-old-data';
+import type { RepairCheckinRecord } from '../../providers/repair/repair-records';
+import { isCollaborator } from '../../providers/repair/repair-texts';
 
+/** What a repair check-in made without a store shows, and hands the edit screen, in the store's place. */
+export const NO_REPAIR_STORE: Store = {
+  trade_Mark: { name: 'Không có tên thương hiệu' },
+  address: 'Không có địa chỉ',
+  name: 'Không có tên cửa hàng',
+};
+
+/** Milliseconds after the screen is first loaded until the tab bar is hidden. */
+const HIDE_TAB_BAR_DELAY_MS = 500;
+
+/** One repair check-in, read-only, with its lists in the pickers and, for its own employee, "Chỉnh sửa". */
 @Component({
-  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-repair-checkin-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Chi tiết check in</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [DatePipe, ImagePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  templateUrl: './repair-checkin-detail.html',
+  styleUrls: ['../history-detail/history-detail.scss', './repair-checkin-detail.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RepairCheckinDetailPage {}
+export class RepairCheckinDetailPage implements OnInit {
+  private readonly history = inject(HistoryProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly nav = inject(Navigation);
+  private readonly tabBar = inject(TabBar);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly params = injectNavParams<{ historyId?: string; code?: string }>();
+
+  readonly historyId = this.params.historyId ?? '';
+  /** The check-in as loaded: the photo's address made absolute, a store in every case. */
+  readonly checkin = signal<RepairCheckinRecord | undefined>(undefined);
+  readonly distance = signal('');
+  /** The employee's code the expense button follows: the one passed in, else the signed-in one. */
+  readonly code = signal(this.params.code ?? '');
+  readonly isOwner = signal(false);
+  /** Whether the check-in was made without a store. */
+  protected readonly storeless = signal(false);
+  protected readonly collaborator = computed(() => isCollaborator(this.code()));
+  protected readonly hasGenerals = computed(() => (this.checkin()?.generals ?? []).length > 0);
+  protected readonly hasRepairs = computed(() => (this.checkin()?.repairs ?? []).length > 0);
+
+  constructor() {
+    addIcons({ arrowBack, checkmarkCircle });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const hide = timer(HIDE_TAB_BAR_DELAY_MS).subscribe(() => this.tabBar.hide());
+    this.destroyRef.onDestroy(() => hide.unsubscribe());
+
+    const loading = await this.loadingCtrl.create({ message: 'Đang tải ...' });
+    await loading.present();
+    try {
+      const record = (await firstValueFrom(
+        this.history.getHistoryRepairId(this.historyId),
+      )) as RepairCheckinRecord;
+      this.show(record);
+    } catch (failure: unknown) {
+      this.errorHandler.handleError(failure);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  protected back(): Promise<void> {
+    return this.nav.pop();
+  }
+
+  /** "Chi phí công tác chung", read-only. */
+  protected openGenerals(): void {
+    void this.nav.push('GeneralExpPage', {
+      readonly: true,
+      oldData: generalOldData(this.checkin()?.generals ?? []),
+    });
+  }
+
+  /** "Danh mục sửa chữa", read-only. */
+  protected openMachines(): void {
+    void this.nav.push('RepairTypePage', { readonly: true, oldData: this.checkin()?.machinesRepair ?? [] });
+  }
+
+  /** "Chỉnh sửa". */
+  protected edit(): void {
+    void this.nav.push('EditCheckinPage', { datacheckin: this.checkin(), code: this.code() });
+  }
+
+  private show(record: RepairCheckinRecord): void {
+    const claims = this.auth.user();
+    if (!this.code()) this.code.set(claims.code ?? '');
+    this.isOwner.set(!!claims._id && claims._id === record.employeeId?.id);
+    this.distance.set(metresAsKm(record.distance ?? 0));
+    this.storeless.set(!record.storeId);
+    this.checkin.set({
+      ...record,
+      storeId: record.storeId ?? NO_REPAIR_STORE,
+      photoUrl: record.photoUrl ? fileUrl(record.photoUrl) : '',
+    });
+  }
+}

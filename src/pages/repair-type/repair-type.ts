@@ -1,20 +1,166 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import type { OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, arrowBack, close } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { injectNavParams } from '../../app/navigation/nav-params';
+import { Navigation } from '../../app/navigation/navigation';
+import { SearchSelectComponent } from '../../components/search-select/search-select';
+import { applyHardCodeArray, pickable } from '../../providers/repair/machine-names';
+import { resolveStoredMachines } from '../../providers/repair/machine-list';
+import type { PickerParams } from '../../providers/repair/picker-params';
+import { RepairProvider } from '../../providers/repair/repair';
+import { CATALOGUE_QUERY } from '../../providers/repair/repair-records';
+import type {
+  IMachineRepair,
+  IRepairName,
+  PickableMachine,
+  StoredMachineRepair,
+} from '../../providers/repair/repair-records';
+import { withRepairNameOption } from '../../providers/repair/show-option';
 
+type MachineEntry = IMachineRepair | StoredMachineRepair;
+
+/** "Danh mục sửa chữa": the machines repaired at a store and the repairs done on each. */
 @Component({
-  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-repair-type',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Loại sửa chữa</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonSpinner,
+    SearchSelectComponent,
+  ],
+  templateUrl: './repair-type.html',
+  styleUrl: './repair-type.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RepairTypePage {}
+export class RepairTypePage implements OnInit {
+  private readonly repairProvider = inject(RepairProvider);
+  private readonly nav = inject(Navigation);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly params = injectNavParams<PickerParams<MachineEntry>>();
+
+  readonly readonly = this.params.readonly === true;
+  /** The machines the chooser offers; a machine in the list is not among them. */
+  readonly machines = signal<PickableMachine[]>(applyHardCodeArray());
+  /** The whole repair-name catalogue, each with its `showOption`. */
+  readonly repairNameList = signal<IRepairName[]>([]);
+  /** The repair names the chooser offers for the machine being entered. */
+  readonly listRepairName = signal<IRepairName[]>([]);
+  /**
+   * The list being built. A display-form list handed in is this very array, so the opener holds every
+   * addition and deletion at once; the signal is set again after each change to redraw it.
+   */
+  readonly listRepair = signal<IMachineRepair[]>([], { equal: () => false });
+  readonly port = signal<PickableMachine | undefined>(undefined);
+  readonly repairName = signal<IRepairName | undefined>(undefined);
+  readonly repairNames = signal<IRepairName[]>([]);
+  protected readonly isSaving = signal(false);
+
+  constructor() {
+    addIcons({ add, arrowBack, close });
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      await firstValueFrom(this.repairProvider.getRepair(CATALOGUE_QUERY));
+      const names = await firstValueFrom(this.repairProvider.getRepairName(CATALOGUE_QUERY));
+      this.repairNameList.set(withRepairNameOption(names?.data ?? []));
+      this.listRepairName.set(this.repairNameList());
+    } catch (failure: unknown) {
+      this.errorHandler.handleError(failure);
+    }
+    this.applyOldData(this.params.oldData ?? []);
+  }
+
+  /** Takes a display-form list as it is; a stored one is rebuilt from the machine table and the catalogue. */
+  applyOldData(oldData: MachineEntry[]): void {
+    if (oldData.length > 0 && !('_id' in oldData[0])) {
+      this.listRepair.set(oldData as IMachineRepair[]);
+    } else {
+      this.listRepair.set(resolveStoredMachines(oldData as StoredMachineRepair[], this.repairNameList()));
+    }
+    this.checkDuplicate();
+  }
+
+  /** Keeps every machine of the list out of the machine chooser. */
+  checkDuplicate(): void {
+    const inList = new Set(this.listRepair().map((entry) => entry.machines.machine_code));
+    this.machines.update((machines) => machines.filter((machine) => !inList.has(machine.machine_code)));
+  }
+
+  portChange(machine: PickableMachine): void {
+    this.port.set(machine);
+    this.repairNames.set([]);
+    this.repairName.set(undefined);
+    this.listRepairName.set(this.repairNameList());
+  }
+
+  protected chooseName(name: IRepairName): void {
+    this.repairName.set(name);
+  }
+
+  /** The add row: the chosen repair joins the machine's repairs and leaves the chooser. */
+  addRepairName(): void {
+    const name = this.repairName();
+    if (!name) return;
+    this.repairNames.update((names) => [...names, name]);
+    this.listRepairName.update((names) => names.filter((offered) => offered._id !== name._id));
+    this.repairName.set(undefined);
+  }
+
+  /** "Thêm": a repair still chosen but not added with the add row is recorded too. */
+  addRepair(): void {
+    const machine = this.port();
+    if (!machine || this.repairNames().length === 0) return;
+    if (this.repairName()) this.addRepairName();
+    const list = this.listRepair();
+    list.push({ machines: machine, repairNames: this.repairNames() });
+    this.listRepair.set(list);
+    this.checkDuplicate();
+    this.port.set(undefined);
+    this.repairNames.set([]);
+    this.repairName.set(undefined);
+    this.listRepairName.set(this.repairNameList());
+  }
+
+  /** "x": the machine is offered again, at the end of the chooser. */
+  delete(index: number): void {
+    const list = this.listRepair();
+    const [removed] = list.splice(index, 1);
+    if (!removed) return;
+    this.listRepair.set(list);
+    this.machines.update((machines) => [...machines, pickable(removed.machines)]);
+  }
+
+  /** "Lưu": the list goes to the opener, then the picker closes. */
+  protected async save(): Promise<void> {
+    if (this.isSaving()) return;
+    this.isSaving.set(true);
+    try {
+      await this.params.callback?.(this.listRepair());
+      await this.nav.pop();
+    } finally {
+      this.isSaving.set(false);
+    }
+  }
+
+  protected back(): Promise<void> {
+    return this.nav.pop();
+  }
+}

@@ -95,7 +95,7 @@ export class CheckinProvider {
  * The header of the IETF draft "The Idempotency-Key HTTP Header Field", whose value is a structured
  * field string: the key in double quotes. None without a key.
  */
-function idempotencyHeaders(key: string | undefined): HttpHeaders {
+export function idempotencyHeaders(key: string | undefined): HttpHeaders {
   const headers = new HttpHeaders();
   return key ? headers.set(IDEMPOTENCY_KEY_HEADER, `"${key}"`) : headers;
 }

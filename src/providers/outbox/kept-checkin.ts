@@ -1,7 +1,7 @@
 import { jpegBlobFromBase64 } from '../checkin/jpeg-blob';
 
-/** Which server operation a kept check-in goes to; the repair check-in joins with its own kind. */
-export type CheckinKind = 'sales';
+/** Which server operation a kept check-in goes to: a new sales or repair check-in, or a repair update. */
+export type CheckinKind = 'sales' | 'repair' | 'repair-update';
 
 /** A check-in as it waits in the outbox: everything needed to send it again, exactly as first made. */
 export interface KeptCheckin {
@@ -20,6 +20,8 @@ export interface KeptCheckin {
   photos: string[];
   /** The part "selfie", when a portrait was taken; Base64 JPEG. */
   selfie?: string;
+  /** The id of the check-in an update changes. */
+  target?: string;
 }
 
 /** What the home shows of a waiting check-in. */

@@ -9,8 +9,9 @@ import { AuthProvider } from '../auth/auth';
 import { CheckinProvider } from '../checkin/checkin';
 import { NetworkProvider } from '../network/network';
 import { NotificationProvider } from '../notification/notification';
+import { RepairProvider } from '../repair/repair';
 import { formOf, keptFromText, keptToText } from './kept-checkin';
-import type { CheckinKind, KeptCheckin, WaitingCheckin } from './kept-checkin';
+import type { KeptCheckin, WaitingCheckin } from './kept-checkin';
 import { OUTBOX_TEXTS, RETRY_FIRST_MS, RETRY_MAX_MS } from './outbox-texts';
 
 /** How one attempt ended: stored (or already stored), refused for good, or still to be sent. */
@@ -36,6 +37,7 @@ const KEY_IN_FLIGHT = 'IDEMPOTENCY_KEY_IN_FLIGHT';
 export class Outbox {
   private readonly store = inject(OUTBOX_STORE);
   private readonly checkinProvider = inject(CheckinProvider);
+  private readonly repairProvider = inject(RepairProvider);
   private readonly auth = inject(AuthProvider);
   private readonly notification = inject(NotificationProvider);
   private readonly errorHandler = inject(ErrorHandler);
@@ -105,7 +107,7 @@ export class Outbox {
     // Under another employee's session (or none) the server would file it under the wrong person.
     if ((await this.sessionOwner()) !== checkin.owner) return { status: 'kept' };
     try {
-      await firstValueFrom(this.request(checkin.kind, formOf(checkin), checkin.key));
+      await firstValueFrom(this.request(checkin, formOf(checkin)));
     } catch (failure: unknown) {
       if (!refusedForGood(failure)) {
         this.failedInARow++;
@@ -119,10 +121,14 @@ export class Outbox {
     return { status: 'sent' };
   }
 
-  private request(kind: CheckinKind, form: FormData, key: string): Observable<unknown> {
-    switch (kind) {
+  private request(checkin: KeptCheckin, form: FormData): Observable<unknown> {
+    switch (checkin.kind) {
       case 'sales':
-        return this.checkinProvider.creatCheckin(form, key);
+        return this.checkinProvider.creatCheckin(form, checkin.key);
+      case 'repair':
+        return this.checkinProvider.creatCheckinRepair(form, checkin.key);
+      case 'repair-update':
+        return this.repairProvider.updateRepair(checkin.target ?? '', form, checkin.key);
     }
   }
 

@@ -1,0 +1,199 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ErrorHandler, provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { type Observable, of, throwError } from 'rxjs';
+import { Navigation } from '../../app/navigation/navigation';
+import { ENV } from '../../environments/environment';
+import { DEVICE_SETTINGS } from '../../platform/device-settings/device-settings';
+import { FakeDeviceSettings } from '../../platform/device-settings/fake-device-settings';
+import { DEVICE_LOCALE } from '../../platform/geocoder/device-locale';
+import { FakeGeocoder } from '../../platform/geocoder/fake-geocoder';
+import { GEOCODER } from '../../platform/geocoder/geocoder';
+import { FakeGeolocation } from '../../platform/geolocation/fake-geolocation';
+import { GEOLOCATION } from '../../platform/geolocation/geolocation';
+import { FakeMapView } from '../../platform/map-view/fake-map-view';
+import { MAP_VIEW } from '../../platform/map-view/map-view';
+import { FakeNetworkStatus } from '../../platform/network/fake-network';
+import { NETWORK_STATUS } from '../../platform/network/network';
+import { FakeOutboxStore } from '../../platform/outbox-store/fake-outbox-store';
+import { OUTBOX_STORE } from '../../platform/outbox-store/outbox-store';
+import { AuthProvider } from '../../providers/auth/auth';
+import { CheckinProvider } from '../../providers/checkin/checkin';
+import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
+import { FakeOverlayController } from '../../providers/notification/fake-overlays';
+import { RepairProvider } from '../../providers/repair/repair';
+import type { IRepairName, RepairCheckinRecord } from '../../providers/repair/repair-records';
+import { EditCheckinPage } from './edit-checkin';
+
+const STORE = { _id: 'S1', name: 'Sơn Hải Âu', address: '3 Ung Văn Khiêm', trade_Mark: { name: 'Dulux' } };
+const names: IRepairName[] = [
+  { _id: 'n1', repair_code: 'BT01', repair_name: 'Vệ sinh', repair_type: 't1', price: 150000 },
+  { _id: 'n2', repair_code: 'SC01', repair_name: 'Thay bơm', repair_type: 't2', price: 350000 },
+];
+const RECORD: RepairCheckinRecord = {
+  _id: 'C1',
+  employeeId: { id: 'E1' },
+  storeId: STORE,
+  address: 'Số 5 Ung Văn Khiêm',
+  note: 'Thay bơm',
+  photoUrl: 'https://api.example.vn/static/checkins/c1.jpg',
+  checkinDate: '2026-12-20T02:15:00.000Z',
+  distance: 1234,
+  machinesRepair: [
+    { _id: 'm1', machines: { machine_code: '8592' }, repairNames: ['n1', 'n2'] },
+    { _id: 'm2', machines: { machine_code: '8594' }, repairNames: ['n1'] },
+  ],
+  generals: [{ _id: 'l1', general: 'g1', price: 24000, amount: 2 }],
+  repairs: [],
+};
+
+function setup(code: string, answer: Observable<unknown> = of({})) {
+  const alerts = new FakeOverlayController();
+  const sent: { id: string; form: FormData }[] = [];
+  const repair = {
+    getRepairName: vi.fn(() => of({ data: names })),
+    updateRepair: vi.fn((id: string, form: FormData) => {
+      sent.push({ id, form });
+      return answer;
+    }),
+  };
+  const geolocation = new FakeGeolocation();
+  geolocation.position = { lat: 10.815, lng: 106.7125 };
+  const params = { datacheckin: structuredClone(RECORD), code };
+  const nav = {
+    params: () => params,
+    paramsOf: () => params,
+    push: vi.fn(async () => true),
+    pop: vi.fn(async () => undefined),
+    popToRootOf: vi.fn(async () => undefined),
+  };
+  const claims = { _id: 'E1', id: 'E1', verifyByFace: false };
+  const auth = { user: signal(claims), logout: vi.fn(async () => undefined), getUser: async () => claims };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: GEOLOCATION, useValue: geolocation },
+      { provide: GEOCODER, useValue: new FakeGeocoder() },
+      { provide: DEVICE_LOCALE, useValue: 'vi-VN' },
+      { provide: DEVICE_SETTINGS, useValue: new FakeDeviceSettings() },
+      { provide: MAP_VIEW, useValue: new FakeMapView() },
+      { provide: AlertController, useValue: alerts },
+      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      { provide: Navigation, useValue: nav },
+      { provide: ActivatedRoute, useValue: {} },
+      { provide: AuthProvider, useValue: auth },
+      { provide: FringerPrintProvider, useValue: { isVerifyResume: true } },
+      { provide: OUTBOX_STORE, useValue: new FakeOutboxStore() },
+      { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
+      { provide: RepairProvider, useValue: repair },
+      {
+        provide: CheckinProvider,
+        useValue: { findStoreV2: () => of({ store: [{ id: 'S1', name: 'Sơn Hải Âu' }] }) },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(EditCheckinPage);
+  const page = fixture.componentInstance;
+  const buttons = () => {
+    fixture.detectChanges();
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button')];
+  };
+  return {
+    page,
+    nav,
+    auth,
+    alerts,
+    sent,
+    repair,
+    buttons: () => buttons().map((b) => b.textContent?.trim() ?? ''),
+    async ready(): Promise<void> {
+      fixture.detectChanges();
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(100);
+    },
+    async save(): Promise<void> {
+      buttons()
+        .find((b) => b.textContent?.trim() === 'LƯU')!
+        .click();
+      await vi.advanceTimersByTimeAsync(100);
+    },
+  };
+}
+
+describe('EditCheckinPage', () => {
+  const base = ENV.apiUrl;
+  beforeEach(() => {
+    ENV.apiUrl = 'https://api.example.vn';
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    ENV.apiUrl = base;
+    vi.useRealTimers();
+  });
+
+  it('sends a changed report with the stored lists as stored, their repairs grouped from the catalogue', async () => {
+    const h = setup('SC001');
+    await h.ready();
+    h.page['onNote']('Đã thay bơm, chạy tốt');
+    await h.save();
+
+    expect(h.sent).toHaveLength(1);
+    expect(h.sent[0].id).toBe('C1');
+    expect([...h.sent[0].form.keys()]).toEqual(['data']);
+    const data = JSON.parse(h.sent[0].form.get('data') as string) as Record<string, unknown>;
+    expect(data).toMatchObject({
+      note: 'Đã thay bơm, chạy tốt',
+      address: 'Số 5 Ung Văn Khiêm',
+      storeId: STORE,
+      photoUrl: 'static/checkins/c1.jpg',
+      checkinDate: '2026-12-20T02:15:00.000Z',
+      idCheduleCheckin: 'C1',
+      isRequestGoogleAPI: false,
+      location: { lat: 10.815, lng: 106.7125 },
+      machinesRepair: RECORD.machinesRepair,
+      generals: RECORD.generals,
+      repairs: [
+        { repair: 't1', repairNames: [names[0], names[0]] },
+        { repair: 't2', repairNames: [names[1]] },
+      ],
+    });
+    expect(h.nav.popToRootOf).toHaveBeenCalled();
+  });
+
+  it('hands the expense picker the stored lines wrapped as {_id}, and a collaborator gets no expense button', async () => {
+    const h = setup('SC001');
+    await h.ready();
+    expect(h.buttons()).toContain('Chi phí công tác chung');
+    await (h.page as unknown as { openGenerals: () => Promise<boolean> }).openGenerals();
+    expect(h.nav.push).toHaveBeenCalledWith(
+      'GeneralExpPage',
+      expect.objectContaining({ oldData: [{ amount: 2, general: { _id: 'g1' }, price: 24000 }] }),
+    );
+    TestBed.resetTestingModule();
+    const c = setup('CTV001');
+    await c.ready();
+    expect(c.buttons()).not.toContain('Chi phí công tác chung');
+    expect(c.buttons()).toContain('Danh mục sửa chữa');
+  });
+
+  it('refuses an empty report before anything is sent, and ends the session on a refused update', async () => {
+    const h = setup(
+      'SC001',
+      throwError(() => new HttpErrorResponse({ status: 403, error: { message: 'x' } })),
+    );
+    await h.ready();
+    h.page['onNote']('  ');
+    await h.save();
+    expect(h.alerts.created.map((a) => a.message)).toEqual(['Vui lòng nhập báo cáo công tác']);
+    expect(h.sent).toEqual([]);
+
+    h.page['onNote']('Đã thay bơm');
+    await h.save();
+    const alert = h.alerts.created.at(-1)!;
+    expect(alert.message).toBe('Có sự cố xảy ra, vui lòng đăng nhập lại!');
+    await alert.tap('Đồng ý');
+    expect(h.auth.logout).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,152 @@
+import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { of, throwError } from 'rxjs';
+import { Navigation } from '../../app/navigation/navigation';
+import { RepairProvider } from '../../providers/repair/repair';
+import type { IMachineRepair, IRepairName, StoredMachineRepair } from '../../providers/repair/repair-records';
+import { RepairTypePage } from './repair-type';
+
+const names: IRepairName[] = [
+  { _id: 'n1', repair_code: 'BT01', repair_name: 'Vệ sinh máy', repair_type: 't1', price: 150000 },
+  { _id: 'n2', repair_code: 'SC01', repair_name: 'Thay bo mạch', repair_type: 't2', price: 900000 },
+  { _id: 'n3', repair_code: 'SC02', repair_name: 'Thay động cơ', repair_type: 't2', price: 1200000 },
+];
+
+function setup(params: Record<string, unknown>, failTypes = false) {
+  const repair = {
+    getRepair: vi.fn(() => (failTypes ? throwError(() => new Error('down')) : of({ data: [] }))),
+    getRepairName: vi.fn(() => of({ data: structuredClone(names) })),
+  };
+  const nav = { params: () => params, pop: vi.fn(async () => undefined) };
+  const errors = { handleError: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: RepairProvider, useValue: repair },
+      { provide: Navigation, useValue: nav },
+      { provide: ErrorHandler, useValue: errors },
+    ],
+  });
+  const fixture = TestBed.createComponent(RepairTypePage);
+  const page = fixture.componentInstance;
+  const root = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return root;
+  };
+  return { fixture, page, root, render, repair, nav, errors };
+}
+
+const codes = (page: RepairTypePage) => page.machines().map((m) => m.machine_code);
+
+describe('RepairTypePage', () => {
+  it('starts empty with all 15 machines and the whole catalogue, each name with its showOption', async () => {
+    const h = setup({});
+    await h.page.ngOnInit();
+    expect(h.page.listRepair()).toEqual([]);
+    expect(codes(h.page)).toHaveLength(15);
+    expect(h.page.listRepairName().map((n) => n.showOption)).toEqual([
+      'BT01 - Vệ sinh máy',
+      'SC01 - Thay bo mạch',
+      'SC02 - Thay động cơ',
+    ]);
+  });
+
+  it('rebuilds a stored list from the machine table and the catalogue, shown read-only', async () => {
+    const stored: StoredMachineRepair[] = [
+      { _id: 'm1', machines: { machine_code: '8594' }, repairNames: ['n3', 'n1'] },
+    ];
+    const h = setup({ oldData: stored, readonly: true });
+    await h.page.ngOnInit();
+    const root = await h.render();
+    expect(root.textContent).toContain('8594 - MAY PHA MAU TU DONG TM300');
+    expect(root.textContent).toContain('SC02 - Thay động cơ');
+    expect(root.textContent).toContain('BT01 - Vệ sinh máy');
+    for (const control of ['Lưu', 'Nhập dữ liệu mới', 'Thêm'])
+      expect(root.textContent).not.toContain(control);
+    expect(root.querySelector('[aria-label="x"]')).toBeNull();
+    expect(codes(h.page)).not.toContain(8594);
+  });
+
+  it('edits a display-form list in place, so the opener holds an entry added before the back control', async () => {
+    const opener: IMachineRepair[] = [];
+    const h0 = setup({ oldData: opener });
+    await h0.page.ngOnInit();
+    // an empty list is a new list of the picker's own
+    h0.page.portChange(h0.page.machines()[0]);
+    h0.page.repairName.set(names[0]);
+    h0.page.addRepairName();
+    h0.page.addRepair();
+    expect(opener).toEqual([]);
+    TestBed.resetTestingModule();
+
+    const held: IMachineRepair[] = [structuredClone(h0.page.listRepair()[0])];
+    const h = setup({ oldData: held });
+    await h.page.ngOnInit();
+    h.page.portChange(h.page.machines()[0]);
+    h.page.repairName.set(names[1]);
+    h.page.addRepairName();
+    h.page.addRepair();
+    expect(held.map((e) => e.machines.machine_code)).toEqual([8592, 8594]);
+    h.page.delete(0);
+    expect(held.map((e) => e.machines.machine_code)).toEqual([8594]);
+  });
+
+  it('enables "Thêm" only after a name was added with the add row, and records a second name still chosen', async () => {
+    const h = setup({});
+    await h.page.ngOnInit();
+    const addButton = async () =>
+      [...(await h.render()).querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Thêm')!;
+
+    h.page.portChange(h.page.machines()[2]);
+    h.page.repairName.set(names[0]);
+    expect((await addButton()).disabled).toBe(true);
+    h.page.addRepairName();
+    expect((await addButton()).disabled).toBe(false);
+    expect(h.page.listRepairName().map((n) => n._id)).toEqual(['n2', 'n3']);
+
+    h.page.repairName.set(names[2]);
+    h.page.addRepair();
+    expect(h.page.listRepair()).toEqual([
+      { machines: expect.objectContaining({ machine_code: 8595 }), repairNames: [names[0], names[2]] },
+    ]);
+    expect(codes(h.page)).not.toContain(8595);
+    expect(h.page.listRepairName()).toHaveLength(3);
+    expect(h.page.port()).toBeUndefined();
+  });
+
+  it('offers a deleted machine again at the end of the machine chooser', async () => {
+    const h = setup({});
+    await h.page.ngOnInit();
+    h.page.portChange(h.page.machines()[0]);
+    h.page.repairName.set(names[0]);
+    h.page.addRepairName();
+    h.page.addRepair();
+    expect(codes(h.page)[0]).toBe(8594);
+    h.page.delete(0);
+    expect(codes(h.page).at(-1)).toBe(8592);
+    expect(h.page.machines().at(-1)?.showName).toBe('8592 - MAY PHA MAU TU DONG X-SMART 17INCH');
+  });
+
+  it('hands the list over with "Lưu" and closes once the callback has resolved', async () => {
+    const callback = vi.fn(async () => undefined);
+    const h = setup({ callback });
+    await h.page.ngOnInit();
+    const save = [...(await h.render()).querySelectorAll('ion-button')].find(
+      (b) => b.textContent?.trim() === 'Lưu',
+    )!;
+    save.click();
+    await h.fixture.whenStable();
+    expect(callback).toHaveBeenCalledWith([]);
+    expect(h.nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for no repair names when the repair types fail', async () => {
+    const h = setup({}, true);
+    await h.page.ngOnInit();
+    expect(h.repair.getRepairName).not.toHaveBeenCalled();
+    expect(h.errors.handleError).toHaveBeenCalled();
+    expect(h.page.listRepairName()).toEqual([]);
+  });
+});
