@@ -328,8 +328,8 @@ const migrations: Record<string, Migration> = {
         .on('repair_expenses')
         .columns(['checkin_id', 'position'])
         .execute();
-      },
     },
+  },
   '0006_login_failures': {
     async up(db: Kysely<unknown>) {
       // Failed logins per login code or address, counted here so every server process sees them.
