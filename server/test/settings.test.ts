@@ -101,3 +101,32 @@ describe('unexpected failures', () => {
     }
   });
 });
+
+describe('text the database cannot hold', () => {
+  // SQLite holds a NUL character and finds nothing by it; PostgreSQL refuses it with 400.
+  it('never makes a failure, and a refusal carries its message', async () => {
+    const server = await startServer();
+    try {
+      const token = await login(server.app, CODES.salesManager);
+      const answers = [
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { code: '0792\u000000001', fingerPrintID: newDeviceKey(), curentVersion: '1.5.9' },
+        }),
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/employee/getliststaff',
+          headers: { 'x-access-token': token },
+          payload: { search: 'bi\u0000nh', page: 1, amount: 10, typesort: '-1' },
+        }),
+      ];
+      for (const res of answers) {
+        expect(res.statusCode, res.body).toBeLessThan(500);
+        if (res.statusCode >= 400) expect(res.json()).toEqual({ message: expect.any(String) });
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
