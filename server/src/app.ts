@@ -7,7 +7,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance, type R
 import { join } from 'node:path';
 import { repositories, type AppContext } from './context.js';
 import { prepareDataFolder } from './db/data-folder.js';
-import { openDatabase, type Db } from './db/dialect.js';
+import { isPostgres, openDatabase, type Db } from './db/dialect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { HttpError } from './errors.js';
 import { apiDocumentOptions } from './http/api-document.js';
@@ -58,6 +58,9 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Độ dài dữ liệu không hợp lệ.',
 };
 
+const PG_INVALID_TEXT = '22021';
+const INVALID_TEXT = 'Dữ liệu gửi lên chứa ký tự không hợp lệ.';
+
 export interface BuildOptions {
   /** Where log lines go; standard output when not given. */
   logStream?: { write(line: string): void };
@@ -66,8 +69,8 @@ export interface BuildOptions {
 }
 
 /**
- * Device keys stored before they were hashed are hashed in place at start; the journal is then
- * folded into the database and emptied, so no copy of a clear key is left behind in it.
+ * Device keys stored before they were hashed are hashed in place at start; SQLite's journal is
+ * then folded into the database and emptied, so no copy of a clear key is left behind in it.
  */
 async function hashStoredDeviceKeys(
   db: Db,
@@ -81,19 +84,19 @@ async function hashStoredDeviceKeys(
       replaced += 1;
     }
   }
-  if (replaced > 0) await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
+  if (replaced > 0 && !isPostgres(db)) await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
 }
 
 /** Opens (and migrates) the data folder and answers a ready, not yet listening server. */
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
-  prepareDataFolder(settings.dataDir);
+  prepareDataFolder(settings.dataDir, settings.databaseUrl === '');
   const tokenSecret = resolveTokenSecret(settings.tokenSecret, settings.dataDir);
   const deviceKeys = new DeviceKeys(
     resolveTokenSecret(settings.deviceKeySecret, settings.dataDir, 'device-key-secret'),
   );
-  const db = openDatabase(settings.dataDir);
+  const db = openDatabase(settings);
   await migrateToLatest(db);
-  prepareDataFolder(settings.dataDir);
+  prepareDataFolder(settings.dataDir, settings.databaseUrl === '');
   const repos = repositories(db);
   await hashStoredDeviceKeys(db, repos, deviceKeys);
   const files = new FileStore(join(settings.dataDir, 'static'));
@@ -136,6 +139,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
             ? { message: error.message, errorCode: error.errorCode }
             : { message: error.message },
         );
+    }
+    // PostgreSQL text holds no NUL character, where SQLite's does: such input is refused, not a failure.
+    if ((error as { code?: string }).code === PG_INVALID_TEXT) {
+      return reply.code(400).send({ message: INVALID_TEXT });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

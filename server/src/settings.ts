@@ -10,6 +10,10 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** A postgres:// address puts the data on PostgreSQL; empty keeps it in the data folder's SQLite file. */
+  databaseUrl: string;
+  /** Server processes sharing the port; more than one needs PostgreSQL. */
+  workers: number;
   /** Empty means: generate one at first start and keep it in the data folder. */
   tokenSecret: string;
   tokenTtlSeconds: number;
@@ -94,17 +98,30 @@ function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   return raw === undefined ? fallback : raw.trim();
 }
 
+function databaseUrl(env: NodeJS.ProcessEnv): string {
+  const url = text(env, 'DATABASE_URL', '');
+  if (url !== '' && !/^postgres(ql)?:\/\//.test(url)) {
+    throw new Error('DATABASE_URL must be a postgres:// address');
+  }
+  return url;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const seed = text(env, 'SEED', 'demo');
   if (seed !== 'demo' && seed !== 'none') {
     throw new Error(`SEED must be "demo" or "none", got "${seed}"`);
   }
   const dataDir = text(env, 'DATA_DIR', '');
+  if (integer(env, 'WORKERS', 1, 1) > 1 && databaseUrl(env) === '') {
+    throw new Error('WORKERS above 1 needs DATABASE_URL: one SQLite file takes one server process');
+  }
   const appDir = text(env, 'APP_DIR', '');
   return {
     port: integer(env, 'PORT', 8080),
     host: text(env, 'HOST', '') || '127.0.0.1',
     dataDir: dataDir ? resolve(dataDir) : resolve(packageDir, 'data'),
+    databaseUrl: databaseUrl(env),
+    workers: integer(env, 'WORKERS', 1, 1),
     tokenSecret: text(env, 'TOKEN_SECRET', ''),
     tokenTtlSeconds: integer(env, 'TOKEN_TTL', 7 * 24 * 3600, 1),
     appDir: appDir ? resolve(appDir) : resolve(repoDir, 'www'),

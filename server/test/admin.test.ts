@@ -9,6 +9,7 @@ import {
   CENTRE,
   CODES,
   SECRET,
+  databaseEnv,
   login,
   loginRequest,
   me,
@@ -23,7 +24,7 @@ describe('admin commands on a live data folder', () => {
   let dataDir: string;
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'velindra-admin-'));
-    data = await openDataFolder({ DATA_DIR: dataDir, TOKEN_SECRET: SECRET });
+    data = await openDataFolder(await databaseEnv({ DATA_DIR: dataDir, TOKEN_SECRET: SECRET }));
     await seedDemo(data.repos, data.files);
   });
   afterAll(async () => {

@@ -1,8 +1,10 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
+import { inject } from 'vitest';
 import { buildServer, type BuildOptions } from '../src/app.js';
 import { solidJpeg } from '../src/services/jpeg.js';
 import { loadSettings, type Settings } from '../src/settings.js';
@@ -20,6 +22,45 @@ export const CODES = {
 export const SECRET = 'test-secret-that-is-long-enough-for-hs256';
 export const CENTRE = { lat: 10.812076, lng: 106.712215 };
 
+/** Set by TEST_DATABASE=postgres: every test server then keeps its data in a database of its own. */
+export const ON_POSTGRES = inject('postgresUrl') !== '';
+
+let admin: pg.Pool | undefined;
+const adminPool = (): pg.Pool =>
+  (admin ??= new pg.Pool({ connectionString: inject('postgresUrl'), max: 2, allowExitOnIdle: true }));
+
+/** The database of a data folder: the same folder opened again finds its data again. */
+const databaseNameOf = (dataDir: string): string =>
+  `t_${createHash('sha256').update(dataDir).digest('hex').slice(0, 24)}`;
+
+/** An address on the suite's cluster with the name swapped: the cluster's own database by default. */
+export function postgresUrl(database = 'postgres'): string {
+  const url = new URL(inject('postgresUrl'));
+  url.pathname = `/${database}`;
+  return url.toString();
+}
+
+/** A fresh, empty database on the suite's cluster; answers its address. */
+export async function createTestDatabase(name = `t_${randomUUID().replaceAll('-', '')}`): Promise<string> {
+  const found = await adminPool().query('select 1 from pg_database where datname = $1', [name]);
+  if (found.rowCount === 0) await adminPool().query(`create database "${name}"`);
+  return postgresUrl(name);
+}
+
+export async function dropTestDatabase(url: string): Promise<void> {
+  const name = new URL(url).pathname.slice(1);
+  await adminPool().query(`drop database if exists "${name}" with (force)`);
+}
+
+/**
+ * The environment for a data folder on the database of this run: on PostgreSQL it names the
+ * folder's own database, so tools opening the folder (the admin commands) see the server's data.
+ */
+export async function databaseEnv(env: Record<string, string>): Promise<Record<string, string>> {
+  if (!ON_POSTGRES || env.DATABASE_URL !== undefined || env.DATA_DIR === undefined) return env;
+  return { ...env, DATABASE_URL: await createTestDatabase(databaseNameOf(env.DATA_DIR)) };
+}
+
 export interface TestServer {
   app: FastifyInstance;
   settings: Settings;
@@ -33,13 +74,15 @@ export async function startServer(
   build: BuildOptions = {},
 ): Promise<TestServer> {
   const dataDir = env.DATA_DIR ?? mkdtempSync(join(tmpdir(), 'velindra-test-'));
-  const settings = loadSettings({
-    DATA_DIR: dataDir,
-    TOKEN_SECRET: SECRET,
-    APP_DIR: join(dataDir, 'no-app'),
-    LOG_LEVEL: 'silent',
-    ...env,
-  });
+  const settings = loadSettings(
+    await databaseEnv({
+      DATA_DIR: dataDir,
+      TOKEN_SECRET: SECRET,
+      APP_DIR: join(dataDir, 'no-app'),
+      LOG_LEVEL: 'silent',
+      ...env,
+    }),
+  );
   const app = await buildServer(settings, build);
   return {
     app,
@@ -48,6 +91,7 @@ export async function startServer(
     async close() {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
+      if (ON_POSTGRES && env.DATABASE_URL === undefined) await dropTestDatabase(settings.databaseUrl);
     },
   };
 }

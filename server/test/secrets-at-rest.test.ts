@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   CODES,
+  ON_POSTGRES,
   login,
   loginRequest,
   newDeviceKey,
@@ -24,14 +25,8 @@ describe('nothing secret at rest', () => {
       await login(server.app, CODES.sales);
       expect(modeOf(dataDir)).toBe(0o700);
       const files = readdirSync(dataDir).filter((name) => !statSync(join(dataDir, name)).isDirectory());
-      expect(files).toEqual(
-        expect.arrayContaining([
-          'velindra.sqlite',
-          'velindra.sqlite-wal',
-          'token-secret',
-          'device-key-secret',
-        ]),
-      );
+      const database = ON_POSTGRES ? [] : ['velindra.sqlite', 'velindra.sqlite-wal'];
+      expect(files).toEqual(expect.arrayContaining([...database, 'token-secret', 'device-key-secret']));
       for (const name of files) expect([name, modeOf(join(dataDir, name))]).toEqual([name, 0o600]);
     } finally {
       await server.close();
@@ -61,8 +56,10 @@ describe('nothing secret at rest', () => {
       expect((await loginRequest(server.app, CODES.salesManager, oldKey.toUpperCase())).statusCode).toBe(200);
       expect((await loginRequest(server.app, CODES.salesManager, newDeviceKey())).statusCode).toBe(403);
       expect((await loginRequest(server.app, CODES.sales, key)).statusCode).toBe(200);
-      const database = readFileSync(join(dataDir, 'velindra.sqlite')).toString('latin1');
-      expect(database).not.toContain(oldKey);
+      if (!ON_POSTGRES) {
+        const database = readFileSync(join(dataDir, 'velindra.sqlite')).toString('latin1');
+        expect(database).not.toContain(oldKey);
+      }
     } finally {
       await server.close();
     }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { loadSettings } from '../src/settings.js';
-import { CODES, login, me, newDeviceKey, startServer } from './helpers.js';
+import { CODES, databaseEnv, login, me, newDeviceKey, startServer } from './helpers.js';
 
 describe('settings', () => {
   it('has working defaults for everything but the secret', () => {
@@ -23,6 +23,11 @@ describe('settings', () => {
     expect(settings.appDir).toMatch(/www$/);
   });
 
+  it('refuses several processes on one SQLite file', () => {
+    expect(() => loadSettings({ WORKERS: '4' })).toThrow(/WORKERS.*DATABASE_URL/);
+    expect(loadSettings({ WORKERS: '4', DATABASE_URL: 'postgres://db/velindra' }).workers).toBe(4);
+  });
+
   it.each([
     ['PORT', 'eighty'],
     ['TOKEN_TTL', '0'],
@@ -33,6 +38,8 @@ describe('settings', () => {
     ['POSITION_RETENTION_DAYS', '0'],
     ['UPLOAD_TIMEOUT_MS', '0'],
     ['GEOCODER_TIMEOUT_MS', '2.5'],
+    ['DATABASE_URL', 'mysql://localhost/velindra'],
+    ['WORKERS', '0'],
   ])('refuses %s=%s at start rather than running misconfigured', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
@@ -40,11 +47,9 @@ describe('settings', () => {
   it('generates the token secret once, readable by the owner only, and keeps sessions across a restart', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'velindra-secret-'));
     try {
-      const settings = loadSettings({
-        DATA_DIR: dataDir,
-        LOG_LEVEL: 'silent',
-        APP_DIR: join(dataDir, 'none'),
-      });
+      const settings = loadSettings(
+        await databaseEnv({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', APP_DIR: join(dataDir, 'none') }),
+      );
       let app = await buildServer(settings);
       const token = await login(app, CODES.sales, newDeviceKey());
       await app.close();
@@ -72,7 +77,9 @@ describe('unexpected failures', () => {
   it('answer 500 with a message and no stack, and are logged', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'velindra-failure-'));
     const lines: string[] = [];
-    const settings = loadSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'error', APP_DIR: join(dataDir, 'none') });
+    const settings = loadSettings(
+      await databaseEnv({ DATA_DIR: dataDir, LOG_LEVEL: 'error', APP_DIR: join(dataDir, 'none') }),
+    );
     const app = await buildServer(settings, { logStream: { write: (line) => void lines.push(line) } });
     try {
       const token = await login(app, CODES.sales);
@@ -91,6 +98,35 @@ describe('unexpected failures', () => {
     } finally {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('text the database cannot hold', () => {
+  // SQLite holds a NUL character and finds nothing by it; PostgreSQL refuses it with 400.
+  it('never makes a failure, and a refusal carries its message', async () => {
+    const server = await startServer();
+    try {
+      const token = await login(server.app, CODES.salesManager);
+      const answers = [
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { code: '0792\u000000001', fingerPrintID: newDeviceKey(), curentVersion: '1.5.9' },
+        }),
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/employee/getliststaff',
+          headers: { 'x-access-token': token },
+          payload: { search: 'bi\u0000nh', page: 1, amount: 10, typesort: '-1' },
+        }),
+      ];
+      for (const res of answers) {
+        expect(res.statusCode, res.body).toBeLessThan(500);
+        if (res.statusCode >= 400) expect(res.json()).toEqual({ message: expect.any(String) });
+      }
+    } finally {
+      await server.close();
     }
   });
 });

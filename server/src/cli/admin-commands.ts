@@ -4,6 +4,7 @@ import { newId } from '../db/ids.js';
 import type { Employee } from '../repositories/employee-repository.js';
 import { distanceMetres } from '../geo/distance.js';
 import { seedGeneratedStaff } from '../seed/generated-staff.js';
+import { CopyRefused, copyToPostgres } from './copy-to-postgres.js';
 import type { DataFolder } from './open-data.js';
 
 export const USAGE = `Usage: npm run admin -- <command>
@@ -18,6 +19,8 @@ export const USAGE = `Usage: npm run admin -- <command>
                [--phone ..] [--area ..] [--area-work ..] [--bank ..] [--account-number ..]
                [--department-id ..] [--position-id ..] [--verify-by-face] [--manager <managerCode>]
   add-generated-staff <count>          add generated sales staff under QL001, for long lists
+  copy-to-postgres <postgres-url>      copy the data folder's SQLite database into an empty
+                                       PostgreSQL database (stop the server first)
 
 The data folder is DATA_DIR, as for the server.`;
 
@@ -155,6 +158,25 @@ export async function runAdmin(data: DataFolder, argv: string[]): Promise<string
         throw new UsageError('Say how many, from 1 to 100000.');
       const { added, first, last } = await seedGeneratedStaff(data.repos, data.files, count);
       return `Added ${added} generated staff under QL001 (${first} to ${last}).`;
+    }
+    case 'copy-to-postgres': {
+      const url = rest[0];
+      if (!url || !/^postgres(ql)?:\/\//.test(url)) throw new UsageError('Give the target as postgres://…');
+      if (data.settings.databaseUrl !== '') {
+        throw new UsageError("The copy reads the data folder's SQLite file: run it without DATABASE_URL.");
+      }
+      try {
+        const { counts, sampled } = await copyToPostgres(data.db, url);
+        const tables = Object.entries(counts).map(([table, n]) => `  ${table.padEnd(20)} ${n}`);
+        return [
+          `Copied ${Object.keys(counts).length} tables into ${new URL(url).pathname.slice(1)}:`,
+          ...tables,
+          `Counts match, and ${sampled} sampled records are equal in both.`,
+        ].join('\n');
+      } catch (error) {
+        if (error instanceof CopyRefused) throw new UsageError(error.message);
+        throw error;
+      }
     }
     default:
       throw new UsageError(command ? `Unknown command ${command}.` : 'No command given.');

@@ -16,10 +16,10 @@ export interface DataFolder {
 /** The data folder the server would use (same environment variables), migrated and ready. */
 export async function openDataFolder(env: NodeJS.ProcessEnv = process.env): Promise<DataFolder> {
   const settings = loadSettings(env);
-  prepareDataFolder(settings.dataDir);
-  const db = openDatabase(settings.dataDir);
+  prepareDataFolder(settings.dataDir, settings.databaseUrl === '');
+  const db = openDatabase(settings);
   await migrateToLatest(db);
-  prepareDataFolder(settings.dataDir);
+  prepareDataFolder(settings.dataDir, settings.databaseUrl === '');
   const files = new FileStore(join(settings.dataDir, 'static'));
   await files.prepare();
   return { settings, db, repos: repositories(db), files };

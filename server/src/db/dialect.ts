@@ -1,12 +1,29 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
+import {
+  Kysely,
+  PostgresAdapter,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDatabase,
+  type SqliteStatement,
+} from 'kysely';
 import { join } from 'node:path';
+import pg from 'pg';
 import { DATABASE_FILE } from './data-folder.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
 
+/** Where the data lives: the data folder's SQLite file, or PostgreSQL when an address is given. */
+export interface DatabasePlace {
+  dataDir: string;
+  databaseUrl: string;
+}
+
 const STATEMENT_CACHE = 500;
+const INT8 = 20;
+const NUMERIC = 1700;
+const POOL_SIZE = 10;
 
 /**
  * Kysely prepares every query afresh; the position feed runs the same few
@@ -31,11 +48,7 @@ function withStatementCache(connection: BetterSqlite3.Database): SqliteDatabase 
   };
 }
 
-/**
- * The only place that knows the database engine. Swapping in PostgreSQL means
- * returning a Kysely over PostgresDialect here; repositories stay as they are.
- */
-export function openDatabase(dataDir: string): Db {
+function openSqlite(dataDir: string): Db {
   const connection = new BetterSqlite3(join(dataDir, DATABASE_FILE));
   connection.pragma('journal_mode = WAL');
   // NORMAL in WAL mode still makes every commit durable against a crash of the
@@ -47,3 +60,33 @@ export function openDatabase(dataDir: string): Db {
   connection.pragma('secure_delete = ON');
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(connection) }) });
 }
+
+/**
+ * Times are stored as milliseconds in bigint columns and counts come back as bigint: both are
+ * read as numbers, as SQLite hands them, for this pool only.
+ */
+const numbers = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8 || oid === NUMERIC) return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format);
+  },
+} as pg.CustomTypesConfig;
+
+/** A Kysely over a pool of the given PostgreSQL database; the pool ends with `destroy()`. */
+export function openPostgres(databaseUrl: string, max = POOL_SIZE): Db {
+  const pool = new pg.Pool({ connectionString: databaseUrl, max, types: numbers });
+  // A connection ended by the database while idle (a restart, an administrator) is dropped by
+  // the pool and replaced on the next query; unheard, it would end the process.
+  pool.on('error', () => {});
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/** The only place that knows the database engine; repositories stay as they are. */
+export function openDatabase(place: DatabasePlace): Db {
+  return place.databaseUrl === '' ? openSqlite(place.dataDir) : openPostgres(place.databaseUrl);
+}
+
+/** For the few statements the two engines spell differently. */
+// Migrations hand in a Kysely below the typed schema.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const isPostgres = (db: Kysely<any>): boolean => db.getExecutor().adapter instanceof PostgresAdapter;

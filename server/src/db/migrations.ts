@@ -1,5 +1,22 @@
-import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import {
+  Migrator,
+  sql,
+  type ColumnDefinitionBuilder,
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+} from 'kysely';
+import { isPostgres } from './dialect.js';
 import { searchTextOf } from './search-text.js';
+
+/**
+ * A numbered key the database hands out. PostgreSQL's identity takes given numbers too
+ * ("by default"), so a copy of another database keeps its keys.
+ */
+const serialId =
+  (db: Kysely<unknown>) =>
+  (c: ColumnDefinitionBuilder): ColumnDefinitionBuilder =>
+    isPostgres(db) ? c.primaryKey().generatedByDefaultAsIdentity() : c.primaryKey().autoIncrement();
 
 // Schema changes are added as new entries; an applied entry is never edited.
 const migrations: Record<string, Migration> = {
@@ -47,7 +64,7 @@ const migrations: Record<string, Migration> = {
         .execute();
       await db.schema
         .createTable('position_reports')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('id', 'integer', serialId(db))
         .addColumn('employee_id', 'text', (c) => c.notNull().references('employees.id'))
         .addColumn('lat', 'double precision', (c) => c.notNull())
         .addColumn('lng', 'double precision', (c) => c.notNull())
@@ -80,7 +97,7 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('stores_lat_lng').on('stores').columns(['lat', 'lng']).execute();
       await db.schema
         .createTable('places')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('id', 'integer', serialId(db))
         .addColumn('house_number', 'text', (c) => c.notNull().defaultTo(''))
         .addColumn('road', 'text', (c) => c.notNull().defaultTo(''))
         .addColumn('quarter', 'text', (c) => c.notNull().defaultTo(''))
@@ -211,7 +228,7 @@ const migrations: Record<string, Migration> = {
         .execute();
       await db.schema
         .createTable('portrait_logins')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('id', 'integer', serialId(db))
         .addColumn('employee_id', 'text', (c) => c.notNull().references('employees.id'))
         .addColumn('portrait_path', 'text', (c) => c.notNull())
         .addColumn('address', 'text', (c) => c.notNull())
@@ -304,13 +321,25 @@ const migrations: Record<string, Migration> = {
         .addColumn('position', 'integer', (c) => c.notNull())
         .addColumn('general_id', 'text', (c) => c.notNull().references('general_expenses.id'))
         .addColumn('price', 'integer', (c) => c.notNull())
-        .addColumn('amount', 'real', (c) => c.notNull())
+        .addColumn('amount', isPostgres(db) ? 'double precision' : 'real', (c) => c.notNull())
         .execute();
       await db.schema
         .createIndex('repair_expenses_checkin')
         .on('repair_expenses')
         .columns(['checkin_id', 'position'])
         .execute();
+    },
+  },
+  '0006_login_failures': {
+    async up(db: Kysely<unknown>) {
+      // Failed logins per login code or address, counted here so every server process sees them.
+      await db.schema
+        .createTable('login_failures')
+        .addColumn('key', 'text', (c) => c.primaryKey())
+        .addColumn('count', 'integer', (c) => c.notNull())
+        .addColumn('reset_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('login_failures_reset').on('login_failures').column('reset_at').execute();
     },
   },
 };

@@ -148,6 +148,13 @@ export interface IdempotencyKeyTable {
   created_at: number;
 }
 
+/** Failed logins of one key (limiter scope and login code or address) in its current window. */
+export interface LoginFailureTable {
+  key: string;
+  count: number;
+  reset_at: number;
+}
+
 export interface UnitTable {
   id: string;
   unit: string;
@@ -232,4 +239,5 @@ export interface Database {
   repair_machines: RepairMachineTable;
   repair_machine_names: RepairMachineNameTable;
   repair_expenses: RepairExpenseTable;
+  login_failures: LoginFailureTable;
 }

@@ -69,9 +69,9 @@ type LoginBody = z.infer<typeof loginBody>;
 export async function authPlugin(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { settings, repos, tokens, deviceKeys } = ctx;
   const windowMs = settings.loginLimitWindowSeconds * 1000;
-  const perCode = new LoginLimiter(settings.loginLimitPerCode, windowMs);
-  const perAddress = new LoginLimiter(settings.loginLimitPerAddress, windowMs);
-  const faceChecks = new LoginLimiter(settings.faceCheckLimitPerAddress, windowMs);
+  const perCode = new LoginLimiter(ctx.db, 'code', settings.loginLimitPerCode, windowMs);
+  const perAddress = new LoginLimiter(ctx.db, 'address', settings.loginLimitPerAddress, windowMs);
+  const faceChecks = new LoginLimiter(ctx.db, 'face-check', settings.faceCheckLimitPerAddress, windowMs);
   const portraitLogins = new PortraitLogins(repos, ctx.files);
   const tooMany = (): HttpError => new HttpError(429, TOO_MANY, 'TOO_MANY_ATTEMPTS');
   const api = app.withTypeProvider<ZodTypeProvider>();
@@ -139,19 +139,21 @@ export async function authPlugin(app: FastifyInstance, ctx: AppContext): Promise
           }),
         },
       },
-      // Failures are counted by their answer, broken bodies among them; successes never.
-      onResponse: async (request, reply) => {
-        if (!FAILED.has(reply.statusCode)) return;
-        perAddress.fail(request.ip);
+      // Failures are counted by their answer, broken bodies among them; successes never. Counted
+      // before the answer leaves, so the sender's next attempt already sees the count.
+      onSend: async (request, reply, payload) => {
+        if (!FAILED.has(reply.statusCode)) return payload;
+        await perAddress.fail(request.ip);
         const code = (request.body as { code?: unknown } | undefined)?.code;
-        if (typeof code === 'string') perCode.fail(code.trim());
+        if (typeof code === 'string') await perCode.fail(code.trim());
+        return payload;
       },
     },
     async (request) => {
       const body = request.body;
       const employee = await repos.employees.findByIdentityCard(body.code);
       if (!isBoundKey(employee, body.fingerPrintID)) {
-        if (perCode.blocked(body.code) || perAddress.blocked(request.ip)) throw tooMany();
+        if ((await perCode.blocked(body.code)) || (await perAddress.blocked(request.ip))) throw tooMany();
         if (!employee) throw notFound(UNKNOWN_CODE);
         const portrait = await admitDevice(employee, body);
         if (portrait) {
@@ -184,8 +186,8 @@ export async function authPlugin(app: FastifyInstance, ctx: AppContext): Promise
     },
     async (request) => {
       // Every look-up counts: each one is a guess at which codes exist and are flagged.
-      if (faceChecks.blocked(request.ip)) throw new HttpError(429, TOO_MANY_LOOKUPS);
-      faceChecks.fail(request.ip);
+      if (await faceChecks.blocked(request.ip)) throw new HttpError(429, TOO_MANY_LOOKUPS);
+      await faceChecks.fail(request.ip);
       const employee = await repos.employees.findByIdentityCard(request.params.code.trim());
       return employee?.verifyByFace === true;
     },

@@ -1,4 +1,4 @@
-import type { Db } from '../db/dialect.js';
+import { isPostgres, type Db } from '../db/dialect.js';
 
 export interface Department {
   id: string;
@@ -45,7 +45,8 @@ export class OrganisationRepository {
 
   async listJobPositions(page: number, amount: number, search: string): Promise<JobPositionPage> {
     let query = this.db.selectFrom('job_positions');
-    if (search !== '') query = query.where('name', 'like', `%${search}%`);
+    // SQLite's LIKE ignores the case of Latin letters; PostgreSQL's ILIKE does the same.
+    if (search !== '') query = query.where('name', isPostgres(this.db) ? 'ilike' : 'like', `%${search}%`);
     const [items, total] = await Promise.all([
       query
         .select(['id', 'name'])

@@ -1,5 +1,5 @@
 import type { CompiledQuery } from 'kysely';
-import type { Db } from '../db/dialect.js';
+import { isPostgres, type Db } from '../db/dialect.js';
 
 export interface PositionReport {
   employeeId: string;
@@ -23,6 +23,9 @@ function template<T extends Record<string, unknown>>(compiled: CompiledQuery, ma
     return { ...compiled, parameters };
   };
 }
+
+/** Rows per statement on PostgreSQL, well below its 65,535 parameters. */
+const ROWS_PER_STATEMENT = 1000;
 
 const MARKERS = { employee_id: '\u0000employee', lat: -1001.5, lng: -1002.5, reported_at: -1003 };
 
@@ -66,9 +69,53 @@ export class PositionRepository {
       lng: r.lng,
       reported_at: r.reportedAt,
     });
+    if (isPostgres(this.db)) return this.saveBatchInFewStatements(reports.map(row), [...newest.values()]);
     await this.db.transaction().execute(async (trx) => {
       for (const report of reports) await trx.executeQuery(this.insertReport(row(report)));
       for (const report of newest.values()) await trx.executeQuery(this.upsertLast(row(report)));
+    });
+  }
+
+  /**
+   * Over the network each statement costs a round trip, so rows go many to a statement. Last
+   * positions are written in employee order: two processes writing the same staff then wait
+   * for each other instead of deadlocking.
+   */
+  private async saveBatchInFewStatements(
+    rows: Array<{ employee_id: string; lat: number; lng: number; reported_at: number }>,
+    newest: PositionReport[],
+  ): Promise<void> {
+    newest.sort((a, b) => (a.employeeId < b.employeeId ? -1 : a.employeeId > b.employeeId ? 1 : 0));
+    await this.db.transaction().execute(async (trx) => {
+      for (let i = 0; i < rows.length; i += ROWS_PER_STATEMENT) {
+        await trx
+          .insertInto('position_reports')
+          .values(rows.slice(i, i + ROWS_PER_STATEMENT))
+          .execute();
+      }
+      for (let i = 0; i < newest.length; i += ROWS_PER_STATEMENT) {
+        await trx
+          .insertInto('last_positions')
+          .values(
+            newest.slice(i, i + ROWS_PER_STATEMENT).map((r) => ({
+              employee_id: r.employeeId,
+              lat: r.lat,
+              lng: r.lng,
+              reported_at: r.reportedAt,
+            })),
+          )
+          .onConflict((oc) =>
+            oc
+              .column('employee_id')
+              .doUpdateSet((eb) => ({
+                lat: eb.ref('excluded.lat'),
+                lng: eb.ref('excluded.lng'),
+                reported_at: eb.ref('excluded.reported_at'),
+              }))
+              .where((eb) => eb(eb.ref('excluded.reported_at'), '>=', eb.ref('last_positions.reported_at'))),
+          )
+          .execute();
+      }
     });
   }
 

@@ -35,8 +35,14 @@ export interface RepairSide {
 const EMPTY: RepairLists = { machines: [], expenses: [] };
 
 /** The SQLite message of the store-and-day index refusing a second row. */
-export const isSameDayClash = (error: unknown): boolean =>
-  error instanceof Error && /UNIQUE constraint failed: repair_checkins\./.test(error.message);
+const PG_UNIQUE_VIOLATION = '23505';
+
+export const isSameDayClash = (error: unknown): boolean => {
+  if (!(error instanceof Error)) return false;
+  const { code, constraint } = error as Error & { code?: string; constraint?: string };
+  if (code === PG_UNIQUE_VIOLATION) return constraint === 'repair_checkins_store_day';
+  return /UNIQUE constraint failed: repair_checkins\./.test(error.message);
+};
 
 export class RepairCheckinRepository {
   constructor(private readonly db: Db) {}
@@ -155,14 +161,16 @@ export class RepairCheckinRepository {
     updatedAt: number,
     updateSelfie: string,
   ): Promise<void> {
+    // The check-in's row first: it holds a second update of the same check-in (another server
+    // process) until this one has committed, so their lists never mix.
+    let update = this.db.updateTable('repair_checkins').set({ updated_at: updatedAt });
+    if (updateSelfie !== '') update = update.set({ update_selfie: updateSelfie });
+    await update.where('checkin_id', '=', checkinId).execute();
     const machineIds = this.db.selectFrom('repair_machines').select('id').where('checkin_id', '=', checkinId);
     await this.db.deleteFrom('repair_machine_names').where('machine_id', 'in', machineIds).execute();
     await this.db.deleteFrom('repair_machines').where('checkin_id', '=', checkinId).execute();
     await this.db.deleteFrom('repair_expenses').where('checkin_id', '=', checkinId).execute();
     await this.insertLists([{ checkinId, lists }]);
-    let update = this.db.updateTable('repair_checkins').set({ updated_at: updatedAt });
-    if (updateSelfie !== '') update = update.set({ update_selfie: updateSelfie });
-    await update.where('checkin_id', '=', checkinId).execute();
   }
 
   private async insertLists(

@@ -1,6 +1,6 @@
 import { sql, type Selectable } from 'kysely';
 import { containsPattern, foldForSearch } from '../db/search-text.js';
-import type { Db } from '../db/dialect.js';
+import { isPostgres, type Db } from '../db/dialect.js';
 import type { TripTable } from '../db/schema.js';
 import type { LatLng } from '../geo/distance.js';
 
@@ -92,6 +92,17 @@ export class TripRepository {
 
   async findById(id: string): Promise<Trip | undefined> {
     const row = await this.db.selectFrom('trips').selectAll().where('id', '=', id).executeTakeFirst();
+    return row && toTrip(row);
+  }
+
+  /**
+   * The trip, held against other writers until the calling transaction ends: a check-in and
+   * the trip's end sent to two server processes then happen one after the other. SQLite runs
+   * one transaction at a time, so there a plain read holds as much.
+   */
+  async findByIdForUpdate(id: string): Promise<Trip | undefined> {
+    const query = this.db.selectFrom('trips').selectAll().where('id', '=', id);
+    const row = await (isPostgres(this.db) ? query.forUpdate() : query).executeTakeFirst();
     return row && toTrip(row);
   }
 

@@ -114,7 +114,7 @@ export class CheckinService {
       return await db.transaction().execute(async (trx) => {
         const tx = repositories(trx);
         // The trip may have been ended while the photos were being written.
-        const current = await tx.trips.findById(trip.id);
+        const current = await tx.trips.findByIdForUpdate(trip.id);
         if (!current || current.status !== TRIP_OPEN) throw conflict(TRIP_ENDED_MESSAGE);
         const last = await tx.checkins.findLastOfTrip(trip.id);
         const checkin: Checkin = {

@@ -158,7 +158,7 @@ export class RepairCheckinService {
     try {
       return await db.transaction().execute(async (trx) => {
         const tx = repositories(trx);
-        const current = await tx.trips.findById(trip.id);
+        const current = await tx.trips.findByIdForUpdate(trip.id);
         if (!current || current.status !== TRIP_OPEN) throw conflict(TRIP_ENDED_MESSAGE);
         const last = await tx.checkins.findLastOfTrip(trip.id);
         const checkin: Checkin = {

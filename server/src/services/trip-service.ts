@@ -77,7 +77,7 @@ export class TripService {
     if (body.employeeId !== claims._id) throw forbidden(TRIP_END_SELF_ONLY);
     return this.ctx.db.transaction().execute(async (trx) => {
       const repos = repositories(trx);
-      const trip = await repos.trips.findById(tripId);
+      const trip = await repos.trips.findByIdForUpdate(tripId);
       if (!trip || trip.kind !== kind) throw notFound(TRIP_NOT_FOUND_MESSAGE);
       if (trip.employeeId !== claims._id) throw forbidden(TRIP_NOT_YOURS);
       if (trip.status !== TRIP_OPEN) throw conflict(TRIP_ENDED_MESSAGE);
