@@ -107,7 +107,9 @@ test.describe('a check-in that gets no answer is kept and sent once', () => {
   });
 
   test.describe('with a short geocoder time-out', () => {
-    test.use({ serverEnv: { GEOCODER_TIMEOUT_MS: '3000' } });
+    // Long enough that the screen is surely checked while the address is still awaited, even on a
+    // loaded machine; short enough to wait for.
+    test.use({ serverEnv: { GEOCODER_TIMEOUT_MS: '8000' } });
 
     test('a geocoder that never answers: the photo can be taken once its time-out has passed', async ({
       page,
@@ -128,7 +130,7 @@ test.describe('a check-in that gets no answer is kept and sent once', () => {
         const checkin = page.locator('page-checkin');
         const photo = checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' });
         await expect(photo).toBeDisabled();
-        await expect(photo).toBeEnabled();
+        await expect(photo).toBeEnabled({ timeout: 20_000 });
         await expect(checkin.getByPlaceholder('Không có địa chỉ')).toBeVisible();
 
         const report = 'Không lấy được địa chỉ';
