@@ -8,6 +8,7 @@ describe('days as the app writes them', () => {
     ['a leap day', '2028/02/29', { year: 2028, month: 2, day: 29 }],
     ['a 29 February outside a leap year', '2026/02/29', undefined],
     ['mixed separators', '2026/12-01', undefined],
+    ['a date-time on a day that does not exist', '2026-02-30T10:00:00Z', undefined],
     ['a day without its leading zero', '2026/12/1', undefined],
     ['an empty text', '', undefined],
   ])('reads %s', (_case, text, day) => {

@@ -28,17 +28,25 @@ export function dayOf(text: string): WorkDay | undefined {
   const trimmed = text.trim();
   const match = DAY.exec(trimmed);
   if (match) {
-    const [year, month, day] = [Number(match[1]), Number(match[3]), Number(match[4])];
-    const date = new Date(Date.UTC(year, month - 1, day));
-    const real =
-      date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-    return real ? { year, month, day } : undefined;
+    const day = { year: Number(match[1]), month: Number(match[3]), day: Number(match[4]) };
+    return isCalendarDay(day) ? day : undefined;
   }
   if (DATE_TIME.test(trimmed)) {
+    // Date.parse rolls "2026-02-30T…" over into March: the date part must be a real day first.
+    const written = {
+      year: Number(trimmed.slice(0, 4)),
+      month: Number(trimmed.slice(5, 7)),
+      day: Number(trimmed.slice(8, 10)),
+    };
     const instant = Date.parse(trimmed);
-    return Number.isNaN(instant) ? undefined : workDayOf(instant);
+    return isCalendarDay(written) && !Number.isNaN(instant) ? workDayOf(instant) : undefined;
   }
   return undefined;
+}
+
+function isCalendarDay({ year, month, day }: WorkDay): boolean {
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 /** Midnight in Vietnam at the start of the day, in milliseconds since the epoch. */
