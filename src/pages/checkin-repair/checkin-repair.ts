@@ -30,7 +30,7 @@ import { Subscription } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { Navigation } from '../../app/navigation/navigation';
 import { TabBar } from '../../app/navigation/tab-bar';
-import { CameraOpener } from '../../components/camera/camera-opener';
+import { CheckinPhoto } from '../../components/camera/checkin-photo';
 import type { AddressRecord } from '../../providers/address/address';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
@@ -88,7 +88,7 @@ export class CheckinRepairPage implements OnDestroy {
   private readonly userProvider = inject(UserProvider);
   private readonly checkinProvider = inject(CheckinProvider);
   private readonly fringerPrint = inject(FringerPrintProvider);
-  private readonly cameraOpener = inject(CameraOpener);
+  private readonly photo = inject(CheckinPhoto);
   private readonly notification = inject(NotificationProvider);
   private readonly nav = inject(Navigation);
   private readonly tabBar = inject(TabBar);
@@ -234,14 +234,8 @@ export class CheckinRepairPage implements OnDestroy {
     });
   }
 
-  protected async takephoto(): Promise<void> {
-    this.fringerPrint.isVerifyResume = false;
-    const result = await this.cameraOpener.takePhoto();
-    this.fringerPrint.isVerifyResume = true;
-    if (result.dismissed || !result.img || this.istaked()) return;
-    this.form.addPhoto(result.img);
-    this.imgurl.set(`data:image/jpeg;base64,${result.img}`);
-    this.istaked.set(true);
+  protected takephoto(): Promise<void> {
+    return this.photo.take({ istaked: this.istaked, imgurl: this.imgurl, form: this.form, once: true });
   }
 
   /** "CHECK IN": the report, then the store, then (after the portrait, if asked for) the lists. */

@@ -31,7 +31,7 @@ import { arrowBack, camera, chevronDown, chevronUp } from 'ionicons/icons';
 import { interval, Subscription } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { Navigation } from '../../app/navigation/navigation';
-import { CameraOpener } from '../../components/camera/camera-opener';
+import { CheckinPhoto } from '../../components/camera/checkin-photo';
 import type { AddressRecord } from '../../providers/address/address';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
@@ -83,7 +83,7 @@ export class CheckinPage implements OnDestroy {
   private readonly checkinProvider = inject(CheckinProvider);
   private readonly tripStatus = inject(TripStatusCheck);
   private readonly fringerPrint = inject(FringerPrintProvider);
-  private readonly cameraOpener = inject(CameraOpener);
+  private readonly photo = inject(CheckinPhoto);
   private readonly notification = inject(NotificationProvider);
   private readonly nav = inject(Navigation);
   private readonly alertCtrl = inject(AlertController);
@@ -225,14 +225,8 @@ export class CheckinPage implements OnDestroy {
     return this.pipeline.getCorrectAddress(this.site);
   }
 
-  protected async takephoto(): Promise<void> {
-    this.fringerPrint.isVerifyResume = false;
-    const result = await this.cameraOpener.takePhoto();
-    this.fringerPrint.isVerifyResume = true;
-    if (result.dismissed || !result.img) return;
-    this.form.addPhoto(result.img);
-    this.imgurl.set(`data:image/jpeg;base64,${result.img}`);
-    this.istaked.set(true);
+  protected takephoto(): Promise<void> {
+    return this.photo.take({ istaked: this.istaked, imgurl: this.imgurl, form: this.form, once: false });
   }
 
   /** From "CHECK IN". */
