@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,110 +9,43 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { fileUrl } from '../../app/api-url';
 import { injectNavParams } from '../../app/navigation/nav-params';
-import { Navigation } from '../../app/navigation/navigation';
-import { TabBar } from '../../app/navigation/tab-bar';
-import { TRIP_ENDED, type Trip } from '../../providers/checkin/records';
-import { HistoryProvider } from '../../providers/history/history';
-import { convertActivedate } from '../../providers/history/relative-time';
-import { type TripDistances, tripDistances } from '../../providers/history/trip-distances';
-import { LoadingIndicator } from '../../providers/notification/loading-indicator';
+import { type TripDetailKind, TripDetailScreen } from './trip-detail-screen';
 
-/** A check-in row as the trip detail shows it. */
-export interface CheckinRow {
-  id: string;
-  photoUrl: string;
-  storeName: string;
-  address: string;
-  /** How long ago, e.g. "3 ngày trước". */
-  checkinDate: string;
-  /** The leg in km with two decimals. */
-  distance: string;
-}
+export type { CheckinRow } from './trip-detail-screen';
+
+/** The imports of the trip detail's template, which the repair trip detail shares. */
+export const TRIP_DETAIL_IMPORTS = [
+  DatePipe,
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonTitle,
+  IonContent,
+  IonList,
+  IonItem,
+];
+
+const SALES_TRIP: TripDetailKind = {
+  title: 'Chi Tiết Công Tác',
+  trip: (history, historyId) => history.getScheduleId(historyId),
+  hidesTabBar: false,
+  checkinDetail: 'HistoryDetailPage',
+};
 
 /** One sales trip: where it started, its check-ins with their legs, where it ended and the totals. */
 @Component({
   selector: 'page-bussiness-detail',
-  imports: [
-    DatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-  ],
+  imports: TRIP_DETAIL_IMPORTS,
   templateUrl: './bussiness-detail.html',
   styleUrl: './bussiness-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BussinessDetailPage {
-  private readonly history = inject(HistoryProvider);
-  private readonly nav = inject(Navigation);
-  private readonly tabBar = inject(TabBar);
-  private readonly loading = inject(LoadingIndicator);
-  private readonly errorHandler = inject(ErrorHandler);
+export class BussinessDetailPage extends TripDetailScreen {
+  protected readonly kind = SALES_TRIP;
   private readonly params = injectNavParams<{ historyId?: string }>();
 
   readonly historyId = this.params.historyId ?? '';
-  readonly trip = signal<Trip | undefined>(undefined);
-  readonly checkins = signal<CheckinRow[]>([]);
-  readonly distances = signal<TripDistances | undefined>(undefined);
-
-  protected readonly ended = () => this.trip()?.statusSchedule === TRIP_ENDED;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
-
-  /** Loaded each time it is shown, also on return from a check-in, and the totals made afresh. */
-  async ionViewWillEnter(): Promise<void> {
-    try {
-      await this.loading.during('Đang tải ...', async () =>
-        this.show(await firstValueFrom(this.history.getScheduleId(this.historyId))),
-      );
-    } catch (failure: unknown) {
-      this.trip.set(undefined);
-      this.checkins.set([]);
-      this.distances.set(undefined);
-      this.errorHandler.handleError(failure);
-    }
-  }
-
-  ionViewWillLeave(): void {
-    this.tabBar.show();
-  }
-
-  protected back(): Promise<void> {
-    return this.nav.pop();
-  }
-
-  protected open(row: CheckinRow): void {
-    void this.nav.push('HistoryDetailPage', { historyId: row.id });
-  }
-
-  private show(trip: Trip): void {
-    const records = trip.arrayCheckin ?? [];
-    const distances = tripDistances(records.length, trip.arrayDistance, trip.endDistance);
-    const now = Date.now();
-    this.trip.set(trip);
-    this.distances.set(distances);
-    this.checkins.set(
-      records.map((checkin, i) => ({
-        id: checkin._id,
-        photoUrl: checkin.photoUrl ? fileUrl(checkin.photoUrl) : '',
-        storeName: checkin.storeId?.name || 'Không có tên cửa hàng',
-        address: checkin.address,
-        checkinDate: convertActivedate(checkin.checkinDate, now),
-        distance: distances.legs[i],
-      })),
-    );
-  }
 }

@@ -15,27 +15,23 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { arrowBack, camera, checkmarkCircle, chevronDown, chevronUp } from 'ionicons/icons';
+import { arrowBack, checkmarkCircle } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { Navigation } from '../../app/navigation/navigation';
 import { TabBar } from '../../app/navigation/tab-bar';
-import { CameraOpener } from '../../components/camera/camera-opener';
+import { CheckinPhoto } from '../../components/camera/checkin-photo';
+import { CheckinFieldsComponent } from '../../components/checkin-fields/checkin-fields';
 import type { AddressRecord } from '../../providers/address/address';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
 import { RepairForm } from '../../providers/repair/repair-form';
-import { ADDRESS_FAILED, ADDRESS_UNRESOLVED } from '../../providers/checkin/checkin-payload';
+import { ADDRESS_UNRESOLVED } from '../../providers/checkin/checkin-payload';
 import { CheckinPipeline } from '../../providers/checkin/checkin-pipeline';
 import type { CheckinSite } from '../../providers/checkin/checkin-site';
 import type { Store } from '../../providers/checkin/records';
@@ -71,12 +67,8 @@ const BACK_PRIORITY = 50;
     IonButton,
     IonIcon,
     IonContent,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonTextarea,
     IonSpinner,
+    CheckinFieldsComponent,
   ],
   templateUrl: './checkin-repair.html',
   styleUrl: '../checkin/checkin.scss',
@@ -88,7 +80,7 @@ export class CheckinRepairPage implements OnDestroy {
   private readonly userProvider = inject(UserProvider);
   private readonly checkinProvider = inject(CheckinProvider);
   private readonly fringerPrint = inject(FringerPrintProvider);
-  private readonly cameraOpener = inject(CameraOpener);
+  private readonly photo = inject(CheckinPhoto);
   private readonly notification = inject(NotificationProvider);
   private readonly nav = inject(Navigation);
   private readonly tabBar = inject(TabBar);
@@ -132,7 +124,6 @@ export class CheckinRepairPage implements OnDestroy {
   protected readonly collaborator = computed(() => isCollaborator(this.employeeCode()));
   /** A check-in is made only where the phone was found: never at a position it does not have. */
   protected readonly hasFix = computed(() => this.lat() !== undefined && this.lng() !== undefined);
-  protected readonly addressFailed = ADDRESS_FAILED;
   /**
    * The check-in as kept at the first tap that got past the checks: while its attempts get no answer,
    * every later attempt sends it unchanged, with the same key and the time of that tap.
@@ -169,7 +160,7 @@ export class CheckinRepairPage implements OnDestroy {
   };
 
   constructor() {
-    addIcons({ arrowBack, camera, checkmarkCircle, chevronDown, chevronUp });
+    addIcons({ arrowBack, checkmarkCircle });
     this.userProvider.getUserInfo().subscribe((employee) => {
       this.employeeCode.set(employee.code ?? '');
       const trip = employee.idScheduleRepairCheckin;
@@ -234,14 +225,8 @@ export class CheckinRepairPage implements OnDestroy {
     });
   }
 
-  protected async takephoto(): Promise<void> {
-    this.fringerPrint.isVerifyResume = false;
-    const result = await this.cameraOpener.takePhoto();
-    this.fringerPrint.isVerifyResume = true;
-    if (result.dismissed || !result.img || this.istaked()) return;
-    this.form.addPhoto(result.img);
-    this.imgurl.set(`data:image/jpeg;base64,${result.img}`);
-    this.istaked.set(true);
+  protected takephoto(): Promise<void> {
+    return this.photo.take({ istaked: this.istaked, imgurl: this.imgurl, form: this.form, once: true });
   }
 
   /** "CHECK IN": the report, then the store, then (after the portrait, if asked for) the lists. */

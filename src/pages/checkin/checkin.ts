@@ -9,7 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import type { ElementRef, OnDestroy } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,26 +16,22 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { arrowBack, camera, chevronDown, chevronUp } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { interval, Subscription } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { Navigation } from '../../app/navigation/navigation';
-import { CameraOpener } from '../../components/camera/camera-opener';
+import { CheckinPhoto } from '../../components/camera/checkin-photo';
+import { CheckinFieldsComponent } from '../../components/checkin-fields/checkin-fields';
 import type { AddressRecord } from '../../providers/address/address';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
 import { CheckinForm } from '../../providers/checkin/checkin-form';
-import { ADDRESS_FAILED, ADDRESS_UNRESOLVED, checkinPayload } from '../../providers/checkin/checkin-payload';
+import { ADDRESS_UNRESOLVED, checkinPayload } from '../../providers/checkin/checkin-payload';
 import { CheckinPipeline } from '../../providers/checkin/checkin-pipeline';
 import type { CheckinSite } from '../../providers/checkin/checkin-site';
 import type { Store } from '../../providers/checkin/records';
@@ -57,7 +52,6 @@ const BACK_PRIORITY = 50;
 @Component({
   selector: 'page-checkin',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -65,12 +59,8 @@ const BACK_PRIORITY = 50;
     IonButton,
     IonIcon,
     IonContent,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonTextarea,
     IonSpinner,
+    CheckinFieldsComponent,
   ],
   templateUrl: './checkin.html',
   styleUrl: './checkin.scss',
@@ -83,7 +73,7 @@ export class CheckinPage implements OnDestroy {
   private readonly checkinProvider = inject(CheckinProvider);
   private readonly tripStatus = inject(TripStatusCheck);
   private readonly fringerPrint = inject(FringerPrintProvider);
-  private readonly cameraOpener = inject(CameraOpener);
+  private readonly photo = inject(CheckinPhoto);
   private readonly notification = inject(NotificationProvider);
   private readonly nav = inject(Navigation);
   private readonly alertCtrl = inject(AlertController);
@@ -157,10 +147,8 @@ export class CheckinPage implements OnDestroy {
     injector: inject(Injector),
   };
 
-  protected readonly addressFailed = ADDRESS_FAILED;
-
   constructor() {
-    addIcons({ arrowBack, camera, chevronDown, chevronUp });
+    addIcons({ arrowBack });
     this.userInfoInterVal = interval(CHECKIN_POLL_MS).subscribe(() => void this.checkStatusSchedule());
     this.userProvider.getUserInfo().subscribe((employee) => {
       const trip = employee.idScheduleCheckin;
@@ -225,14 +213,8 @@ export class CheckinPage implements OnDestroy {
     return this.pipeline.getCorrectAddress(this.site);
   }
 
-  protected async takephoto(): Promise<void> {
-    this.fringerPrint.isVerifyResume = false;
-    const result = await this.cameraOpener.takePhoto();
-    this.fringerPrint.isVerifyResume = true;
-    if (result.dismissed || !result.img) return;
-    this.form.addPhoto(result.img);
-    this.imgurl.set(`data:image/jpeg;base64,${result.img}`);
-    this.istaked.set(true);
+  protected takephoto(): Promise<void> {
+    return this.photo.take({ istaked: this.istaked, imgurl: this.imgurl, form: this.form, once: false });
   }
 
   /** From "CHECK IN". */
