@@ -209,6 +209,26 @@ describe('CheckinRepairPage', () => {
     expect(data).not.toHaveProperty('idCheduleCheckin');
   });
 
+  it('shows the lists of a check-in kept after an attempt without answer, and no longer changes them', async () => {
+    const h = setup('SC001');
+    await h.ready();
+    await h.fill();
+    h.page.generals.set([EXPENSE]);
+    h.page['openGenerals']();
+    expect(h.nav.push).toHaveBeenLastCalledWith(
+      'GeneralExpPage',
+      expect.objectContaining({ readonly: false }),
+    );
+    h.answers.push(throwError(() => new HttpErrorResponse({ status: 0 })));
+    await h.tap('CHECK IN');
+    h.page['openGenerals']();
+    h.page['openMachines']();
+    expect(h.nav.push.mock.calls.slice(-2)).toEqual([
+      ['GeneralExpPage', expect.objectContaining({ readonly: true })],
+      ['RepairTypePage', expect.objectContaining({ readonly: true })],
+    ]);
+  });
+
   it('stays after the same-day refusal with the photo, and the next attempt is made afresh', async () => {
     const h = setup('SC001');
     await h.ready();

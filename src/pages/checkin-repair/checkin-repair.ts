@@ -206,6 +206,8 @@ export class CheckinRepairPage implements OnDestroy {
   /** "Chi phí công tác chung". */
   protected openGenerals(): Promise<boolean> {
     return this.nav.push('GeneralExpPage', {
+      // A check-in kept at its first tap is sent as it was then: its lists can be seen, not changed.
+      readonly: this.kept() !== undefined,
       oldData: this.generals(),
       callback: (list: IGeneralData[]) => {
         this.generals.set(list);
@@ -217,6 +219,8 @@ export class CheckinRepairPage implements OnDestroy {
   /** "Danh mục sửa chữa". */
   protected openMachines(): Promise<boolean> {
     return this.nav.push('RepairTypePage', {
+      // A check-in kept at its first tap is sent as it was then: its lists can be seen, not changed.
+      readonly: this.kept() !== undefined,
       oldData: this.machinesRepair(),
       callback: (list: IMachineRepair[]) => {
         this.machinesRepair.set(list);
