@@ -355,12 +355,9 @@ export class CheckinPage implements OnDestroy {
 
   /** Refused by the server: it is gone from the outbox, and the user is told why before the session ends. */
   private async onRefused(message: string | undefined): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: CHECKIN_TEXTS.header,
-      message: message ?? CHECKIN_TEXTS.submissionFailed,
-      backdropDismiss: false,
-      buttons: [{ text: CHECKIN_TEXTS.ok, handler: () => void this.auth.logout() }],
+    await this.notification.alertNotification(message ?? CHECKIN_TEXTS.submissionFailed, {
+      blocking: true,
+      onConfirm: () => this.auth.logout(),
     });
-    await alert.present();
   }
 }
