@@ -49,10 +49,13 @@ describe('CheckinPage', () => {
     expect(h.server.of('findStoreV2')).toHaveLength(1);
     expect(h.text()).toContain('Sơn Hà');
     expect(h.page['currentUserAddress']()).toBe('Chưa xác định');
+    // The photo waits for the address the check-in carries.
+    expect(h.page['isReady']()).toBe(false);
 
     answerAddress();
     await flush();
     expect(h.page['currentUserAddress']()).toBe('12 Lê Lợi, Phường Bến Nghé, Quận 1, Hồ Chí Minh');
+    expect(h.page['isReady']()).toBe(true);
     expect(h.geolocation.requests).toHaveLength(1);
     expect(geocode).toHaveBeenCalledTimes(1);
   });

@@ -62,14 +62,17 @@ export class CheckinPipeline {
     site.lat2.set(position.lat);
     site.lng2.set(position.lng);
     site.timers.add(timer(DISTANCE_DELAY_MS).subscribe(() => this.distanceBetween2Points(site)));
+    // The stores are asked at once, beside the address; the photo still waits for the address,
+    // which the check-in carries.
+    const address = this.addressOf(site, position);
     this.checkinProvider.findStoreV2({ lat: position.lat, lng: position.lng }).subscribe({
       next: (answer) => {
         site.stores.set(answer?.store ?? []);
-        site.isReady.set(true);
+        void address.then(() => site.isReady.set(true));
       },
       error: (failure: unknown) => this.errorHandler.handleError(failure),
     });
-    await this.addressOf(site, position);
+    await address;
   }
 
   /** The store load behind "Đang tải ...": the indicator closes as soon as the load has started. */
