@@ -116,10 +116,12 @@ describe('repair check-ins', () => {
   });
   afterAll(() => server.close());
 
-  it('takes the lists as the pickers build them and reads them back by id', async () => {
-    const res = await create('repair', form(data('repair')));
+  it('takes the lists as the pickers build them and reads them back by id, dated by the tap', async () => {
+    const tapped = Date.now() + 1000;
+    const res = await create('repair', form(data('repair', { checkinDate: tapped })));
     expect(res.statusCode).toBe(201);
     const record = await read(res.json()._id);
+    expect(Date.parse(record.checkinDate)).toBe(tapped);
     expect(record).toMatchObject({
       employeeId: { id: who.repair.id, code: 'SC001' },
       idScheduleRepairCheckin: who.repair.tripId,

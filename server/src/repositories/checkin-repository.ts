@@ -54,7 +54,7 @@ export interface CheckinListQuery {
   newestFirst: boolean;
 }
 
-/** The row of a check-in, for the bulk insert of seeded history. */
+/** The row of a check-in. */
 const toRow = (checkin: Checkin) => ({
   id: checkin.id,
   trip_id: checkin.tripId,
@@ -208,27 +208,6 @@ export class CheckinRepository {
   }
 
   async insert(checkin: Checkin): Promise<void> {
-    await this.db
-      .insertInto('checkins')
-      .values({
-        id: checkin.id,
-        trip_id: checkin.tripId,
-        employee_id: checkin.employeeId,
-        store_id: checkin.storeId,
-        address: checkin.address,
-        district: checkin.district,
-        city: checkin.city,
-        lat: checkin.location.lat,
-        lng: checkin.location.lng,
-        note: checkin.note,
-        photo_url: checkin.photoUrl,
-        photos: JSON.stringify(checkin.photos),
-        photo_selfie: checkin.photoSelfie,
-        client_checkin_at: checkin.clientCheckinAt,
-        checkin_at: checkin.checkinAt,
-        distance: checkin.distance,
-        request_google_api: checkin.requestGoogleApi ? 1 : 0,
-      })
-      .execute();
+    await this.db.insertInto('checkins').values(toRow(checkin)).execute();
   }
 }

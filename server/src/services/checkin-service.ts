@@ -2,11 +2,9 @@ import { z } from 'zod';
 import { repositories, type AppContext } from '../context.js';
 import { badRequest, conflict, forbidden, notFound } from '../errors.js';
 import type { Db } from '../db/dialect.js';
-import { newId } from '../db/ids.js';
 import { idempotencyKeyOf } from '../http/idempotency-key.js';
 import type { ReceivedForm } from '../http/multipart.js';
 import { parseWith, positionFixSchema } from '../http/validate.js';
-import type { Checkin } from '../repositories/checkin-repository.js';
 import { TRIP_OPEN } from '../repositories/trip-repository.js';
 import type { CheckinAnswer } from '../http/schemas/trip.js';
 import { checkinView } from '../views.js';
@@ -14,11 +12,10 @@ import type { FileFolder } from './file-store.js';
 import { fingerprintForm } from './form-fingerprint.js';
 import type { Answer } from './idempotency-service.js';
 import { isJpeg } from './jpeg-check.js';
-import { checkedLeg } from './leg-limit.js';
 import { requireStaffKind } from './staff-kind.js';
 import type { SessionClaims } from './token-service.js';
 import { TRIP_ENDED_MESSAGE, TRIP_NOT_FOUND_MESSAGE, TRIP_NOT_YOURS } from './trip-service.js';
-import { REPORT_CLOCK_SKEW_MS, REPORT_MAX_AGE_MS } from './report-time.js';
+import { newCheckin } from './new-checkin.js';
 
 /** The JSON of a check-in form's "data" part. */
 export const checkinPayloadSchema = z.object({
@@ -117,27 +114,16 @@ export class CheckinService {
         const current = await tx.trips.findByIdForUpdate(trip.id);
         if (!current || current.status !== TRIP_OPEN) throw conflict(TRIP_ENDED_MESSAGE);
         const last = await tx.checkins.findLastOfTrip(trip.id);
-        const checkin: Checkin = {
-          id: newId(),
-          tripId: trip.id,
+        const checkin = newCheckin({
+          trip: current,
+          last,
           employeeId: claims._id,
           storeId,
-          address: payload.address,
-          district: payload.districtCountry,
-          city: payload.cityProvince,
-          location: payload.location,
-          note: payload.note,
-          photoUrl: photoPaths[0]!,
-          photos: photoPaths,
-          photoSelfie: selfiePath,
-          clientCheckinAt: payload.checkinDate ?? null,
-          checkinAt: Math.max(
-            tappedAt(payload.checkinDate, Date.now()),
-            (last?.checkinAt ?? current.startedAt) + 1,
-          ),
-          distance: checkedLeg(last ? last.location : current.start, payload.location, settings.maxLegKm),
-          requestGoogleApi: payload.isRequestGoogleAPI,
-        };
+          payload,
+          photoPaths,
+          selfiePath,
+          maxLegKm: settings.maxLegKm,
+        });
         await tx.checkins.insert(checkin);
         const answer = { status: 201 as const, body: checkinView(checkin, store, this.ctx.fileLinks) };
         await keep(trx, answer);
@@ -148,16 +134,4 @@ export class CheckinService {
       throw error;
     }
   }
-}
-
-/**
- * A check-in is dated by the tap that made it, so one kept on the phone while offline keeps its
- * own time; a phone clock that cannot be right (ahead of ours, or older than a phone keeps
- * anything) gives way to the arrival time.
- */
-function tappedAt(tapped: number | undefined, now: number): number {
-  if (tapped === undefined || tapped > now + REPORT_CLOCK_SKEW_MS || tapped < now - REPORT_MAX_AGE_MS) {
-    return now;
-  }
-  return tapped;
 }

@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { repositories, type AppContext, type Repositories } from '../context.js';
 import type { Db } from '../db/dialect.js';
-import { newId } from '../db/ids.js';
 import { badRequest, conflict, forbidden, notFound } from '../errors.js';
 import { idempotencyKeyOf } from '../http/idempotency-key.js';
 import type { ReceivedForm, UploadedFile } from '../http/multipart.js';
@@ -16,7 +15,7 @@ import type { FileFolder } from './file-store.js';
 import { fingerprintForm } from './form-fingerprint.js';
 import type { Answer } from './idempotency-service.js';
 import { isJpeg } from './jpeg-check.js';
-import { checkedLeg } from './leg-limit.js';
+import { newCheckin } from './new-checkin.js';
 import { repairListFields, resolveLists } from './repair-lists.js';
 import { requireStaffKind } from './staff-kind.js';
 import type { SessionClaims } from './token-service.js';
@@ -161,24 +160,16 @@ export class RepairCheckinService {
         const current = await tx.trips.findByIdForUpdate(trip.id);
         if (!current || current.status !== TRIP_OPEN) throw conflict(TRIP_ENDED_MESSAGE);
         const last = await tx.checkins.findLastOfTrip(trip.id);
-        const checkin: Checkin = {
-          id: newId(),
-          tripId: trip.id,
+        const checkin = newCheckin({
+          trip: current,
+          last,
           employeeId: claims._id,
           storeId,
-          address: payload.address,
-          district: payload.districtCountry,
-          city: payload.cityProvince,
-          location: payload.location,
-          note: payload.note,
-          photoUrl: photoPaths[0]!,
-          photos: photoPaths,
-          photoSelfie: paths[photos.length] ?? '',
-          clientCheckinAt: payload.checkinDate ?? null,
-          checkinAt: Math.max(Date.now(), (last?.checkinAt ?? 0) + 1),
-          distance: checkedLeg(last ? last.location : current.start, payload.location, settings.maxLegKm),
-          requestGoogleApi: payload.isRequestGoogleAPI,
-        };
+          payload,
+          photoPaths,
+          selfiePath: paths[photos.length] ?? '',
+          maxLegKm: settings.maxLegKm,
+        });
         await tx.checkins.insert(checkin);
         await tx.repairCheckins.insert(
           {
