@@ -31,7 +31,6 @@ export const TRIP_DETAIL_IMPORTS = [
 const SALES_TRIP: TripDetailKind = {
   title: 'Chi Tiết Công Tác',
   trip: (history, historyId) => history.getScheduleId(historyId),
-  hidesTabBar: false,
   checkinDetail: 'HistoryDetailPage',
 };
 

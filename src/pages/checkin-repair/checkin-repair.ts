@@ -24,7 +24,6 @@ import { arrowBack, checkmarkCircle } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { Navigation } from '../../app/navigation/navigation';
-import { TabBar } from '../../app/navigation/tab-bar';
 import { CheckinPhoto } from '../../components/camera/checkin-photo';
 import { CheckinFieldsComponent } from '../../components/checkin-fields/checkin-fields';
 import type { AddressRecord } from '../../providers/address/address';
@@ -83,7 +82,6 @@ export class CheckinRepairPage implements OnDestroy {
   private readonly photo = inject(CheckinPhoto);
   private readonly notification = inject(NotificationProvider);
   private readonly nav = inject(Navigation);
-  private readonly tabBar = inject(TabBar);
   private readonly alerts = inject(RepairAlerts);
   private readonly outbox = inject(Outbox);
   private readonly errorHandler = inject(ErrorHandler);
@@ -182,7 +180,6 @@ export class CheckinRepairPage implements OnDestroy {
   ionViewWillLeave(): void {
     this.backButton?.unsubscribe();
     this.backButton = undefined;
-    this.tabBar.show();
   }
 
   ngOnDestroy(): void {
