@@ -355,6 +355,8 @@ export class CheckinRepairPage implements OnDestroy {
       return;
     }
     // Left by "Huỷ" meanwhile: the outbox carries on, and no other screen is closed in its place.
+    // The session ended: the check-in stays kept and the app is on its way to the login screen.
+    if (outcome.status === 'signed-out') return;
     if (this.left) return;
     if (outcome.status === 'sent') {
       await this.nav.popToRootOf(this.route);

@@ -337,6 +337,8 @@ export class EditCheckinPage implements OnDestroy {
       await this.alerts.failed();
       return;
     }
+    // The session ended: the check-in stays kept and the app is on its way to the login screen.
+    if (outcome.status === 'signed-out') return;
     if (this.left) return;
     if (outcome.status === 'sent') {
       await this.nav.popToRootOf(this.route);
