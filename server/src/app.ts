@@ -12,7 +12,7 @@ import { migrateToLatest } from './db/migrations.js';
 import { HttpError } from './errors.js';
 import { apiDocumentOptions } from './http/api-document.js';
 import { compressionOptions } from './http/compression.js';
-import { validatorCompiler } from './http/validate.js';
+import { INVALID_TEXT, validatorCompiler } from './http/validate.js';
 import { authPlugin } from './plugins/auth.js';
 import { checkinPlugin } from './plugins/checkin.js';
 import { employeePlugin } from './plugins/employee.js';
@@ -59,7 +59,6 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 };
 
 const PG_INVALID_TEXT = '22021';
-const INVALID_TEXT = 'Dữ liệu gửi lên chứa ký tự không hợp lệ.';
 
 export interface BuildOptions {
   /** Where log lines go; standard output when not given. */
