@@ -10,10 +10,13 @@ const MONEY_MESSAGE = 'đơn giá phải là số nguyên từ 0 đến 99999999
 
 /** A unit price in whole đồng, as a number or as the digits the price field records. */
 export const money = z
-  .union([
-    z.number({ error: MONEY_MESSAGE }).int(MONEY_MESSAGE).min(0, MONEY_MESSAGE).max(MONEY_MAX, MONEY_MESSAGE),
-    z.string().regex(/^\d{1,12}$/, 'đơn giá chỉ gồm chữ số (tối đa 12 chữ số)'),
-  ])
+  .union(
+    [
+      z.number().int(MONEY_MESSAGE).min(0, MONEY_MESSAGE).max(MONEY_MAX, MONEY_MESSAGE),
+      z.string().regex(/^\d{1,12}$/, 'đơn giá chỉ gồm chữ số (tối đa 12 chữ số)'),
+    ],
+    { error: MONEY_MESSAGE },
+  )
   .transform(Number)
   .meta({ description: `Whole đồng, 0 to ${MONEY_MAX}; a text of up to 12 digits means the same` });
 
