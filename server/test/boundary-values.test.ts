@@ -9,7 +9,7 @@ import {
 } from '../src/db/throwaway-cluster.js';
 import { ROUTE_CASES, seed, sendForm, type Parts, type Seeded } from './boundary-requests.js';
 import { fieldsOf, valuesOf, withValueAt, type Field } from './boundary-values.js';
-import { ON_POSTGRES, createTestDatabase, startServer, type TestServer } from './helpers.js';
+import { ON_POSTGRES, startServer, type TestServer } from './helpers.js';
 
 type PartName = 'params' | 'query' | 'headers' | 'body' | 'data';
 
@@ -151,22 +151,25 @@ describe.skipIf(!postgresBin)('boundary values of every route field', () => {
   let servers: TestServer[] = [];
   let seeded: Seeded[] = [];
 
-  /** A database of its own on the suite's cluster, or on one started here when the suite runs on SQLite. */
-  async function postgresDatabase(): Promise<string> {
-    if (ON_POSTGRES) return createTestDatabase();
+  /**
+   * On the suite's cluster a test server gets a database of its own; on a suite run on SQLite,
+   * the cluster is started here.
+   */
+  async function postgresEnv(): Promise<Record<string, string>> {
+    if (ON_POSTGRES) return {};
     cluster = await startThrowawayCluster(postgresBin!);
     admin = new pg.Pool({ connectionString: cluster.url, max: 1 });
     await admin.query('create database boundary');
     const url = new URL(cluster.url);
     url.pathname = '/boundary';
-    return url.toString();
+    return { DATABASE_URL: url.toString() };
   }
 
   beforeAll(async () => {
-    const databaseUrl = await postgresDatabase();
+    const onPostgres = await postgresEnv();
     servers = await Promise.all([
       startServer({ ...LIMITS, DATABASE_URL: '' }, { onRoute: (route) => routes.push(route) }),
-      startServer({ ...LIMITS, DATABASE_URL: databaseUrl }),
+      startServer({ ...LIMITS, ...onPostgres }),
     ]);
     seeded = [];
     for (const server of servers) seeded.push(await seed(server.app));
