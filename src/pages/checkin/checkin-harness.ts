@@ -28,7 +28,7 @@ import { CheckinProvider } from '../../providers/checkin/checkin';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';
 import { UserProvider } from '../../providers/user/user';
-import { FakeTripServer } from '../user-main/fake-trip-server';
+import { FakeTripServer } from '../../providers/trip/fake-trip-server';
 import { CheckinSession } from '../../providers/checkin/checkin-session';
 import { CheckinPage } from './checkin';
 
