@@ -14,7 +14,6 @@ import { TabBar } from '../../app/navigation/tab-bar';
 import { CheckinFieldsComponent } from '../../components/checkin-fields/checkin-fields';
 import { CheckinSubmitComponent } from '../../components/checkin-submit/checkin-submit';
 import { RepairListButtonsComponent } from '../../components/repair-list-buttons/repair-list-buttons';
-import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
 import type { MadeCheckin } from '../../providers/checkin/checkin-recipe';
 import { CHECKIN_SESSION_PROVIDERS, CheckinSession } from '../../providers/checkin/checkin-session';
@@ -50,7 +49,6 @@ import { UserProvider } from '../../providers/user/user';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckinRepairPage {
-  private readonly auth = inject(AuthProvider);
   private readonly userProvider = inject(UserProvider);
   private readonly checkinProvider = inject(CheckinProvider);
   private readonly notification = inject(NotificationProvider);
@@ -137,26 +135,11 @@ export class CheckinRepairPage {
       await this.notification.alertNotification(missing);
       return undefined;
     }
-    const place = this.place;
-    const selected = this.session.selected();
-    const payload = repairCheckinPayload(
-      {
-        employeeId: this.auth.user().id ?? '',
-        lat: place.lat() as number,
-        lng: place.lng() as number,
-        currentUserAddress: place.currentUserAddress(),
-        userAddress: place.userAddress(),
-        districtCountry: place.districtCountry(),
-        cityProvince: place.cityProvince(),
-        selected,
-        note: this.session.note(),
-        idSchedule: this.idSchedule() ?? '',
-        isGetAddress: place.isGetAddress(),
-        now: madeAt,
-      },
-      { repairs: deriveRepairs(machinesRepair), generals, machinesRepair },
-    );
-    const storeName = place.stores().find((store) => store.id === selected)?.name ?? '';
-    return { kind: 'repair', payload, storeName };
+    const payload = repairCheckinPayload(this.session.screenState(this.idSchedule(), madeAt), {
+      repairs: deriveRepairs(machinesRepair),
+      generals,
+      machinesRepair,
+    });
+    return { kind: 'repair', payload, storeName: this.session.storeName() };
   }
 }

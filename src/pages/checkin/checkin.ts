@@ -15,7 +15,6 @@ import type { Subscription } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { CheckinFieldsComponent } from '../../components/checkin-fields/checkin-fields';
 import { CheckinSubmitComponent } from '../../components/checkin-submit/checkin-submit';
-import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
 import { checkinPayload } from '../../providers/checkin/checkin-payload';
 import type { MadeCheckin } from '../../providers/checkin/checkin-recipe';
@@ -47,7 +46,6 @@ import { UserProvider } from '../../providers/user/user';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckinPage implements OnDestroy {
-  private readonly auth = inject(AuthProvider);
   private readonly userProvider = inject(UserProvider);
   private readonly checkinProvider = inject(CheckinProvider);
   private readonly tripStatus = inject(TripStatusCheck);
@@ -111,23 +109,7 @@ export class CheckinPage implements OnDestroy {
   }
 
   private made(madeAt: number): MadeCheckin {
-    const place = this.place;
-    const selected = this.session.selected();
-    const payload = checkinPayload({
-      employeeId: this.auth.user().id ?? '',
-      lat: place.lat() as number,
-      lng: place.lng() as number,
-      currentUserAddress: place.currentUserAddress(),
-      userAddress: place.userAddress(),
-      districtCountry: place.districtCountry(),
-      cityProvince: place.cityProvince(),
-      selected,
-      note: this.session.note(),
-      idSchedule: this.idSchedule() ?? '',
-      isGetAddress: place.isGetAddress(),
-      now: madeAt,
-    });
-    const storeName = place.stores().find((store) => store.id === selected)?.name ?? '';
-    return { kind: 'sales', payload, storeName };
+    const payload = checkinPayload(this.session.screenState(this.idSchedule(), madeAt));
+    return { kind: 'sales', payload, storeName: this.session.storeName() };
   }
 }

@@ -14,6 +14,7 @@ import { Outbox } from '../outbox/outbox';
 import type { SendOutcome } from '../outbox/outbox';
 import type { FaceVerifyParams } from '../portrait/portrait-callback';
 import { bareBase64, toKept } from './checkin-form';
+import type { CheckinScreenState } from './checkin-payload';
 import { CheckinPlace } from './checkin-place';
 import type { CheckinRecipe } from './checkin-recipe';
 import { CHECKIN_TEXTS } from './checkin-texts';
@@ -193,6 +194,31 @@ export class CheckinSession {
       ],
     });
     await alert.present();
+  }
+
+  /** What a new store check-in records of the place, the store and the report, dated by the tap. */
+  screenState(idSchedule: string | undefined, madeAt: number): CheckinScreenState {
+    const place = this.place;
+    return {
+      employeeId: this.auth.user().id ?? '',
+      lat: place.lat() as number,
+      lng: place.lng() as number,
+      currentUserAddress: place.currentUserAddress(),
+      userAddress: place.userAddress(),
+      districtCountry: place.districtCountry(),
+      cityProvince: place.cityProvince(),
+      selected: this.selected(),
+      note: this.note(),
+      idSchedule: idSchedule ?? '',
+      isGetAddress: place.isGetAddress(),
+      now: madeAt,
+    };
+  }
+
+  /** The chosen store's name, for the home's list of waiting check-ins; "" when none was chosen. */
+  storeName(): string {
+    const selected = this.selected();
+    return this.place.stores().find((store) => store.id === selected)?.name ?? '';
   }
 
   /** Refused for good: "Đồng ý" ends the session, as after any failed submission. */
