@@ -7,9 +7,9 @@ import {
   startThrowawayCluster,
   type ThrowawayCluster,
 } from '../src/db/throwaway-cluster.js';
-import { ROUTE_CASES, seed, sendForm, type Parts, type Seeded } from './boundary-requests.js';
+import { ROUTE_CASES, formParts, seed, type Parts, type Seeded } from './boundary-requests.js';
 import { fieldsOf, valuesOf, withValueAt, type Field } from './boundary-values.js';
-import { ON_POSTGRES, startServer, type TestServer } from './helpers.js';
+import { ON_POSTGRES, sendForm, startServer, type TestServer } from './helpers.js';
 
 type PartName = 'params' | 'query' | 'headers' | 'body' | 'data';
 
@@ -73,7 +73,14 @@ async function sendProbe(s: Seeded, probe: Probe, value: unknown): Promise<Light
   for (const [key, header] of Object.entries(parts.headers ?? {}))
     if (header !== undefined) headers[key] = String(header);
   if (parts.photos !== undefined || parts.data !== undefined) {
-    return sendForm(s.app, method as 'POST' | 'PUT', url, token, parts.data, parts.photos ?? 0, headers);
+    return sendForm(
+      s.app,
+      method as 'POST' | 'PUT',
+      url,
+      token ?? '',
+      formParts(parts.data, parts.photos ?? 0),
+      headers,
+    );
   }
   if (token) headers['x-access-token'] = token;
   return s.app.inject({
