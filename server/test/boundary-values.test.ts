@@ -92,10 +92,11 @@ async function sendProbe(s: Seeded, probe: Probe, value: unknown): Promise<Light
 }
 
 /**
- * An answer without what legitimately differs between two servers: record ids, times, tokens
- * and the signed links and paths of files.
+ * An answer without what legitimately differs between two servers: record ids, the times they
+ * stamped during the run (the demo data's and the callers' own stay), tokens and the signed links
+ * and paths of files.
  */
-function normalised(res: LightMyRequestResponse): unknown {
+function normalised(res: LightMyRequestResponse, runStart: number): unknown {
   let body: unknown = res.body;
   try {
     body = res.json();
@@ -105,7 +106,9 @@ function normalised(res: LightMyRequestResponse): unknown {
   const walk = (value: unknown): unknown => {
     if (typeof value === 'string') {
       if (/^eyJ[\w-]+\.[\w-]+\.[\w-]+$/.test(value)) return '<token>';
-      if (/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/.test(value)) return '<time>';
+      if (/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/.test(value) && Date.parse(value) >= runStart) {
+        return '<time>';
+      }
       if (/static\//.test(value)) return '<file>';
       return value.replace(/[0-9a-f]{24}/g, '<id>');
     }
@@ -157,6 +160,7 @@ describe.skipIf(!postgresBin)('boundary values of every route field', () => {
   let admin: pg.Pool | undefined;
   let servers: TestServer[] = [];
   let seeded: Seeded[] = [];
+  let runStart = 0;
 
   /**
    * On the suite's cluster a test server gets a database of its own; on a suite run on SQLite,
@@ -173,6 +177,8 @@ describe.skipIf(!postgresBin)('boundary values of every route field', () => {
   }
 
   beforeAll(async () => {
+    // A whole second early: stored times may come back rounded down to it.
+    runStart = Date.now() - 1000;
     const onPostgres = await postgresEnv();
     servers = await Promise.all([
       startServer({ ...LIMITS, DATABASE_URL: '' }, { onRoute: (route) => routes.push(route) }),
@@ -212,7 +218,10 @@ describe.skipIf(!postgresBin)('boundary values of every route field', () => {
         const answers = await Promise.all(seeded.map((s) => sendProbe(s, probe, value)));
         requests += answers.length;
         await Promise.all(seeded.map((s, i) => ROUTE_CASES[probe.route]!.undo?.(s, answers[i]!)));
-        const [onSqlite, onPostgres] = answers.map(normalised) as [unknown, unknown];
+        const [onSqlite, onPostgres] = answers.map((answer) => normalised(answer, runStart)) as [
+          unknown,
+          unknown,
+        ];
         const where = `${probe.route} ${probe.part}.${probe.field.path.join('.')} = ${describeValue(value)}`;
         const statuses = answers.map((a) => a.statusCode);
         failures += statuses.filter((status) => status >= 500).length;
