@@ -235,9 +235,10 @@ describe.skipIf(!postgresBin)('boundary values of every route field', () => {
       }
     }
     const routeCount = new Set(probes.map((p) => p.route)).size;
+    const numeric = probes.filter((p) => p.field.kind === 'number').length;
     console.info(
-      `boundary run: ${probes.length} fields of ${routeCount} routes, ${requests} requests, ` +
-        `${failures} answers 5xx, ${faults.length} values answered apart or with a 5xx`,
+      `boundary run: ${probes.length} fields (${numeric} numeric, ${probes.length - numeric} text) of ${routeCount} routes, ` +
+        `${requests} requests, ${failures} answers 5xx, ${faults.length} values answered apart or with a 5xx`,
     );
     expect(faults).toEqual([]);
   }, 600_000);
