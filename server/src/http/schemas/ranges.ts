@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
 /**
- * The largest amount of money a request may carry, in whole đồng: the twelve digits the app's
- * price field has always been held to. Both databases keep it exactly in a bigint column, and a
- * double holds it (and its sums over a visit) without rounding.
+ * The largest amount of money a request may carry, in whole đồng: the twelve digits a price
+ * sent as text has always been held to, now for a price sent as a number too. Both databases
+ * keep it exactly in a bigint column, and it is far inside the integers a double holds exactly.
  */
 export const MONEY_MAX = 999_999_999_999;
 const MONEY_MESSAGE = 'đơn giá phải là số nguyên từ 0 đến 999999999999 đồng';
