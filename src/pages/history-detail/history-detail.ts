@@ -42,7 +42,7 @@ export interface CheckinDetail {
   selector: 'page-history-detail',
   imports: [DatePipe, ImagePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
   templateUrl: './history-detail.html',
-  styleUrl: './history-detail.scss',
+  styleUrl: '../../components/checkin-detail/checkin-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryDetailPage implements OnInit {
