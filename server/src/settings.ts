@@ -51,6 +51,8 @@ export interface Settings {
   reportRetentionSeconds: number;
   /** Worker threads that draw trip reports beside the request thread. */
   reportWorkers: number;
+  /** Trip reports that may wait for a worker; one more is refused as busy. */
+  reportQueueLimit: number;
   /** Longest leg, in km, a check-in may add to a trip; farther means a wrong position fix. */
   maxLegKm: number;
   /** Handed to the app: how long a request may wait for its answer, in milliseconds. */
@@ -136,6 +138,7 @@ const environment = z
     REPORT_BATCH_DELAY_MS: wholeNumber(0),
     REPORT_RETENTION_SECONDS: wholeNumber(3600, 1),
     REPORT_WORKERS: wholeNumber(2, 1),
+    REPORT_QUEUE_LIMIT: wholeNumber(8, 1),
     MAX_LEG_KM: wholeNumber(DEFAULT_MAX_LEG_KM, 1),
     REQUEST_TIMEOUT_MS: wholeNumber(30000, 1),
     UPLOAD_TIMEOUT_MS: wholeNumber(120000, 1),
@@ -174,6 +177,7 @@ const environment = z
     reportBatchDelayMs: env.REPORT_BATCH_DELAY_MS,
     reportRetentionSeconds: env.REPORT_RETENTION_SECONDS,
     reportWorkers: env.REPORT_WORKERS,
+    reportQueueLimit: env.REPORT_QUEUE_LIMIT,
     maxLegKm: env.MAX_LEG_KM,
     requestTimeoutMs: env.REQUEST_TIMEOUT_MS,
     uploadTimeoutMs: env.UPLOAD_TIMEOUT_MS,

@@ -36,6 +36,7 @@ describe('settings', () => {
       reportBatchDelayMs: 0,
       reportRetentionSeconds: 3600,
       reportWorkers: 2,
+      reportQueueLimit: 8,
       maxLegKm: 500,
       requestTimeoutMs: 30000,
       uploadTimeoutMs: 120000,
@@ -87,6 +88,7 @@ describe('settings', () => {
     ['GEOCODER_TIMEOUT_MS', '2.5'],
     ['DATABASE_URL', 'mysql://localhost/velindra'],
     ['WORKERS', '0'],
+    ['REPORT_QUEUE_LIMIT', '0'],
   ])('refuses %s=%s at start rather than running misconfigured', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
