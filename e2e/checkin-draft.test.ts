@@ -1,12 +1,20 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, expect, signIn, test } from './fixtures';
 import type { ConnectionControl } from './fixtures';
 import { checkinButton, expectOneCheckin, openHome, prepareCheckin, startTrip } from './support/checkin-flow';
+import {
+  addExpense,
+  button,
+  chooseStore,
+  expensePicker,
+  repairCheckin,
+  STORE_STREET,
+  startRepairTrip,
+  takeStorePhoto,
+} from './support/repair';
 
 const OFFLINE = 'Không có kết nối internet';
 const RESTORED = 'Đã khôi phục check in đang nhập dở.';
-/** A little north of the demo position, among the demo stores. */
-const STORE_STREET = { latitude: 10.815, longitude: 106.7125 };
 
 const checkinScreen = (page: Page) => page.locator('page-checkin');
 const report = (page: Page) => checkinScreen(page).getByRole('textbox', { name: 'Báo cáo công tác' });
@@ -95,5 +103,33 @@ test.describe('the check-in being filled in', () => {
     await page.locator('page-manager-main ion-button', { hasText: 'BẮT ĐẦU CÔNG TÁC' }).click();
     await expect(checkinScreen(page).getByText(/^Khoảng cách checkin: \d/)).toBeVisible();
     await expectEmpty(page);
+  });
+
+  test("a repair check-in's comes back with its lists", async ({ page, geo, connection }) => {
+    await geo.set(STORE_STREET.latitude, STORE_STREET.longitude);
+    await signIn(page, DEMO.repair);
+    await startRepairTrip(page);
+    const checkin = repairCheckin(page);
+    const store = await chooseStore(page, checkin);
+    await button(checkin, 'Chi phí công tác chung').click();
+    await addExpense(page, 'CP01 - Xăng xe', '24000', '2');
+    await button(expensePicker(page), 'Lưu').click();
+    await expect(expensePicker(page)).toBeHidden();
+    await takeStorePhoto(page, checkin);
+    await checkin.getByRole('textbox', { name: 'Báo cáo công tác' }).fill('Đã vệ sinh máy pha màu');
+
+    await dropNetwork(page, connection);
+    await signInAgain(page, DEMO.repair);
+    await page.locator('ion-tab-button', { hasText: 'Trang chủ' }).click();
+    await checkinButton(page).click();
+    await expect(page.getByText(RESTORED)).toBeVisible();
+    await expect(checkin.locator('ion-select')).toContainText(store);
+    await expect(checkin.getByRole('textbox', { name: 'Báo cáo công tác' })).toHaveValue(
+      'Đã vệ sinh máy pha màu',
+    );
+    await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();
+    await expect(checkin.getByLabel('Đã nhập')).toHaveCount(1);
+    await button(checkin, 'Chi phí công tác chung').click();
+    await expect(expensePicker(page).getByTestId('general-line')).toHaveText(/CP01 - Xăng xe.*24,000.*2/s);
   });
 });
