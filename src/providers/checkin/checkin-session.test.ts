@@ -15,6 +15,7 @@ import { NotificationProvider } from '../notification/notification';
 import type { KeptCheckin } from '../outbox/kept-checkin';
 import { Outbox } from '../outbox/outbox';
 import type { SendOutcome } from '../outbox/outbox';
+import { CheckinDraftKeeper } from './checkin-draft-keeper';
 import { CheckinDrafts } from './checkin-drafts';
 import { CheckinPlace } from './checkin-place';
 import type { CheckinRecipe, PhotoRule } from './checkin-recipe';
@@ -49,6 +50,7 @@ function setup(
   const screen = createEnvironmentInjector(
     [
       CheckinSession,
+      CheckinDraftKeeper,
       // Here rather than at the root, so that they use the fakes below.
       NotificationProvider,
       CheckinDrafts,

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { auditTime, concatMap, filter, Subject } from 'rxjs';
+import { auditTime, filter } from 'rxjs';
 import type { Subscription } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { Navigation } from '../../app/navigation/navigation';
@@ -16,8 +16,7 @@ import type { KeptCheckin } from '../outbox/kept-checkin';
 import { Outbox } from '../outbox/outbox';
 import type { SendOutcome } from '../outbox/outbox';
 import type { FaceVerifyParams } from '../portrait/portrait-callback';
-import { CheckinDrafts } from './checkin-drafts';
-import type { CheckinDraft } from './checkin-drafts';
+import { CheckinDraftKeeper } from './checkin-draft-keeper';
 import { bareBase64, toKept } from './checkin-form';
 import type { CheckinScreenState } from './checkin-payload';
 import { CheckinPlace } from './checkin-place';
@@ -44,7 +43,7 @@ export class CheckinSession {
   private readonly platform = inject(Platform);
   private readonly outbox = inject(Outbox);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly drafts = inject(CheckinDrafts);
+  private readonly draftKeeper = inject(CheckinDraftKeeper);
   private readonly toastCtrl = inject(ToastController);
   /** Where the screen sits, so that it closes its own tab's stack whichever tab is showing. */
   private readonly route = inject(ActivatedRoute);
@@ -80,12 +79,6 @@ export class CheckinSession {
   private tappedAt: number | undefined;
   private left = false;
   private backButton: Subscription | undefined;
-  /** Whether the outbox holds the check-in, so that the draft no longer has to. */
-  private inOutbox = false;
-  /** The trip the draft is kept for; undefined until the screen has opened it. */
-  private draftTrip: string | undefined;
-  /** The work as the draft was opened with: nothing is written until it changes. */
-  private draftBaseline: string | undefined;
   /** The work on the screen, as the draft keeps it. */
   private readonly draftContent = computed(() =>
     JSON.stringify({
@@ -95,27 +88,18 @@ export class CheckinSession {
       extras: this.recipe?.draftExtras?.() ?? {},
     }),
   );
-  /** Writes and removals of the draft, one after the other, so that a late write never outlives its end. */
-  private readonly draftWork = new Subject<() => Promise<void>>();
-
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.left = true;
       this.backButton?.unsubscribe();
     });
-    this.draftWork
-      .pipe(
-        concatMap((work) => work().catch((failure: unknown) => this.errorHandler.handleError(failure))),
-        takeUntilDestroyed(),
-      )
-      .subscribe();
     toObservable(this.draftContent)
       .pipe(
-        filter(() => this.draftTrip !== undefined),
+        filter(() => this.draftKeeper.isOpen),
         auditTime(DRAFT_WRITE_MS),
         takeUntilDestroyed(),
       )
-      .subscribe(() => this.writeDraft());
+      .subscribe(() => this.draftKeeper.keep(() => this.draftContent()));
   }
 
   /** The screen's own rules; given once, when the screen is created. */
@@ -129,22 +113,17 @@ export class CheckinSession {
    */
   async openDraft(trip: string): Promise<void> {
     const recipe = this.recipe;
-    if (!recipe || this.draftTrip !== undefined) return;
-    let draft: CheckinDraft | undefined;
-    try {
-      draft = await this.drafts.take(recipe.draft, this.auth.user().id ?? '', trip);
-    } catch (failure: unknown) {
-      this.errorHandler.handleError(failure);
-    }
-    if (this.left || this.draftTrip !== undefined) return;
+    if (!recipe || this.draftKeeper.isOpen) return;
+    const owner = this.auth.user().id ?? '';
+    const draft = await this.draftKeeper.take(recipe.draft, owner, trip);
+    if (this.left || this.draftKeeper.isOpen) return;
     if (draft) {
       this.selected.set(draft.selected ?? undefined);
       this.note.set(draft.note ?? '');
       this.photos.set(Array.isArray(draft.photos) ? draft.photos : []);
       recipe.restoreExtras?.(draft.extras ?? {});
     }
-    this.draftTrip = trip;
-    this.draftBaseline = this.draftContent();
+    this.draftKeeper.open(recipe.draft, owner, trip, this.draftContent());
     if (draft) await this.noteRestored();
   }
 
@@ -235,8 +214,10 @@ export class CheckinSession {
       const header = { key: uuidv4(), kind, owner: this.auth.user().id ?? '', storeName };
       kept = toKept(target ? { ...header, target } : header, payload, madeAt, this.photos(), selfie);
       this.kept.set(kept);
-      this.inOutbox = await this.keep(kept);
-      if (this.inOutbox) this.endDraft();
+      if (await this.keep(kept)) {
+        this.draftKeeper.hold(true);
+        this.draftKeeper.end();
+      }
     }
     await this.send(kept);
   }
@@ -256,7 +237,7 @@ export class CheckinSession {
         {
           text: CHECKIN_TEXTS.cancel,
           handler: () => {
-            this.endDraft();
+            this.draftKeeper.end();
             void this.nav.pop();
           },
         },
@@ -323,11 +304,11 @@ export class CheckinSession {
     if (outcome.status === 'refused') {
       // It has left the outbox: the next attempt is made afresh.
       this.kept.set(undefined);
-      this.inOutbox = false;
+      this.draftKeeper.hold(false);
       this.tappedAt = undefined;
       this.isChecking.set(false);
       // The work is on the screen again, and nowhere else.
-      this.writeDraft();
+      this.draftKeeper.keep(() => this.draftContent());
       await this.recipe?.refused(outcome.message);
       return;
     }
@@ -343,32 +324,9 @@ export class CheckinSession {
 
   /** The server has stored the check-in: back to the home. */
   private async stored(): Promise<void> {
-    this.endDraft();
+    this.draftKeeper.end();
     await this.nav.popToRootOf(this.route);
     this.isChecking.set(false);
-  }
-
-  /** Keeps the work as it is now, unless it is kept for sending already or has not changed. */
-  private writeDraft(): void {
-    const recipe = this.recipe;
-    const trip = this.draftTrip;
-    if (!recipe || trip === undefined) return;
-    this.draftWork.next(async () => {
-      // Read when its turn comes: a check-in kept meanwhile ended the draft.
-      const content = this.draftContent();
-      if (this.inOutbox || content === this.draftBaseline) return;
-      this.draftBaseline = undefined;
-      const work = JSON.parse(content) as Omit<CheckinDraft, 'owner' | 'trip'>;
-      await this.drafts.keep(recipe.draft, { owner: this.auth.user().id ?? '', trip, ...work });
-    });
-  }
-
-  private endDraft(): void {
-    const recipe = this.recipe;
-    if (!recipe || this.draftTrip === undefined) return;
-    // Whatever is on the screen later (after a refusal) is kept again.
-    this.draftBaseline = undefined;
-    this.draftWork.next(() => this.drafts.end(recipe.draft));
   }
 
   private async noteRestored(): Promise<void> {
@@ -394,4 +352,4 @@ export class CheckinSession {
 }
 
 /** The providers a check-in screen lists for the check-in it owns. */
-export const CHECKIN_SESSION_PROVIDERS = [CheckinSession, CheckinPlace];
+export const CHECKIN_SESSION_PROVIDERS = [CheckinSession, CheckinPlace, CheckinDraftKeeper];
