@@ -77,11 +77,18 @@ export class CheckinRepairPage {
         message === REPAIR_TEXTS.sameDay
           ? this.notification.alertNotification(REPAIR_TEXTS.sameDay)
           : this.session.endSession(),
+      draft: 'repair',
+      draftExtras: () => ({ machinesRepair: this.machinesRepair(), generals: this.generals() }),
+      restoreExtras: (extras) => {
+        if (Array.isArray(extras['machinesRepair'])) this.machinesRepair.set(extras['machinesRepair']);
+        if (Array.isArray(extras['generals'])) this.generals.set(extras['generals']);
+      },
     });
     this.userProvider.getUserInfo().subscribe((employee) => {
       this.employeeCode.set(employee.code ?? '');
       const trip = employee.idScheduleRepairCheckin;
       this.idSchedule.set(trip ? trip._id : undefined);
+      void this.session.openDraft(this.idSchedule() ?? '');
     });
     void this.place.loadStoreWithIndicator();
   }
