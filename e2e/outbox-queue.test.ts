@@ -114,6 +114,7 @@ test.describe('kept check-ins: a queue that nothing blocks', () => {
     await expect(confirm).toContainText(store);
     await expect(confirm).toContainText('ảnh và báo cáo');
     await confirm.getByRole('button', { name: 'Giữ lại' }).click();
+    await expect(confirm).toHaveCount(0);
     await expect(item).toHaveCount(1);
 
     await item.getByRole('button', { name: 'Xoá' }).click();
