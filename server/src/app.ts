@@ -15,6 +15,7 @@ import { compressionOptions } from './http/compression.js';
 import { originForm } from './http/request-target.js';
 import { validatorCompiler } from './http/validate.js';
 import { authPlugin } from './plugins/auth.js';
+import { bodyBudgetPlugin } from './plugins/body-budget.js';
 import { checkinPlugin } from './plugins/checkin.js';
 import { employeePlugin } from './plugins/employee.js';
 import { geocoderPlugin } from './plugins/geocoder.js';
@@ -167,6 +168,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       headerPairs: 200,
     },
   });
+  await app.register(bodyBudgetPlugin, ctx);
   // Before every route, so each answer carries them, refusals and missing pages too.
   await app.register(securityHeadersPlugin, ctx);
   await app.register(fileAccessPlugin, ctx);

@@ -13,6 +13,7 @@ import { sessionGuard, sessionOf } from '../http/session.js';
 import { labelled, latLngSchema } from '../http/validate.js';
 import {
   CheckinService,
+  CHECKIN_FORM_PARTS,
   MAX_PHOTOS,
   PORTRAIT_REQUIRED,
   checkinPayloadSchema,
@@ -132,7 +133,7 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
     },
     async (request, reply) => {
       const claims = sessionOf(request);
-      const form = await receiveForm(request, ctx.settings.uploadLimitBytes);
+      const form = await receiveForm(request, ctx.settings.uploadLimitBytes, CHECKIN_FORM_PARTS);
       const answer = await service.create(claims, form, request.headers['idempotency-key']);
       reply.code(answer.status);
       return answer.body;

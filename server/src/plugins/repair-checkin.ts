@@ -9,7 +9,7 @@ import { repairCheckinAnswer } from '../http/schemas/repair.js';
 import { guardedRefusals } from '../http/schemas/refusal.js';
 import { sessionGuard, sessionOf } from '../http/session.js';
 import { idParamsSchema, labelled } from '../http/validate.js';
-import { PORTRAIT_REQUIRED } from '../services/checkin-service.js';
+import { CHECKIN_FORM_PARTS, PORTRAIT_REQUIRED } from '../services/checkin-service.js';
 import { KEY_IN_FLIGHT_MESSAGE, KEY_REUSED_MESSAGE } from '../services/idempotency-service.js';
 import { legRefusal } from '../services/leg-limit.js';
 import {
@@ -93,7 +93,7 @@ export async function repairCheckinPlugin(app: FastifyInstance, ctx: AppContext)
       },
     },
     async (request, reply) => {
-      const form = await receiveForm(request, ctx.settings.uploadLimitBytes);
+      const form = await receiveForm(request, ctx.settings.uploadLimitBytes, CHECKIN_FORM_PARTS);
       const answer = await service.create(sessionOf(request), form, request.headers['idempotency-key']);
       reply.code(answer.status);
       return answer.body;
@@ -130,7 +130,7 @@ export async function repairCheckinPlugin(app: FastifyInstance, ctx: AppContext)
       },
     },
     async (request) => {
-      const form = await receiveForm(request, ctx.settings.uploadLimitBytes);
+      const form = await receiveForm(request, ctx.settings.uploadLimitBytes, CHECKIN_FORM_PARTS);
       const answer = await service.update(
         sessionOf(request),
         request.params.id,

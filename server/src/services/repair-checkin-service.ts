@@ -10,7 +10,7 @@ import type { Checkin } from '../repositories/checkin-repository.js';
 import { isSameDayClash, type RepairLists } from '../repositories/repair-checkin-repository.js';
 import { TRIP_OPEN } from '../repositories/trip-repository.js';
 import { repairCheckinView } from '../repair-views.js';
-import { MAX_PHOTOS, PORTRAIT_REQUIRED, checkinPayloadSchema } from './checkin-service.js';
+import { PORTRAIT_REQUIRED, checkinPayloadSchema } from './checkin-service.js';
 import type { FileFolder } from './file-store.js';
 import { fingerprintForm } from './form-fingerprint.js';
 import type { Answer } from './idempotency-service.js';
@@ -67,8 +67,6 @@ function photosOf(form: ReceivedForm, claims: SessionClaims, allowStorePhotos: b
   if (stray) throw badRequest(`Phần "${stray.field.slice(0, 40)}" không được hỗ trợ.`);
   if (allowStorePhotos && photos.length === 0) throw badRequest('Thiếu ảnh checkin (phần "files").');
   if (!allowStorePhotos && photos.length > 0) throw badRequest(NO_NEW_PHOTO);
-  if (photos.length > MAX_PHOTOS || selfies.length > 1)
-    throw badRequest('Quá nhiều ảnh trong một lần checkin.');
   if (claims.verifyByFace && selfies.length === 0) throw badRequest(PORTRAIT_REQUIRED);
   if (![...photos, ...selfies].every((f: UploadedFile) => isJpeg(f.bytes)))
     throw badRequest('Ảnh checkin phải là ảnh JPEG.');
