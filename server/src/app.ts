@@ -37,6 +37,7 @@ import { DeviceKeys } from './services/device-keys.js';
 import { FileLinks } from './services/file-links.js';
 import { FileStore } from './services/file-store.js';
 import { loggerOptions } from './services/log-options.js';
+import { sweepOrphanFiles } from './services/orphan-files.js';
 import { PositionPruner } from './services/position-pruner.js';
 import { IdempotencyService } from './services/idempotency-service.js';
 import { savePositionReports } from './services/position-report-saver.js';
@@ -190,7 +191,11 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(staticPlugin, ctx);
 
   const pruner = new PositionPruner(repos.positions, settings.positionRetentionDays, app.log);
-  app.addHook('onReady', async () => pruner.start());
+  app.addHook('onReady', async () => {
+    const swept = await sweepOrphanFiles(files, repos.fileReferences);
+    if (swept > 0) app.log.info({ files: swept }, 'removed uploaded files no record refers to');
+    pruner.start();
+  });
   app.addHook('onClose', async () => {
     await pruner.stop();
     await ctx.reports.drain();
