@@ -12,6 +12,7 @@ import { migrateToLatest } from './db/migrations.js';
 import { HttpError } from './errors.js';
 import { apiDocumentOptions } from './http/api-document.js';
 import { compressionOptions } from './http/compression.js';
+import { answerClientError, answerFrameworkError, frameworkRefusal } from './http/framework-refusals.js';
 import { originForm } from './http/request-target.js';
 import { validatorCompiler } from './http/validate.js';
 import { authPlugin } from './plugins/auth.js';
@@ -51,15 +52,6 @@ declare module 'fastify' {
     velindra: AppContext;
   }
 }
-
-/** Texts for the framework's own refusals, so every 4xx reads like the rest of the API. */
-const FRAMEWORK_MESSAGES: Record<string, string> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: 'Dữ liệu JSON không hợp lệ.',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'Thiếu dữ liệu JSON.',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'Dữ liệu gửi lên quá lớn.',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Kiểu dữ liệu gửi lên không được hỗ trợ.',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Độ dài dữ liệu không hợp lệ.',
-};
 
 const PG_INVALID_TEXT = '22021';
 const INVALID_TEXT = 'Dữ liệu gửi lên chứa ký tự không hợp lệ.';
@@ -129,6 +121,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     trustProxy: settings.trustProxy,
     // Every hook then reads the path the router routes, whichever form the target came in.
     rewriteUrl: (req) => originForm(req.url ?? '/'),
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
   app.decorate('velindra', ctx);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
@@ -151,7 +145,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ message: FRAMEWORK_MESSAGES[error.code] ?? error.message });
+      return reply.code(status).send({ message: frameworkRefusal(status, error.code) });
     }
     request.log.error({ err: error }, 'unexpected failure');
     return reply.code(500).send({ message: 'Máy chủ gặp sự cố, vui lòng thử lại sau.' });

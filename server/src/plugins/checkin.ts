@@ -31,7 +31,7 @@ const STORE_LIMIT = 30;
 const ADDRESS_REACH_M = 50000;
 
 const centreBody = labelled(latLngSchema, 'Vị trí');
-const CENTRE_REFUSAL = 'Vị trí không hợp lệ (lat): Too big: expected number to be <=90';
+const CENTRE_REFUSAL = 'Vị trí không hợp lệ (lat): Quá lớn: mong đợi number <=90';
 const NO_ADDRESS = 'Không tìm được địa chỉ cho vị trí này.';
 
 const jpeg = z.file().mime('image/jpeg');

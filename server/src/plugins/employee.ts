@@ -73,7 +73,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
         response: {
           200: employeeAnswer,
           ...guardedRefusals({
-            400: ['Mã nhân viên không hợp lệ (id): Too big: expected string to have <=64 characters'],
+            400: ['Mã nhân viên không hợp lệ (id): Quá lớn: mong đợi string có <=64 ký tự'],
             403: ['Bạn không có quyền truy cập dữ liệu này.'],
             404: [NOT_FOUND],
           }),
