@@ -8,13 +8,13 @@ import { join } from 'node:path';
 import { repositories, type AppContext } from './context.js';
 import { prepareDataFolder } from './db/data-folder.js';
 import { isPostgres, openDatabase, type Db } from './db/dialect.js';
-import { migrateToLatest } from './db/migrations.js';
+import { migrateToLatest } from './db/migrate.js';
 import { HttpError } from './errors.js';
 import { apiDocumentOptions } from './http/api-document.js';
 import { compressionOptions } from './http/compression.js';
 import { answerClientError, answerFrameworkError, frameworkRefusal } from './http/framework-refusals.js';
 import { originForm } from './http/request-target.js';
-import { validatorCompiler } from './http/validate.js';
+import { INVALID_TEXT, validatorCompiler } from './http/validate.js';
 import { authPlugin } from './plugins/auth.js';
 import { bodyBudgetPlugin } from './plugins/body-budget.js';
 import { checkinPlugin } from './plugins/checkin.js';
@@ -54,7 +54,6 @@ declare module 'fastify' {
 }
 
 const PG_INVALID_TEXT = '22021';
-const INVALID_TEXT = 'Dữ liệu gửi lên chứa ký tự không hợp lệ.';
 
 export interface BuildOptions {
   /** Where log lines go; standard output when not given. */

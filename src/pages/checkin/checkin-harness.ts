@@ -21,6 +21,8 @@ import { FakeNetworkStatus } from '../../platform/network/fake-network';
 import { NETWORK_STATUS } from '../../platform/network/network';
 import { FakeOutboxStore } from '../../platform/outbox-store/fake-outbox-store';
 import { OUTBOX_STORE } from '../../platform/outbox-store/outbox-store';
+import { FakeSecureStorage } from '../../platform/secure-storage/fake-secure-storage';
+import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { ActivatedRoute } from '@angular/router';
 import { Navigation } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -28,7 +30,8 @@ import { CheckinProvider } from '../../providers/checkin/checkin';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';
 import { UserProvider } from '../../providers/user/user';
-import { FakeTripServer } from '../user-main/fake-trip-server';
+import { FakeTripServer } from '../../providers/trip/fake-trip-server';
+import { CheckinSession } from '../../providers/checkin/checkin-session';
 import { CheckinPage } from './checkin';
 
 export const EMPLOYEE = {
@@ -93,6 +96,7 @@ export function setup(claims: Record<string, unknown> = { _id: 'E1', id: 'E1', v
       { provide: FringerPrintProvider, useValue: fringer },
       { provide: CameraOpener, useValue: camera },
       { provide: OUTBOX_STORE, useValue: outboxStore },
+      { provide: SECURE_STORAGE, useValue: new FakeSecureStorage() },
       { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
       { provide: ActivatedRoute, useValue: {} },
     ],
@@ -111,6 +115,10 @@ export function setup(claims: Record<string, unknown> = { _id: 'E1', id: 'E1', v
     outboxStore,
     get page(): CheckinPage {
       return fixture.componentInstance;
+    },
+    /** The check-in session the screen provides. */
+    get session(): CheckinSession {
+      return fixture.debugElement.injector.get(CheckinSession);
     },
     text(): string {
       fixture.detectChanges();
@@ -147,7 +155,7 @@ export function setup(claims: Record<string, unknown> = { _id: 'E1', id: 'E1', v
       fixture.detectChanges();
     },
     async typeNote(note: string): Promise<void> {
-      fixture.componentInstance['onNote'](note);
+      h.session.onNote(note);
       await flush();
     },
     async takePhoto(): Promise<void> {
