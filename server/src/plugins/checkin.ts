@@ -15,6 +15,8 @@ import {
   CheckinService,
   CHECKIN_FORM_PARTS,
   MAX_PHOTOS,
+  TOO_MANY_PHOTOS,
+  TWO_DATA_PARTS,
   PORTRAIT_REQUIRED,
   checkinPayloadSchema,
 } from '../services/checkin-service.js';
@@ -116,6 +118,8 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
               'Dữ liệu checkin không hợp lệ (note): Phải nhập báo cáo công tác.',
               'Thiếu ảnh checkin (phần "files").',
               'Ảnh checkin phải là ảnh JPEG.',
+              TOO_MANY_PHOTOS,
+              TWO_DATA_PARTS,
               'Cửa hàng không tồn tại.',
               PORTRAIT_REQUIRED,
               'Dữ liệu checkin không hợp lệ (location): chưa xác định được vị trí (0, 0), vui lòng lấy lại vị trí hiện tại',
