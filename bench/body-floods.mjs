@@ -109,7 +109,7 @@ function loginFlood() {
     }),
   );
   return {
-    name: `${LOGINS} logins of ${mb(body.length)}, no session`,
+    name: `${LOGINS} logins of ${(body.length / 1e6).toFixed(1)} MB, no session`,
     count: LOGINS,
     prepare: async () => ({
       path: '/api/auth/login',
