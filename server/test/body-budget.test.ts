@@ -67,3 +67,29 @@ describe('large bodies are read a budget at a time', () => {
     expect(((await after.json()) as { message: string }).message).toMatch(/ảnh chân dung/);
   });
 });
+
+describe('a login by portrait from an address already held back', () => {
+  let server: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    server = await startServer({ LOGIN_LIMIT_PER_ADDRESS: '1' });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.app.server.address() as { port: number }).port;
+  });
+  afterAll(() => server.close());
+
+  it('is refused before its body is read', async () => {
+    const failed = await fetch(`http://127.0.0.1:${port}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ code: 'không có', fingerPrintID: null }),
+    });
+    expect(failed.status).toBe(404);
+    // Announced at 6 MB, of which only the start is ever sent.
+    const begun = await begunLogin(port, 6_000_000);
+    const refusal = await begun.answer;
+    begun.socket.destroy();
+    expect(refusal).toMatch(/^HTTP\/1\.1 429/);
+    expect(refusal).toContain('"errorCode":"TOO_MANY_ATTEMPTS"');
+  });
+});
