@@ -197,6 +197,16 @@ describe('CheckinSession', () => {
     expect(h.outbox.send.mock.calls[2][0].key).not.toBe(first.key);
   });
 
+  it('says nothing of a connection when the session ended mid-send: the app is on its way to the login', async () => {
+    const h = setup();
+    await h.filled();
+    void h.session.click();
+    await h.flush();
+    await h.answer({ status: 'signed-out' });
+    expect(h.messages()).toEqual([]);
+    expect(h.nav.popToRootOf).not.toHaveBeenCalled();
+  });
+
   it('stops without a check-in when the screen says it cannot be made yet', async () => {
     const h = setup();
     h.recipe.make.mockResolvedValueOnce(undefined as never);

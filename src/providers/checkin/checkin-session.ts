@@ -312,6 +312,8 @@ export class CheckinSession {
       await this.recipe?.refused(outcome.message);
       return;
     }
+    // The session ended: the check-in stays kept and the app is on its way to the login screen.
+    if (outcome.status === 'signed-out') return;
     // Left by "Huỷ" meanwhile: the outbox carries on, and no other screen is closed in its place.
     if (this.left) return;
     if (outcome.status === 'sent') {
