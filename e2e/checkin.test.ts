@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ApiSession, DEMO, DEMO_POSITION, expect, signIn, test } from './fixtures';
+import { endTrip } from './support/checkin-flow';
 
 const LOCATION_WARNING =
   'Thiết bị chưa được bật Định Vị (GPS) hoặc chưa cấp quyền truy cập vị trí cho App. Vui lòng cài đặt để tiếp tục App.';
@@ -109,7 +110,7 @@ test.describe('a business trip with a store check-in', () => {
     expect(photo.ok()).toBe(true);
     expect([...(await photo.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
 
-    await endButton(page).click();
+    await endTrip(page);
     await expect(startButton(page)).toBeVisible();
     const ended = await session.json<{ statusSchedule: number }>(
       'GET',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type ApiClient, DEMO, DEMO_POSITION, expect, signIn, test } from './fixtures';
+import { endTrip } from './support/checkin-flow';
 import { dialled, expectMarkerCentred, recordCalls, scrollToEnd, staffNames } from './support/manager';
 import { PHONE } from './support/phone';
 import { openTab } from './support/tabs';
@@ -267,7 +268,7 @@ test.describe('a manager supervising the staff', () => {
     ]);
 
     await geo.set(DEMO_POSITION.latitude, DEMO_POSITION.longitude);
-    await end.click();
+    await endTrip(page, end);
     await expect(start).toBeVisible();
     const ended = await session.json<{ statusSchedule: number }>(
       'GET',

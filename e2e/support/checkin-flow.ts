@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { ApiSession } from './api-client';
 import { signIn } from './sign-in';
 
@@ -16,6 +16,14 @@ export const waitingNote = (page: Page) => page.locator('page-user-main [data-te
 export async function openHome(page: Page, code: string): Promise<void> {
   await signIn(page, code);
   await expect(page.locator('page-user-main .velindra-marker')).toBeVisible();
+}
+
+/** Ends the trip as a user does: "KẾT THÚC CÔNG TÁC", then "Có" to its question. */
+export async function endTrip(page: Page, end: Locator = endButton(page)): Promise<void> {
+  await end.click();
+  const question = page.locator('ion-alert').filter({ hasText: 'Kết thúc công tác?' });
+  await question.getByRole('button', { name: 'Có' }).click();
+  await expect(question).toBeHidden();
 }
 
 export async function startTrip(page: Page): Promise<void> {

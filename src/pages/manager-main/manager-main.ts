@@ -268,9 +268,9 @@ export class ManagerMainPage implements OnDestroy {
   /** The checks of the trip gate, then a fresh position fix; answers the employee record when the change may go ahead. */
   private async beginTripChange(
     spinner: WritableSignal<boolean>,
-    inbusinessWhenLocationOff: boolean,
+    ending: boolean,
   ): Promise<Employee | undefined> {
-    const employee = await this.gate.begin(this.data(), spinner, inbusinessWhenLocationOff);
+    const employee = await this.gate.begin(this.data(), spinner, ending);
     if (!employee) return undefined;
     await this.fixPosition();
     return employee;

@@ -5,6 +5,8 @@ import { BusinessEntry } from '../../providers/checkin/business-entry';
 import { CheckinProvider } from '../../providers/checkin/checkin';
 import { TRIP_ENDED, type Trip, type TripEndBody, type TripStartBody } from '../../providers/checkin/records';
 import { TripStatusCheck } from '../../providers/checkin/trip-status';
+import { Confirmation } from '../../providers/notification/confirmation';
+import { DoneToast } from '../../providers/notification/done-toast';
 import { LoadingIndicator } from '../../providers/notification/loading-indicator';
 import { NotificationProvider } from '../../providers/notification/notification';
 import { Outbox } from '../../providers/outbox/outbox';
@@ -24,6 +26,8 @@ export class TripControls {
   private readonly notification = inject(NotificationProvider);
   private readonly loading = inject(LoadingIndicator);
   private readonly outbox = inject(Outbox);
+  private readonly confirmation = inject(Confirmation);
+  private readonly doneToast = inject(DoneToast);
 
   /** Starts a trip of the kind and keeps the created trip in the entry; rejects with the request's failure. */
   async start(body: TripStartBody, repair: boolean): Promise<Trip> {
@@ -47,7 +51,13 @@ export class TripControls {
         : this.checkinProvider.finishBussiness(entry._id, body),
     );
     await this.businessEntry.write({ ...entry, statusSchedule: TRIP_ENDED });
+    void this.doneToast.show(HOME_ALERTS.ended);
     return true;
+  }
+
+  /** The end sits beside "CHECK IN", tapped all day: it goes ahead only on "Có". */
+  async endConfirmed(): Promise<boolean> {
+    return (await this.confirmation.ask(HOME_ALERTS.endQuestion)) === true;
   }
 
   /** Sends the check-ins kept on the phone and answers how many still wait. */
