@@ -97,7 +97,10 @@ test.describe('every screen is readable in the sun and usable with one thumb', (
     await expect(title(machines)).toHaveText('Danh mục sửa chữa');
     await expectReadable(page, testInfo, 'machine picker');
     await machines.locator('search-select').first().click();
-    const chooser = page.locator('ion-modal').filter({ has: page.locator('ion-searchbar') }).last();
+    const chooser = page
+      .locator('ion-modal')
+      .filter({ has: page.locator('ion-searchbar') })
+      .last();
     await expect(chooser.locator('ion-item').first()).toBeVisible();
     await expectReadable(page, testInfo, 'searchable chooser');
     await chooser.locator('ion-item').first().click();

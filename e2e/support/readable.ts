@@ -35,7 +35,8 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
       'ion-datetime-button',
     ].join(',');
     // A tap on these lands on the control they hold.
-    const holders = 'ion-item, ion-input, ion-textarea, ion-select, ion-searchbar, ion-button, ion-tab-button';
+    const holders =
+      'ion-item, ion-input, ion-textarea, ion-select, ion-searchbar, ion-button, ion-tab-button';
     const found: { name: string; width: number; height: number }[] = [];
     const seen = new Set<Element>();
     // Up through shadow roots too: the native button inside an Ionic button is tapped through its host.
@@ -56,7 +57,8 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
         if (holder.closest('[disabled], [aria-hidden=true], .ion-page-hidden, ion-tab-bar[hidden]')) continue;
         if ((holder as HTMLInputElement).disabled) continue;
         const style = getComputedStyle(holder);
-        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) continue;
+        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0)
+          continue;
         const box = holder.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         // Off the screen: seen, and measured, when it is scrolled to.
@@ -87,7 +89,9 @@ export async function lowContrast(page: Page): Promise<string[]> {
     .exclude('.maplibregl-ctrl-attrib')
     .analyze();
   return results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n').at(-1)?.trim()}`),
+    violation.nodes.map(
+      (node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n').at(-1)?.trim()}`,
+    ),
   );
 }
 

@@ -39,6 +39,7 @@ import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint'
 import { NotificationProvider } from '../../providers/notification/notification';
 import type { KeptCheckin } from '../../providers/outbox/kept-checkin';
 import { Outbox } from '../../providers/outbox/outbox';
+import { CheckinDoneNote } from '../../providers/checkin/checkin-done-note';
 import type { SendOutcome } from '../../providers/outbox/outbox';
 import { RepairAlerts } from '../../providers/repair/repair-alerts';
 import { repairCheckinPayload } from '../../providers/repair/repair-checkin-payload';
@@ -86,6 +87,7 @@ export class CheckinRepairPage implements OnDestroy {
   private readonly tabBar = inject(TabBar);
   private readonly alerts = inject(RepairAlerts);
   private readonly outbox = inject(Outbox);
+  private readonly doneNote = inject(CheckinDoneNote);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly route = inject(ActivatedRoute);
   private readonly platform = inject(Platform);
@@ -360,6 +362,7 @@ export class CheckinRepairPage implements OnDestroy {
     // Left by "Huỷ" meanwhile: the outbox carries on, and no other screen is closed in its place.
     if (this.left) return;
     if (outcome.status === 'sent') {
+      void this.doneNote.show(kept);
       await this.nav.popToRootOf(this.route);
       this.isChecking.set(false);
       return;

@@ -40,6 +40,7 @@ import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint'
 import { NotificationProvider } from '../../providers/notification/notification';
 import type { KeptCheckin } from '../../providers/outbox/kept-checkin';
 import { Outbox } from '../../providers/outbox/outbox';
+import { CheckinDoneNote } from '../../providers/checkin/checkin-done-note';
 import type { SendOutcome } from '../../providers/outbox/outbox';
 import { UserProvider } from '../../providers/user/user';
 import { CHECKIN_POLL_MS, CHECKIN_TEXTS } from './checkin-texts';
@@ -79,6 +80,7 @@ export class CheckinPage implements OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly platform = inject(Platform);
   private readonly outbox = inject(Outbox);
+  private readonly doneNote = inject(CheckinDoneNote);
   private readonly errorHandler = inject(ErrorHandler);
   /** Where this screen sits, so that it closes its own tab's stack whichever tab is showing. */
   private readonly route = inject(ActivatedRoute);
@@ -306,6 +308,7 @@ export class CheckinPage implements OnDestroy {
     // Left by "Huỷ" meanwhile: the outbox carries on, and no other screen is closed in its place.
     if (this.left) return;
     if (outcome.status === 'sent') {
+      void this.doneNote.show(kept);
       await this.nav.popToRootOf(this.route);
       this.isChecking.set(false);
       return;

@@ -42,6 +42,7 @@ import { metresAsKm } from '../../providers/history/trip-distances';
 import { NotificationProvider } from '../../providers/notification/notification';
 import type { KeptCheckin } from '../../providers/outbox/kept-checkin';
 import { Outbox } from '../../providers/outbox/outbox';
+import { CheckinDoneNote } from '../../providers/checkin/checkin-done-note';
 import type { SendOutcome } from '../../providers/outbox/outbox';
 import { RepairAlerts } from '../../providers/repair/repair-alerts';
 import { generalOldData } from '../../providers/repair/general-old-data';
@@ -99,6 +100,7 @@ export class EditCheckinPage implements OnDestroy {
   private readonly nav = inject(Navigation);
   private readonly alerts = inject(RepairAlerts);
   private readonly outbox = inject(Outbox);
+  private readonly doneNote = inject(CheckinDoneNote);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly route = inject(ActivatedRoute);
   private readonly platform = inject(Platform);
@@ -339,6 +341,7 @@ export class EditCheckinPage implements OnDestroy {
     }
     if (this.left) return;
     if (outcome.status === 'sent') {
+      void this.doneNote.show(kept);
       await this.nav.popToRootOf(this.route);
       this.isChecking.set(false);
       return;
