@@ -12,6 +12,7 @@ import { migrateToLatest } from './db/migrations.js';
 import { HttpError } from './errors.js';
 import { apiDocumentOptions } from './http/api-document.js';
 import { compressionOptions } from './http/compression.js';
+import { originForm } from './http/request-target.js';
 import { validatorCompiler } from './http/validate.js';
 import { authPlugin } from './plugins/auth.js';
 import { checkinPlugin } from './plugins/checkin.js';
@@ -124,6 +125,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     logController: new LogController({ disableRequestLogging: !verbose }),
     bodyLimit: 1024 * 1024,
     trustProxy: settings.trustProxy,
+    // Every hook then reads the path the router routes, whichever form the target came in.
+    rewriteUrl: (req) => originForm(req.url ?? '/'),
   });
   app.decorate('velindra', ctx);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
