@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type ApiClient, DEMO, DEMO_POSITION, expect, signIn, test } from './fixtures';
+import { chooseStore } from './support/store-picker';
 import { endTrip } from './support/checkin-flow';
 import { dialled, expectMarkerCentred, recordCalls, scrollToEnd, staffNames } from './support/manager';
 import { PHONE } from './support/phone';
@@ -238,13 +239,7 @@ test.describe('a manager supervising the staff', () => {
 
     const checkin = page.locator('page-checkin');
     await expect(checkin.locator('ion-title')).toHaveText('Check in');
-    await checkin.locator('ion-select').click();
-    const picker = page.locator('ion-alert').filter({ hasText: 'Chọn cửa hàng' });
-    const stores = picker.locator('.alert-radio-label');
-    await expect(stores.first()).toBeVisible();
-    const storeName = (await stores.first().textContent())!.trim();
-    await stores.first().click();
-    await picker.getByRole('button', { name: 'Đồng Ý' }).click();
+    const storeName = await chooseStore(page, checkin);
     await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
     await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
     await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { ApiSession } from './api-client';
 import { signIn } from './sign-in';
+import { chooseStore } from './store-picker';
 
 export const NO_CONNECTION = 'Không kết nối được với máy chủ, vui lòng thử lại!';
 export const CREATE_CHECKIN = '**/api/checkin/create-checkin';
@@ -31,18 +32,9 @@ export async function startTrip(page: Page): Promise<void> {
   await expect(page.locator('page-checkin ion-title')).toHaveText('Check in');
 }
 
-/** Picks the first nearby store and answers its name. */
-export async function pickFirstStore(page: Page): Promise<string> {
-  const checkin = page.locator('page-checkin');
-  await checkin.locator('ion-select').click();
-  const picker = page.locator('ion-alert').filter({ hasText: 'Chọn cửa hàng' });
-  const first = picker.locator('.alert-radio-label').first();
-  await expect(first).toBeVisible();
-  const name = (await first.textContent())!.trim();
-  await first.click();
-  await picker.getByRole('button', { name: 'Đồng Ý' }).click();
-  await expect(checkin.locator('ion-select')).toContainText(name);
-  return name;
+/** Picks the nearest store and answers its name. */
+export function pickFirstStore(page: Page): Promise<string> {
+  return chooseStore(page, page.locator('page-checkin'));
 }
 
 /** Takes the store photo in the camera view; answers its JPEG bytes as the screen shows them. */

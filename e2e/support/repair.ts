@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+export { chooseStore } from './store-picker';
+
 /** A little north of the demo position, among the demo stores. */
 export const STORE_STREET = { latitude: 10.815, longitude: 106.7125 } as const;
 
@@ -46,20 +48,6 @@ export async function addExpense(page: Page, item: string, price: string, amount
   await picker.getByRole('spinbutton', { name: 'Số lượng' }).fill(amount);
   await button(picker, 'Thêm').click();
   await expect(picker.getByTestId('general-line').filter({ hasText: item })).toBeVisible();
-}
-
-/** Picks the first nearby store of a check-in screen and answers its name. */
-export async function chooseStore(page: Page, screen: Locator, name?: string): Promise<string> {
-  await screen.locator('ion-select').click();
-  const picker = page.locator('ion-alert').filter({ hasText: 'Chọn cửa hàng' });
-  const stores = picker.locator('.alert-radio-label');
-  await expect(stores.first()).toBeVisible();
-  const option = name ? stores.filter({ hasText: name }).first() : stores.first();
-  const chosen = (await option.textContent())!.trim();
-  await option.click();
-  await picker.getByRole('button', { name: 'Đồng Ý' }).click();
-  await expect(screen.locator('ion-select')).toContainText(chosen);
-  return chosen;
 }
 
 export async function takeStorePhoto(page: Page, screen: Locator): Promise<void> {

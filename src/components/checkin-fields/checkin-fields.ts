@@ -3,14 +3,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { camera, chevronDown, chevronUp } from 'ionicons/icons';
 import { ADDRESS_FAILED } from '../../providers/checkin/checkin-payload';
 import type { Store } from '../../providers/checkin/records';
+import { StorePickerComponent } from '../store-picker/store-picker';
 
 /**
  * The part both store check-ins share below the map: the position refresh, the distance, the store
@@ -20,7 +19,7 @@ import type { Store } from '../../providers/checkin/records';
  */
 @Component({
   selector: 'checkin-fields',
-  imports: [IonButton, IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonSpinner, IonTextarea],
+  imports: [IonButton, IonIcon, IonInput, IonItem, IonSpinner, IonTextarea, StorePickerComponent],
   templateUrl: './checkin-fields.html',
   styleUrl: './checkin-fields.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
