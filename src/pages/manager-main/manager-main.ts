@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type Observable, type Subscription, firstValueFrom, interval, timer } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { TaskInfoItemComponent } from '../../components/task-info-item/task-info-item';
+import { RowButtonDirective } from '../../components/row-button/row-button';
 import { WaitingCheckinsComponent } from '../../components/waiting-checkins/waiting-checkins';
 import { GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { AddressProvider, type AddressRecord } from '../../providers/address/address';
@@ -64,6 +65,7 @@ interface InfiniteScrollEvent {
     IonInfiniteScrollContent,
     TaskInfoItemComponent,
     WaitingCheckinsComponent,
+    RowButtonDirective,
   ],
   templateUrl: './manager-main.html',
   styleUrl: './manager-main.scss',
