@@ -130,7 +130,7 @@ test.describe('a manager supervising the staff', () => {
     await openEmployee(page, 'NV001');
     const detail = page.locator('page-employ-info');
     await expect(detail.locator('.employ-head__name')).toHaveText('Nguyễn Văn An');
-    await expect(detail.locator('.employ-head__role')).toHaveText('User');
+    await expect(detail.locator('.employ-head__role')).toHaveText('Nhân viên');
     await expect(page.locator('ion-tab-bar')).toBeHidden();
 
     const session = await api.sessionOf(page);

@@ -1,6 +1,7 @@
 import { ENV } from '../environments/environment';
 import { CustomPricePipe } from './custom-price/custom-price';
 import { DistancePipe } from './distance/distance';
+import { RoleNamePipe } from './role-name/role-name';
 import { ImagePipe } from './image/image';
 import { ToFixed2Pipe } from './to-fixed2/to-fixed2';
 import { TradeMarkPipe } from './trade-mark/trade-mark';
@@ -88,5 +89,21 @@ describe('"distance"', () => {
     [Number.NaN, ''],
   ])('%s m → "%s"', (metres, text) => {
     expect(new DistancePipe().transform(metres)).toBe(text);
+  });
+});
+
+describe('"roleName"', () => {
+  it.each<[string | null | undefined, string]>([
+    ['User', 'Nhân viên'],
+    ['Manager', 'Quản lý'],
+    // another role reads as the server names it, whatever it is
+    ['Giám sát', 'Giám sát'],
+    ['user', 'user'],
+    ['toString', 'toString'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%s → "%s"', (role, text) => {
+    expect(new RoleNamePipe().transform(role)).toBe(text);
   });
 });
