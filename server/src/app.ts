@@ -13,7 +13,7 @@ import { HttpError } from './errors.js';
 import { apiDocumentOptions } from './http/api-document.js';
 import { compressionOptions } from './http/compression.js';
 import { originForm } from './http/request-target.js';
-import { validatorCompiler } from './http/validate.js';
+import { INVALID_TEXT, validatorCompiler } from './http/validate.js';
 import { authPlugin } from './plugins/auth.js';
 import { checkinPlugin } from './plugins/checkin.js';
 import { employeePlugin } from './plugins/employee.js';
@@ -60,7 +60,6 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 };
 
 const PG_INVALID_TEXT = '22021';
-const INVALID_TEXT = 'Dữ liệu gửi lên chứa ký tự không hợp lệ.';
 
 export interface BuildOptions {
   /** Where log lines go; standard output when not given. */

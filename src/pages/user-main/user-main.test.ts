@@ -28,8 +28,8 @@ import { Confirmation } from '../../providers/notification/confirmation';
 import { DoneToast } from '../../providers/notification/done-toast';
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';
 import { UserProvider } from '../../providers/user/user';
-import { FakeTripServer } from './fake-trip-server';
-import { HOME_ALERTS } from './home-alerts';
+import { FakeTripServer } from '../../providers/trip/fake-trip-server';
+import { HOME_ALERTS } from '../../providers/trip/home-alerts';
 import { UserMainPage } from './user-main';
 
 const LOCATION_WARNING =
