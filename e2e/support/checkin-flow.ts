@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { ApiSession } from './api-client';
+import { capture } from './camera-view';
 import { signIn } from './sign-in';
 import { chooseStore } from './store-picker';
 
@@ -41,8 +42,7 @@ export function pickFirstStore(page: Page): Promise<string> {
 export async function takeStorePhoto(page: Page): Promise<Buffer> {
   const checkin = page.locator('page-checkin');
   await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
-  await expect(page.locator('video[data-camera-preview]')).toBeVisible();
-  await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
+  await capture(page);
   const photo = checkin.getByAltText('Ảnh cửa hàng');
   await expect(photo).toBeVisible();
   const src = (await photo.getAttribute('src')) ?? '';

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { capture } from './camera-view';
+
 export { chooseStore } from './store-picker';
 
 /** A little north of the demo position, among the demo stores. */
@@ -52,8 +54,7 @@ export async function addExpense(page: Page, item: string, price: string, amount
 
 export async function takeStorePhoto(page: Page, screen: Locator): Promise<void> {
   await screen.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
-  await expect(page.locator('video[data-camera-preview]')).toBeVisible();
-  await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
+  await capture(page);
   await expect(screen.getByAltText('Ảnh cửa hàng')).toBeVisible();
 }
 
