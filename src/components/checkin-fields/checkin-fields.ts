@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -27,6 +27,8 @@ export class CheckinFieldsComponent {
   protected readonly session = inject(CheckinSession);
   protected readonly place = this.session.place;
   protected readonly addressFailed = ADDRESS_FAILED;
+  /** Whether the check-in cannot go without a store, which the field then shows. */
+  readonly storeRequired = input(false);
 
   constructor() {
     addIcons({ camera, chevronDown, chevronUp });

@@ -22,6 +22,8 @@ export class StorePickerComponent {
   readonly stores = input.required<readonly Store[]>();
   readonly selected = input<string | undefined>(undefined);
   readonly disabled = input(false);
+  /** Marks the field as one the check-in cannot go without. */
+  readonly required = input(false);
   readonly chosen = output<string | undefined>();
 
   protected readonly store = computed(() => this.stores().find((store) => store.id === this.selected()));

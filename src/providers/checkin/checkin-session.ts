@@ -123,6 +123,14 @@ export class CheckinSession {
     this.photos.update((photos) => [...photos, bareBase64(taken)]);
   }
 
+  /** A tap on the photo taken: a new one takes its place; closed without one, the photo stays. */
+  async retakephoto(): Promise<void> {
+    if (this.kept()) return;
+    const taken = await this.photoTaker.take();
+    if (taken === undefined) return;
+    this.photos.update((photos) => [...photos.slice(0, -1), bareBase64(taken)]);
+  }
+
   /** "CHECK IN" ("LƯU" when editing): the report, the screen's checks, the portrait if asked for, then the check-in. */
   async click(): Promise<void> {
     const recipe = this.recipe;

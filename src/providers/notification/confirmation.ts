@@ -25,4 +25,15 @@ export class Confirmation {
     if (role === 'cancel') return false;
     return undefined;
   }
+
+  /**
+   * Before a screen with unsaved changes closes: "Có" saves them, "Không" drops them, and closing the
+   * question stays on the screen. Without changes it just leaves.
+   */
+  async beforeLeaving(changed: boolean): Promise<'save' | 'leave' | 'stay'> {
+    if (!changed) return 'leave';
+    const answer = await this.ask('Lưu thay đổi?');
+    if (answer === undefined) return 'stay';
+    return answer ? 'save' : 'leave';
+  }
 }
