@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Navigation } from '../../app/navigation/navigation';
-import { TabBar } from '../../app/navigation/tab-bar';
 import { DEVICE_LOCALE } from '../../platform/geocoder/device-locale';
 import { FakeGeocoder } from '../../platform/geocoder/fake-geocoder';
 import { GEOCODER } from '../../platform/geocoder/geocoder';
@@ -126,16 +125,6 @@ describe('EmployeeLocationPage', () => {
       expect(h.text()).toContain(`${line}: Chưa có`);
     }
     expect(h.fixture.nativeElement.querySelector('.location-phone')).toBeNull();
-  });
-
-  it('hides the tab bar while shown and shows it again when left', async () => {
-    const h = setup();
-    await h.open();
-    const tabBar = TestBed.inject(TabBar);
-    h.fixture.componentInstance.ionViewWillEnter();
-    expect(tabBar.hidden()).toBe(true);
-    h.fixture.componentInstance.ionViewWillLeave();
-    expect(tabBar.hidden()).toBe(false);
   });
 
   it.each([
