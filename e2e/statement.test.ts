@@ -227,12 +227,13 @@ test.describe('the repair expense statement', () => {
     await expect(screen).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
+    await recordOverlays(page);
     release();
     await settled;
-    // within what were the statement's waits
-    await page.clock.runFor(3000);
+    // past what were the statement's waits
+    await page.clock.runFor(6000);
     await expect(page.locator('page-history-repair task-history-item').first()).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await overlayEvents(page)).toEqual([]);
   });
 
   test('keeps the employee in its header when only the position list fails', async ({ page }) => {
