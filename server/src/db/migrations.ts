@@ -342,9 +342,24 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('login_failures_reset').on('login_failures').column('reset_at').execute();
     },
   },
+  '0007_money_in_bigint': {
+    async up(db: Kysely<unknown>) {
+      // Prices are whole đồng up to twelve digits, past PostgreSQL's 32-bit integer; bigint keeps
+      // every one exactly, as SQLite's integer (always 64-bit) already does, so only PostgreSQL
+      // changes. Widening keeps every stored value.
+      if (!isPostgres(db)) return;
+      for (const table of ['repair_names', 'repair_expenses']) {
+        await db.schema
+          .alterTable(table)
+          .alterColumn('price', (c) => c.setDataType('bigint'))
+          .execute();
+      }
+    },
+  },
 };
 
-class InCodeMigrations implements MigrationProvider {
+/** The migrations above, also for a migrator that stops short of the latest (a test of one step). */
+export class InCodeMigrations implements MigrationProvider {
   async getMigrations(): Promise<Record<string, Migration>> {
     return migrations;
   }
