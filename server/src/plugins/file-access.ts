@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import type { AppContext } from '../context.js';
 import { notFound } from '../errors.js';
 import { routedPath } from '../http/request-target.js';
@@ -48,4 +49,4 @@ async function fileAccess(app: FastifyInstance, ctx: AppContext): Promise<void> 
   });
 }
 
-export const fileAccessPlugin = Object.assign(fileAccess, { [Symbol.for('skip-override')]: true });
+export const fileAccessPlugin = fastifyPlugin(fileAccess, { name: 'file-access' });

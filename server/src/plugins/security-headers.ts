@@ -1,5 +1,6 @@
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -87,6 +88,4 @@ async function securityHeaders(app: FastifyInstance, ctx: AppContext): Promise<v
   });
 }
 
-export const securityHeadersPlugin = Object.assign(securityHeaders, {
-  [Symbol.for('skip-override')]: true,
-});
+export const securityHeadersPlugin = fastifyPlugin(securityHeaders, { name: 'security-headers' });
