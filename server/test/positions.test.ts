@@ -90,23 +90,17 @@ describe('position reports with their time', () => {
     expect(await positions.findLast(otherId)).toMatchObject({ lat: 10.95, reportedAt: now });
   });
 
-  it('stores the good reports of a commit that also holds a bad one, and refuses only the bad one', async () => {
+  it('refuses in the shared commit the report of a session that outlived its employee, and stores the others', async () => {
     const { repos, tokens, db } = server.app.velindra;
-    // A session whose employee was removed after sign-in: its report breaks the shared commit.
     const ghost = { ...(await repos.employees.findById(id))! };
     ghost.id = 'c0000000000000000000dead';
     ghost.identityCard = '079299999999';
     ghost.code = 'NV999';
     await repos.employees.insert(ghost);
     const ghostToken = await tokens.issue(claimsOfEmployee(ghost), 0);
+    // Its signature checked once beforehand, so its report reaches the batcher as fast as the others.
+    expect(await tokens.signedSession(ghostToken)).toBeDefined();
     await db.deleteFrom('employees').where('id', '=', ghost.id).execute();
-    // Removed between the session check and the commit: the check still saw the employee.
-    const versionOf = repos.employees.sessionVersion.bind(repos.employees);
-    vi.spyOn(repos.employees, 'sessionVersion').mockImplementation(async (employeeId) =>
-      employeeId === ghost.id ? 0 : versionOf(employeeId),
-    );
-    // Its token checked once beforehand, so its report reaches the batcher as fast as the others.
-    expect((await report({ isCheckLogin: true }, ghostToken, ghost.id)).statusCode).toBe(200);
 
     const saves = vi.spyOn(repos.positions, 'saveBatch');
     const count = await repos.positions.countReports();
@@ -117,11 +111,11 @@ describe('position reports with their time', () => {
     saves.mockRestore();
 
     const badAnswer = answers.splice(100, 1)[0]!;
-    expect(badAnswer.statusCode).toBe(404);
-    expect(badAnswer.json()).toEqual({ message: 'Không tìm thấy nhân viên.' });
+    expect(badAnswer.statusCode).toBe(401);
+    expect(badAnswer.json()).toEqual({ message: expect.any(String) });
     expect(answers.filter((a) => a.statusCode !== 200).map((a) => a.body)).toEqual([]);
     expect(await repos.positions.countReports()).toBe(count + 200);
-    // The bad report did share a commit with good ones before it was tried alone.
+    // The bad report did share a commit with good ones.
     const shared = batches.some((batch) => batch.length > 1 && batch.some((r) => r.employeeId === ghost.id));
     expect(shared).toBe(true);
   });

@@ -1,11 +1,14 @@
-import type { CompiledQuery } from 'kysely';
+import { sql, type CompiledQuery, type Transaction } from 'kysely';
 import { isPostgres, type Db } from '../db/dialect.js';
+import type { Database } from '../db/schema.js';
 
 export interface PositionReport {
   employeeId: string;
   lat: number;
   lng: number;
   reportedAt: number;
+  /** The session version of the token it came with: stored only while the employee's is still it. */
+  sessionVersion?: number;
 }
 
 /**
@@ -55,9 +58,48 @@ export class PositionRepository {
     );
   }
 
-  /** Stores many reports in one commit: every report in the history, the newest by time per employee as the last position. */
-  async saveBatch(reports: readonly PositionReport[]): Promise<void> {
-    if (reports.length === 0) return;
+  /**
+   * Stores many reports in one commit: every report in the history, the newest by time per
+   * employee as the last position. A report whose session a logout or binding reset has ended
+   * (or whose employee is gone) is left out, in the same commit that stores the others, so no
+   * end slips in between; answers those left out.
+   */
+  async saveBatch(batch: readonly PositionReport[]): Promise<Set<PositionReport>> {
+    const ended = new Set<PositionReport>();
+    if (batch.length === 0) return ended;
+    await this.db.transaction().execute(async (trx) => {
+      for (const report of await this.endedSessions(trx, batch)) ended.add(report);
+      const reports = ended.size === 0 ? batch : batch.filter((r) => !ended.has(r));
+      if (reports.length > 0) await this.store(trx, reports);
+    });
+    return ended;
+  }
+
+  /** The reports whose session version is no longer their employee's, read in the commit's transaction. */
+  private async endedSessions(
+    trx: Transaction<Database>,
+    batch: readonly PositionReport[],
+  ): Promise<PositionReport[]> {
+    const checked = batch.filter((r) => r.sessionVersion !== undefined);
+    if (checked.length === 0) return [];
+    const ids = [...new Set(checked.map((r) => r.employeeId))];
+    // One statement of one shape whatever the batch holds, so it is prepared once.
+    const rows = await trx
+      .selectFrom('employees')
+      .select(['id', 'session_version'])
+      .where(
+        'id',
+        'in',
+        isPostgres(this.db)
+          ? sql<string>`(select unnest(${ids}::text[]))`
+          : sql<string>`(select value from json_each(${JSON.stringify(ids)}))`,
+      )
+      .execute();
+    const current = new Map(rows.map((r) => [r.id, r.session_version]));
+    return checked.filter((r) => current.get(r.employeeId) !== r.sessionVersion);
+  }
+
+  private async store(trx: Transaction<Database>, reports: readonly PositionReport[]): Promise<void> {
     const newest = new Map<string, PositionReport>();
     for (const report of reports) {
       const seen = newest.get(report.employeeId);
@@ -69,11 +111,9 @@ export class PositionRepository {
       lng: r.lng,
       reported_at: r.reportedAt,
     });
-    if (isPostgres(this.db)) return this.saveBatchInFewStatements(reports.map(row), [...newest.values()]);
-    await this.db.transaction().execute(async (trx) => {
-      for (const report of reports) await trx.executeQuery(this.insertReport(row(report)));
-      for (const report of newest.values()) await trx.executeQuery(this.upsertLast(row(report)));
-    });
+    if (isPostgres(this.db)) return this.storeInFewStatements(trx, reports.map(row), [...newest.values()]);
+    for (const report of reports) await trx.executeQuery(this.insertReport(row(report)));
+    for (const report of newest.values()) await trx.executeQuery(this.upsertLast(row(report)));
   }
 
   /**
@@ -81,42 +121,41 @@ export class PositionRepository {
    * positions are written in employee order: two processes writing the same staff then wait
    * for each other instead of deadlocking.
    */
-  private async saveBatchInFewStatements(
+  private async storeInFewStatements(
+    trx: Transaction<Database>,
     rows: Array<{ employee_id: string; lat: number; lng: number; reported_at: number }>,
     newest: PositionReport[],
   ): Promise<void> {
     newest.sort((a, b) => (a.employeeId < b.employeeId ? -1 : a.employeeId > b.employeeId ? 1 : 0));
-    await this.db.transaction().execute(async (trx) => {
-      for (let i = 0; i < rows.length; i += ROWS_PER_STATEMENT) {
-        await trx
-          .insertInto('position_reports')
-          .values(rows.slice(i, i + ROWS_PER_STATEMENT))
-          .execute();
-      }
-      for (let i = 0; i < newest.length; i += ROWS_PER_STATEMENT) {
-        await trx
-          .insertInto('last_positions')
-          .values(
-            newest.slice(i, i + ROWS_PER_STATEMENT).map((r) => ({
-              employee_id: r.employeeId,
-              lat: r.lat,
-              lng: r.lng,
-              reported_at: r.reportedAt,
-            })),
-          )
-          .onConflict((oc) =>
-            oc
-              .column('employee_id')
-              .doUpdateSet((eb) => ({
-                lat: eb.ref('excluded.lat'),
-                lng: eb.ref('excluded.lng'),
-                reported_at: eb.ref('excluded.reported_at'),
-              }))
-              .where((eb) => eb(eb.ref('excluded.reported_at'), '>=', eb.ref('last_positions.reported_at'))),
-          )
-          .execute();
-      }
-    });
+    for (let i = 0; i < rows.length; i += ROWS_PER_STATEMENT) {
+      await trx
+        .insertInto('position_reports')
+        .values(rows.slice(i, i + ROWS_PER_STATEMENT))
+        .execute();
+    }
+    for (let i = 0; i < newest.length; i += ROWS_PER_STATEMENT) {
+      await trx
+        .insertInto('last_positions')
+        .values(
+          newest.slice(i, i + ROWS_PER_STATEMENT).map((r) => ({
+            employee_id: r.employeeId,
+            lat: r.lat,
+            lng: r.lng,
+            reported_at: r.reportedAt,
+          })),
+        )
+        .onConflict((oc) =>
+          oc
+            .column('employee_id')
+            .doUpdateSet((eb) => ({
+              lat: eb.ref('excluded.lat'),
+              lng: eb.ref('excluded.lng'),
+              reported_at: eb.ref('excluded.reported_at'),
+            }))
+            .where((eb) => eb(eb.ref('excluded.reported_at'), '>=', eb.ref('last_positions.reported_at'))),
+        )
+        .execute();
+    }
   }
 
   /** Sets last positions without adding to the report history; for seeded staff. */
