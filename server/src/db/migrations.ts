@@ -342,6 +342,17 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('login_failures_reset').on('login_failures').column('reset_at').execute();
     },
   },
+  '0007_recent_lists_by_time': {
+    async up(db: Kysely<unknown>) {
+      // The managers' recent lists walk these from the newest row until their page is full.
+      await db.schema.createIndex('checkins_time').on('checkins').columns(['checkin_at', 'id']).execute();
+      await db.schema
+        .createIndex('trips_kind_time')
+        .on('trips')
+        .columns(['kind', 'started_at', 'id'])
+        .execute();
+    },
+  },
 };
 
 class InCodeMigrations implements MigrationProvider {
