@@ -11,8 +11,8 @@ export function startChild(kind, args = []) {
     execArgv: ['--expose-gc'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  const ask = async (type) => {
-    child.send({ type });
+  const ask = async (type, extra = {}) => {
+    child.send({ type, ...extra });
     for (;;) {
       const [message] = await once(child, 'message');
       if (message.type === type) return message;

@@ -342,15 +342,29 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('login_failures_reset').on('login_failures').column('reset_at').execute();
     },
   },
-  '0007_recent_lists_by_time': {
+  '0007_lists_by_index': {
     async up(db: Kysely<unknown>) {
-      // The managers' recent lists walk these from the newest row until their page is full.
-      await db.schema.createIndex('checkins_time').on('checkins').columns(['checkin_at', 'id']).execute();
+      // Each list's order in full (time, then id), so a page is read off an index, never sorted;
+      // the managers' recent lists walk the time indexes from the newest row until a page is full.
+      await db.schema.dropIndex('trips_employee_kind_start').execute();
+      await db.schema.dropIndex('trips_kind_start').execute();
+      await db.schema.dropIndex('checkins_employee_time').execute();
+      await db.schema
+        .createIndex('trips_employee_kind_time')
+        .on('trips')
+        .columns(['employee_id', 'kind', 'started_at', 'id'])
+        .execute();
       await db.schema
         .createIndex('trips_kind_time')
         .on('trips')
         .columns(['kind', 'started_at', 'id'])
         .execute();
+      await db.schema
+        .createIndex('checkins_employee_time')
+        .on('checkins')
+        .columns(['employee_id', 'checkin_at', 'id'])
+        .execute();
+      await db.schema.createIndex('checkins_time').on('checkins').columns(['checkin_at', 'id']).execute();
     },
   },
 };

@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely';
 import type { Db } from '../db/dialect.js';
 import type { CheckinTable } from '../db/schema.js';
 import type { LatLng } from '../geo/distance.js';
-import { fewStaff, ownerNotIndexed, staffIds } from './staff-scope.js';
+import { fewStaff, ownerNotIndexed, searchMatches } from './staff-scope.js';
 import type { TripKind } from './trip-repository.js';
 
 export interface Checkin {
@@ -149,8 +149,12 @@ export class CheckinRepository {
           .reduce((all, one) => all.unionAll(one))
       : this.db
           .selectFrom('checkins')
-          .selectAll()
-          .where(ownerNotIndexed('checkins.employee_id'), 'in', staffIds(this.db, managerId, search));
+          .innerJoin('employees', (join) =>
+            join.on((eb) => eb('employees.id', '=', ownerNotIndexed('checkins.employee_id'))),
+          )
+          .selectAll('checkins')
+          .where('employees.manager_id', '=', managerId)
+          .where(searchMatches(search));
     const rows = await this.db
       .selectFrom(source.as('recent'))
       .selectAll()

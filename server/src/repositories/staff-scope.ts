@@ -9,14 +9,21 @@ import { containsPattern, foldForSearch } from '../db/search-text.js';
  */
 export const FEW_STAFF = 50;
 
+/** Whether the joined employee's name or code matches the search (always, for no search). */
+export function searchMatches(search: string): RawBuilder<boolean> {
+  const folded = foldForSearch(search);
+  return folded === ''
+    ? sql<boolean>`1 = 1`
+    : sql<boolean>`employees.search_text like ${containsPattern(folded)} escape '\\'`;
+}
+
 /** The ids of the manager's staff whose name or code matches the search. */
 export function staffIds(db: Db, managerId: string, search: string) {
-  const folded = foldForSearch(search);
-  let query = db.selectFrom('employees').select('employees.id').where('employees.manager_id', '=', managerId);
-  if (folded !== '') {
-    query = query.where(sql<boolean>`employees.search_text like ${containsPattern(folded)} escape '\\'`);
-  }
-  return query;
+  return db
+    .selectFrom('employees')
+    .select('employees.id')
+    .where('employees.manager_id', '=', managerId)
+    .where(searchMatches(search));
 }
 
 /** Those ids when there are at most FEW_STAFF of them; undefined when there are more. */
@@ -29,7 +36,7 @@ export async function fewStaff(db: Db, managerId: string, search: string): Promi
 
 /**
  * The owner column as an expression no index serves, so both engines walk the time index and
- * test each row's owner, instead of gathering every row of every staff member to sort them.
+ * look each row's owner up, instead of gathering every row of every staff member to sort them.
  */
 export const ownerNotIndexed = (column: string): RawBuilder<string> =>
   sql<string>`(${sql.ref(column)} || '')`;

@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely';
 import { isPostgres, type Db } from '../db/dialect.js';
 import type { TripTable } from '../db/schema.js';
 import type { LatLng } from '../geo/distance.js';
-import { fewStaff, ownerNotIndexed, staffIds } from './staff-scope.js';
+import { fewStaff, ownerNotIndexed, searchMatches } from './staff-scope.js';
 
 export type TripKind = 'sales' | 'repair';
 
@@ -179,9 +179,13 @@ export class TripRepository {
           .reduce((all, one) => all.unionAll(one))
       : this.db
           .selectFrom('trips')
-          .selectAll()
-          .where('kind', '=', kind)
-          .where(ownerNotIndexed('trips.employee_id'), 'in', staffIds(this.db, managerId, search));
+          .innerJoin('employees', (join) =>
+            join.on((eb) => eb('employees.id', '=', ownerNotIndexed('trips.employee_id'))),
+          )
+          .selectAll('trips')
+          .where('employees.manager_id', '=', managerId)
+          .where(searchMatches(search))
+          .where('trips.kind', '=', kind);
     const rows = await this.db
       .selectFrom(source.as('recent'))
       .selectAll()
