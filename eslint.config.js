@@ -16,6 +16,16 @@ const ionicPerComponent = {
   allowTypeImports: true,
 };
 
+/**
+ * A screen's folder is its own: what two screens share lives in components/ or providers/, so a screen
+ * can change or go without breaking another.
+ */
+const pagesApart = {
+  regex: '^\\.\\./(?!\\.\\./)|/pages/',
+  message:
+    'A screen imports from no other screen: move what they share to src/components/ or src/providers/.',
+};
+
 /** What every TypeScript file of the repository keeps to, app or Node. */
 const typescriptRules = {
   '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -53,6 +63,10 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-inject': 'error',
       'no-restricted-imports': ['error', { paths: [ionicPerComponent] }],
     },
+  },
+  {
+    files: ['src/pages/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicPerComponent], patterns: [pagesApart] }] },
   },
   {
     files: ['src/**/*.html'],

@@ -12,7 +12,8 @@ import { migrateToLatest } from './db/migrations.js';
 import { HttpError } from './errors.js';
 import { apiDocumentOptions } from './http/api-document.js';
 import { compressionOptions } from './http/compression.js';
-import { validatorCompiler } from './http/validate.js';
+import { originForm } from './http/request-target.js';
+import { INVALID_TEXT, validatorCompiler } from './http/validate.js';
 import { authPlugin } from './plugins/auth.js';
 import { checkinPlugin } from './plugins/checkin.js';
 import { employeePlugin } from './plugins/employee.js';
@@ -59,7 +60,6 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 };
 
 const PG_INVALID_TEXT = '22021';
-const INVALID_TEXT = 'Dữ liệu gửi lên chứa ký tự không hợp lệ.';
 
 export interface BuildOptions {
   /** Where log lines go; standard output when not given. */
@@ -124,6 +124,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     logController: new LogController({ disableRequestLogging: !verbose }),
     bodyLimit: 1024 * 1024,
     trustProxy: settings.trustProxy,
+    // Every hook then reads the path the router routes, whichever form the target came in.
+    rewriteUrl: (req) => originForm(req.url ?? '/'),
   });
   app.decorate('velindra', ctx);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);

@@ -342,7 +342,21 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('login_failures_reset').on('login_failures').column('reset_at').execute();
     },
   },
-  '0007_lists_by_index': {
+  '0007_money_in_bigint': {
+    async up(db: Kysely<unknown>) {
+      // Prices are whole đồng up to twelve digits, past PostgreSQL's 32-bit integer; bigint keeps
+      // every one exactly, as SQLite's integer (always 64-bit) already does, so only PostgreSQL
+      // changes. Widening keeps every stored value.
+      if (!isPostgres(db)) return;
+      for (const table of ['repair_names', 'repair_expenses']) {
+        await db.schema
+          .alterTable(table)
+          .alterColumn('price', (c) => c.setDataType('bigint'))
+          .execute();
+      }
+    },
+  },
+  '0008_lists_by_index': {
     async up(db: Kysely<unknown>) {
       // Each list's order in full (time, then id), so a page is read off an index, never sorted;
       // the managers' recent lists walk the time indexes from the newest row until a page is full.

@@ -22,12 +22,37 @@ export function refusalOf(error: z.ZodError, what = 'Dữ liệu'): HttpError {
   return badRequest(`${what} không hợp lệ${where}: ${issue?.message ?? 'sai định dạng'}`);
 }
 
+export const INVALID_TEXT = 'Dữ liệu gửi lên chứa ký tự không hợp lệ.';
+
+/**
+ * A NUL, which PostgreSQL's text cannot hold, or a lone surrogate, which has no UTF-8 form
+ * and which the two databases' drivers would each replace differently.
+ */
+// eslint-disable-next-line no-control-regex -- the NUL is the very character refused
+const UNSTORABLE = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Whether any text in a request part (keys too) is one no database keeps as sent. */
+function holdsUnstorableText(value: unknown): boolean {
+  // A loop, not recursion: a deeply nested body must not reach the stack's end.
+  const pending = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') {
+      if (UNSTORABLE.test(next)) return true;
+    } else if (next !== null && typeof next === 'object') {
+      for (const [key, inner] of Object.entries(next)) pending.push(key, inner);
+    }
+  }
+  return false;
+}
+
 /** Parses a request part against its schema; a mismatch is the caller's mistake (400). */
 export function parseWith<T extends z.ZodType>(
   schema: T,
   value: unknown,
   what = requestLabels.get(schema)?.label,
 ): z.output<T> {
+  if (holdsUnstorableText(value)) throw badRequest(INVALID_TEXT);
   const result = schema.safeParse(value);
   if (result.success) return result.data;
   throw refusalOf(result.error, what);
@@ -40,6 +65,7 @@ export function parseWith<T extends z.ZodType>(
 export const validatorCompiler: FastifySchemaCompiler<z.ZodType> =
   ({ schema }) =>
   (data) => {
+    if (holdsUnstorableText(data)) return { error: badRequest(INVALID_TEXT) };
     const result = schema.safeParse(data);
     if (result.success) return { value: result.data };
     return { error: refusalOf(result.error, requestLabels.get(schema)?.label) };

@@ -6,6 +6,7 @@ import { badRequest, forbidden, notFound, unauthorized } from '../errors.js';
 import { ACCESS_TOKEN } from '../http/api-document.js';
 import { receiveForm, uploadRefusal } from '../http/multipart.js';
 import { employeeAnswer } from '../http/schemas/employee.js';
+import { epochMs } from '../http/schemas/ranges.js';
 import { guardedRefusals } from '../http/schemas/refusal.js';
 import { requireCurrentSession, requireSelf, sessionGuard, sessionOf } from '../http/session.js';
 import { idParamsSchema, labelled, parseWith, positionFixSchema } from '../http/validate.js';
@@ -22,7 +23,7 @@ const updateInfoBody = z
   .object({
     employeeGPS: positionFixSchema.optional(),
     /** When the fix was taken, ms since the epoch; a report sent late carries it. */
-    time: z.number().int().optional(),
+    time: epochMs.optional(),
     isCheckLogin: z.literal(true).optional(),
   })
   .refine((body) => body.employeeGPS !== undefined || body.isCheckLogin !== undefined, {

@@ -1,19 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { posix } from 'node:path';
 import type { AppContext } from '../context.js';
 import { notFound } from '../errors.js';
+import { routedPath } from '../http/request-target.js';
 import { FileLinks } from '../services/file-links.js';
 
 // Without a valid link a protected file is answered as missing: nothing tells which names exist.
 const LINK_REFUSED = 'Không tìm thấy tệp, hoặc liên kết đã hết hạn.';
 
-/** The site-relative path as the file server will resolve it, or undefined when it cannot be read. */
-function resolvedPath(url: string): string | undefined {
-  try {
-    return posix.normalize(decodeURIComponent(url.split('?')[0] ?? '')).replace(/^\/+/, '');
-  } catch {
-    return undefined;
-  }
+/** The site-relative path below /static/ as the file server will resolve it; undefined elsewhere. */
+function staticPath(url: string): string | undefined {
+  const path = routedPath(url);
+  return path?.startsWith('/static/') ? path.slice(1) : undefined;
 }
 
 /**
@@ -25,19 +22,19 @@ async function fileAccess(app: FastifyInstance, ctx: AppContext): Promise<void> 
   const { fileLinks } = ctx;
 
   app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/static/')) return;
-    const path = resolvedPath(request.url);
-    if (path === undefined) throw notFound(LINK_REFUSED);
-    if (!FileLinks.isSigned(path)) return;
+    // A target that cannot be decoded is refused by the router before any file is looked for.
+    const path = staticPath(request.url);
+    if (path === undefined || !FileLinks.isSigned(path)) return;
     const query = request.query as Record<string, string | undefined>;
     if (!fileLinks.verify(path, query.exp, query.sig)) throw notFound(LINK_REFUSED);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    if (!request.url.startsWith('/static/')) return payload;
+    const path = staticPath(request.url);
+    if (path === undefined) return payload;
     // The browser's PDF viewer runs as an embedded plugin, which the app's policy forbids; a report
     // keeps only the framing rule.
-    if ((request.url.split('?')[0] ?? '').endsWith('.pdf')) {
+    if (path.endsWith('.pdf')) {
       reply.header('content-security-policy', "frame-ancestors 'none'");
     }
     const exp = Number((request.query as Record<string, string | undefined>).exp);

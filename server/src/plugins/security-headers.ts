@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from '../context.js';
+import { routedPath } from '../http/request-target.js';
 import type { Settings } from '../settings.js';
 
 /** The origin of an absolute address (placeholders such as "{key}" left aside); none for a relative one. */
@@ -103,7 +104,8 @@ async function securityHeaders(app: FastifyInstance, ctx: AppContext): Promise<v
 
   // API answers are personal and change all the time: never kept by a browser or a proxy.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    if (routedPath(request.url)?.startsWith('/api/') ?? request.url.startsWith('/api/'))
+      reply.header('cache-control', 'no-store');
     return payload;
   });
 }

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
+import { routedPath } from '../http/request-target.js';
 import { REVALIDATE, appFileCacheControl } from '../http/app-file-caching.js';
 
 /** The app's runtime settings: what it reads from /config.json before anything else. */
@@ -52,7 +53,7 @@ export async function staticPlugin(app: FastifyInstance, ctx: AppContext): Promi
 
   // Module workers (the map's) are refused by browsers unless served as JavaScript.
   app.addHook('onSend', async (request, reply, payload) => {
-    if ((request.url.split('?')[0] ?? '').endsWith('.mjs'))
+    if (routedPath(request.url)?.endsWith('.mjs'))
       reply.header('content-type', 'text/javascript; charset=utf-8');
     return payload;
   });
@@ -83,7 +84,7 @@ export async function staticPlugin(app: FastifyInstance, ctx: AppContext): Promi
   }
 
   app.setNotFoundHandler(async (request, reply: FastifyReply) => {
-    const path = request.url.split('?')[0] ?? '';
+    const path = routedPath(request.url) ?? '';
     const wantsPage =
       hasApp &&
       (request.method === 'GET' || request.method === 'HEAD') &&

@@ -4,6 +4,7 @@ import { badRequest, conflict, forbidden, notFound } from '../errors.js';
 import type { Db } from '../db/dialect.js';
 import { idempotencyKeyOf } from '../http/idempotency-key.js';
 import type { ReceivedForm } from '../http/multipart.js';
+import { epochMs } from '../http/schemas/ranges.js';
 import { parseWith, positionFixSchema } from '../http/validate.js';
 import { TRIP_OPEN } from '../repositories/trip-repository.js';
 import type { CheckinAnswer } from '../http/schemas/trip.js';
@@ -30,7 +31,7 @@ export const checkinPayloadSchema = z.object({
     .max(5000)
     .refine((note) => note.trim() !== '', 'Phải nhập báo cáo công tác.'),
   photoUrl: z.string().max(500).optional(),
-  checkinDate: z.number().finite().optional(),
+  checkinDate: epochMs.optional(),
   idCheduleCheckin: z.string().min(1).max(64),
   isRequestGoogleAPI: z.boolean().default(false),
 });

@@ -3,6 +3,7 @@ import { badRequest } from '../errors.js';
 import { newId } from '../db/ids.js';
 import type { CatalogueRepository, RepairName } from '../repositories/catalogue-repository.js';
 import type { RepairLists } from '../repositories/repair-checkin-repository.js';
+import { money } from '../http/schemas/ranges.js';
 import { machineNameOf } from './repair-machines.js';
 
 // The lists of a repair check-in arrive in either of the two forms the app holds: as built by its
@@ -24,10 +25,6 @@ const machineEntry = z.object({
   repairNames: z.array(reference).min(1, 'mỗi máy cần ít nhất một tên sửa chữa').max(100),
 });
 
-const wholeDong = z.union([
-  z.number().int().min(0).max(1e12),
-  z.string().regex(/^\d{1,12}$/, 'đơn giá chỉ gồm chữ số'),
-]);
 const quantity = z
   .union([z.number().finite(), z.string().regex(/^-?\d+(\.\d+)?$/, 'số lượng phải là số')])
   .transform(Number)
@@ -35,7 +32,7 @@ const quantity = z
 
 const expenseLine = z.object({
   general: reference,
-  price: wholeDong.transform(Number),
+  price: money,
   amount: quantity,
 });
 

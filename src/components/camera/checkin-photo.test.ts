@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
 import { CameraOpener } from './camera-opener';
@@ -27,40 +27,14 @@ function setup(shots: CameraResult[]) {
 }
 
 describe('CheckinPhoto', () => {
-  it.each([
-    ['the sales check-in takes the later photo too', false, ['A', 'B'], 'B'],
-    ['the repair check-in keeps its first photo', true, ['A'], 'A'],
-  ])('%s', async (_name, once, added, shown) => {
-    const h = setup([
-      { dismissed: false, img: 'A' },
-      { dismissed: false, img: 'B' },
-    ]);
-    const site = {
-      istaked: signal(false),
-      imgurl: signal<string | undefined>(undefined),
-      form: { addPhoto: vi.fn() },
-      once,
-    };
-    await h.photo.take(site);
-    await h.photo.take(site);
-    expect(site.form.addPhoto.mock.calls.map(([img]) => img)).toEqual(added);
-    expect(site.imgurl()).toBe(`data:image/jpeg;base64,${shown}`);
-    expect(site.istaked()).toBe(true);
-    expect(h.resumeDuringCamera).toEqual([false, false]);
+  it.each<[string, CameraResult, string | undefined]>([
+    ['a photo', { dismissed: false, img: 'A' }, 'A'],
+    ['the camera closed without one', { dismissed: true }, undefined],
+    ['an empty picture', { dismissed: false, img: '' }, undefined],
+  ])('returns %s, asking no fingerprint while the camera is open', async (_name, shot, taken) => {
+    const h = setup([shot]);
+    expect(await h.photo.take()).toBe(taken);
+    expect(h.resumeDuringCamera).toEqual([false]);
     expect(h.fringer.isVerifyResume).toBe(true);
-  });
-
-  it('takes nothing when the camera was closed without a photo', async () => {
-    const h = setup([{ dismissed: true }]);
-    const site = {
-      istaked: signal(false),
-      imgurl: signal<string | undefined>(undefined),
-      form: { addPhoto: vi.fn() },
-      once: true,
-    };
-    await h.photo.take(site);
-    expect(site.form.addPhoto).not.toHaveBeenCalled();
-    expect(site.istaked()).toBe(false);
-    expect(site.imgurl()).toBeUndefined();
   });
 });

@@ -1,32 +1,9 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectNavParams } from '../../app/navigation/nav-params';
-import { type TripDetailKind, TripDetailScreen } from './trip-detail-screen';
+import { TRIP_DETAIL_IMPORTS } from '../../components/trip-detail/trip-detail-imports';
+import { type TripDetailKind, TripDetailScreen } from '../../components/trip-detail/trip-detail-screen';
 
-export type { CheckinRow } from './trip-detail-screen';
-
-/** The imports of the trip detail's template, which the repair trip detail shares. */
-export const TRIP_DETAIL_IMPORTS = [
-  DatePipe,
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonButton,
-  IonIcon,
-  IonTitle,
-  IonContent,
-  IonList,
-  IonItem,
-];
+export type { CheckinRow } from '../../components/trip-detail/trip-detail-screen';
 
 const SALES_TRIP: TripDetailKind = {
   title: 'Chi Tiết Công Tác',
@@ -39,8 +16,8 @@ const SALES_TRIP: TripDetailKind = {
 @Component({
   selector: 'page-bussiness-detail',
   imports: TRIP_DETAIL_IMPORTS,
-  templateUrl: './bussiness-detail.html',
-  styleUrl: './bussiness-detail.scss',
+  templateUrl: '../../components/trip-detail/trip-detail.html',
+  styleUrl: '../../components/trip-detail/trip-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BussinessDetailPage extends TripDetailScreen {

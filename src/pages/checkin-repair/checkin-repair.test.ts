@@ -27,6 +27,7 @@ import { FakeOverlayController } from '../../providers/notification/fake-overlay
 import { applyHardCodeArray } from '../../providers/repair/machine-names';
 import type { IGeneralData, IMachineRepair } from '../../providers/repair/repair-records';
 import { UserProvider } from '../../providers/user/user';
+import { CheckinSession } from '../../providers/checkin/checkin-session';
 import { CheckinRepairPage } from './checkin-repair';
 
 const PHOTO = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, 1, 2));
@@ -93,9 +94,11 @@ function setup(code: string, claims: Record<string, unknown> = { _id: 'E1', id: 
   });
   const fixture = TestBed.createComponent(CheckinRepairPage);
   const page = fixture.componentInstance;
+  const session = fixture.debugElement.injector.get(CheckinSession);
   const settle = () => vi.advanceTimersByTimeAsync(2500);
   const h = {
     page,
+    session,
     nav,
     auth,
     alerts,
@@ -128,8 +131,8 @@ function setup(code: string, claims: Record<string, unknown> = { _id: 'E1', id: 
     messages: () => alerts.created.map((a) => a.message),
     /** Fills the screen up to the checks that need a tap: store, report and photo, as the user does. */
     async fill(note = 'Đã bảo trì'): Promise<void> {
-      page['onStoreChosen']('S1');
-      page['onNote'](note);
+      session.chooseStore('S1');
+      session.onNote(note);
       await h.tap('take-photo');
     },
   };
@@ -147,11 +150,11 @@ describe('CheckinRepairPage', () => {
     const h = setup('SC001');
     await h.ready();
     await h.tap('take-photo');
-    h.page['onNote']('   ');
+    h.session.onNote('   ');
     await h.tap('CHECK IN');
-    h.page['onNote']('Đã bảo trì');
+    h.session.onNote('Đã bảo trì');
     await h.tap('CHECK IN');
-    h.page['onStoreChosen']('S1');
+    h.session.chooseStore('S1');
     await h.tap('CHECK IN');
     expect(h.messages()).toEqual([
       'Vui lòng nhập báo cáo công tác',
@@ -166,13 +169,13 @@ describe('CheckinRepairPage', () => {
     await h.ready();
     await h.fill();
     await h.tap('CHECK IN');
-    expect(h.nav.push).toHaveBeenCalledWith('FaceVerifyPage', expect.objectContaining({ value: h.page }));
+    expect(h.nav.push).toHaveBeenCalledWith('FaceVerifyPage', expect.objectContaining({ value: h.session }));
     expect(h.messages()).toEqual([]);
-    await h.page.callBackAfterFaceVerify(`data:image/jpeg;base64,${PHOTO}`, h.page);
+    await h.session.checkIn(`data:image/jpeg;base64,${PHOTO}`);
     expect(h.messages()).toEqual(['Vui lòng nhập danh mục sửa chữa.']);
 
     h.page.machinesRepair.set([MACHINE]);
-    await h.page.callBackAfterFaceVerify(`data:image/jpeg;base64,${PHOTO}`, h.page);
+    await h.session.checkIn(`data:image/jpeg;base64,${PHOTO}`);
     expect(partNames(h.sent[0])).toEqual(['files', 'selfie', 'data']);
     expect(h.nav.popToRootOf).toHaveBeenCalled();
   });
@@ -240,7 +243,7 @@ describe('CheckinRepairPage', () => {
     expect(h.auth.logout).not.toHaveBeenCalled();
     expect(h.nav.popToRootOf).not.toHaveBeenCalled();
 
-    h.page['onStoreChosen']('S2');
+    h.session.chooseStore('S2');
     await h.tap('CHECK IN');
     expect(h.sent).toHaveLength(2);
     expect(partNames(h.sent[1])).toEqual(['files', 'data']);

@@ -28,7 +28,8 @@ import { CheckinProvider } from '../../providers/checkin/checkin';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';
 import { UserProvider } from '../../providers/user/user';
-import { FakeTripServer } from '../user-main/fake-trip-server';
+import { FakeTripServer } from '../../providers/trip/fake-trip-server';
+import { CheckinSession } from '../../providers/checkin/checkin-session';
 import { CheckinPage } from './checkin';
 
 export const EMPLOYEE = {
@@ -112,6 +113,10 @@ export function setup(claims: Record<string, unknown> = { _id: 'E1', id: 'E1', v
     get page(): CheckinPage {
       return fixture.componentInstance;
     },
+    /** The check-in session the screen provides. */
+    get session(): CheckinSession {
+      return fixture.debugElement.injector.get(CheckinSession);
+    },
     text(): string {
       fixture.detectChanges();
       return (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
@@ -147,7 +152,7 @@ export function setup(claims: Record<string, unknown> = { _id: 'E1', id: 'E1', v
       fixture.detectChanges();
     },
     async typeNote(note: string): Promise<void> {
-      fixture.componentInstance['onNote'](note);
+      h.session.onNote(note);
       await flush();
     },
     async takePhoto(): Promise<void> {

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { CHECKIN_TEXTS } from './checkin-texts';
+import { CHECKIN_TEXTS } from '../../providers/checkin/checkin-texts';
 import { EMPLOYEE, flush, partsOf, PHOTO, setup } from './checkin-harness';
 
 describe('CheckinPage', () => {
@@ -28,7 +28,7 @@ describe('CheckinPage', () => {
     await h.show();
     expect(h.server.last('findStoreV2').args[0]).toEqual({ lat: 10.822076, lng: 106.712215 });
     expect(h.text()).toContain('Sơn Hà');
-    expect(h.page['currentUserAddress']()).toBe('12 Lê Lợi, Phường Bến Nghé, Quận 1, Hồ Chí Minh');
+    expect(h.session.place.currentUserAddress()).toBe('12 Lê Lợi, Phường Bến Nghé, Quận 1, Hồ Chí Minh');
     expect(h.disabled('take-photo')).toBe(false);
     expect(h.disabled('CHECK IN')).toBe(true);
     expect(h.fringer.isVerifyResume).toBe(false);
@@ -48,14 +48,14 @@ describe('CheckinPage', () => {
     expect(geocode).toHaveBeenCalledTimes(1);
     expect(h.server.of('findStoreV2')).toHaveLength(1);
     expect(h.text()).toContain('Sơn Hà');
-    expect(h.page['currentUserAddress']()).toBe('Chưa xác định');
+    expect(h.session.place.currentUserAddress()).toBe('Chưa xác định');
     // The photo waits for the address the check-in carries.
-    expect(h.page['isReady']()).toBe(false);
+    expect(h.session.place.isReady()).toBe(false);
 
     answerAddress();
     await flush();
-    expect(h.page['currentUserAddress']()).toBe('12 Lê Lợi, Phường Bến Nghé, Quận 1, Hồ Chí Minh');
-    expect(h.page['isReady']()).toBe(true);
+    expect(h.session.place.currentUserAddress()).toBe('12 Lê Lợi, Phường Bến Nghé, Quận 1, Hồ Chí Minh');
+    expect(h.session.place.isReady()).toBe(true);
     expect(h.geolocation.requests).toHaveLength(1);
     expect(geocode).toHaveBeenCalledTimes(1);
   });
@@ -195,7 +195,7 @@ describe('CheckinPage', () => {
         const alert = h.alerts.created[0];
         expect(alert.message).toBe(shown);
         expect(alert.options['backdropDismiss']).toBe(false);
-        expect(h.page['isChecking']()).toBe(true);
+        expect(h.session.kept()).toBeUndefined();
         expect(h.outboxStore.records.size).toBe(0);
         await alert.tap('Đồng ý');
         expect(h.auth.logout).toHaveBeenCalledTimes(1);
@@ -210,10 +210,10 @@ describe('CheckinPage', () => {
       // location services off: the refresh ends without a fix
       await h.tap('Lấy lại vị trí hiện tại');
       expect(h.disabled('take-photo')).toBe(true);
-      h.page['istaked'].set(true);
+      h.session.photos.set([PHOTO]);
       await h.typeNote('Báo cáo');
       expect(h.disabled('CHECK IN')).toBe(true);
-      await h.page['click']();
+      await h.session.click();
       expect(h.server.of('creatCheckin')).toHaveLength(0);
     });
 
@@ -229,7 +229,7 @@ describe('CheckinPage', () => {
         { callback: (d: string, c: unknown) => Promise<unknown>; value: unknown },
       ];
       expect(name).toBe('FaceVerifyPage');
-      expect(params.value).toBe(h.page);
+      expect(params.value).toBe(h.session);
       const done = params.callback(`data:image/jpeg;base64,${PHOTO}`, params.value);
       await flush();
       const parts = await partsOf(h.server.last('creatCheckin').args[0] as FormData);
@@ -248,7 +248,7 @@ describe('CheckinPage', () => {
       await h.show();
       h.camera.next = { dismissed: true };
       await h.takePhoto();
-      expect(h.page['istaked']()).toBe(false);
+      expect(h.session.istaked()).toBe(false);
       expect(h.disabled('CHECK IN')).toBe(true);
       expect(h.button('take-photo')).toBeTruthy();
     });
@@ -283,7 +283,7 @@ describe('CheckinPage', () => {
       const h = setup();
       h.geocoder.failure = new Error('nothing here');
       await h.show();
-      expect(h.page['currentUserAddress']()).toBe('error');
+      expect(h.session.place.currentUserAddress()).toBe('error');
       await correct(h);
       expect(h.server.last('getRightress').args[0]).toEqual({ lat: 10.822076, lng: 106.712215 });
       expect(h.disabled('Địa chỉ hiển thị không đúng tên đường')).toBe(true);

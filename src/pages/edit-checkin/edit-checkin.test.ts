@@ -5,6 +5,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { type Observable, of, throwError } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
+import { CameraOpener } from '../../components/camera/camera-opener';
 import { ENV } from '../../environments/environment';
 import { DEVICE_SETTINGS } from '../../platform/device-settings/device-settings';
 import { FakeDeviceSettings } from '../../platform/device-settings/fake-device-settings';
@@ -25,6 +26,7 @@ import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint'
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';
 import { RepairProvider } from '../../providers/repair/repair';
 import type { IRepairName, RepairCheckinRecord } from '../../providers/repair/repair-records';
+import { CheckinSession } from '../../providers/checkin/checkin-session';
 import { EditCheckinPage } from './edit-checkin';
 
 const STORE = { _id: 'S1', name: 'Sơn Hải Âu', address: '3 Ung Văn Khiêm', trade_Mark: { name: 'Dulux' } };
@@ -85,6 +87,7 @@ function setup(code: string, answer: Observable<unknown> = of({})) {
       { provide: ActivatedRoute, useValue: {} },
       { provide: AuthProvider, useValue: auth },
       { provide: FringerPrintProvider, useValue: { isVerifyResume: true } },
+      { provide: CameraOpener, useValue: {} },
       { provide: OUTBOX_STORE, useValue: new FakeOutboxStore() },
       { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
       { provide: RepairProvider, useValue: repair },
@@ -96,12 +99,14 @@ function setup(code: string, answer: Observable<unknown> = of({})) {
   });
   const fixture = TestBed.createComponent(EditCheckinPage);
   const page = fixture.componentInstance;
+  const session = fixture.debugElement.injector.get(CheckinSession);
   const buttons = () => {
     fixture.detectChanges();
     return [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button')];
   };
   return {
     page,
+    session,
     nav,
     auth,
     alerts,
@@ -136,7 +141,7 @@ describe('EditCheckinPage', () => {
   it('sends a changed report with the stored lists as stored, their repairs grouped from the catalogue', async () => {
     const h = setup('SC001');
     await h.ready();
-    h.page['onNote']('Đã thay bơm, chạy tốt');
+    h.session.onNote('Đã thay bơm, chạy tốt');
     await h.save();
 
     expect(h.sent).toHaveLength(1);
@@ -184,12 +189,12 @@ describe('EditCheckinPage', () => {
       throwError(() => new HttpErrorResponse({ status: 403, error: { message: 'x' } })),
     );
     await h.ready();
-    h.page['onNote']('  ');
+    h.session.onNote('  ');
     await h.save();
     expect(h.alerts.created.map((a) => a.message)).toEqual(['Vui lòng nhập báo cáo công tác']);
     expect(h.sent).toEqual([]);
 
-    h.page['onNote']('Đã thay bơm');
+    h.session.onNote('Đã thay bơm');
     await h.save();
     const alert = h.alerts.created.at(-1)!;
     expect(alert.message).toBe('Có sự cố xảy ra, vui lòng đăng nhập lại!');

@@ -41,7 +41,7 @@ const NO_STORE = { name: 'Không có tên cửa hàng', address: 'Không có đ�
     EmployeeHeadComponent,
   ],
   templateUrl: './employ-info-checked.html',
-  styleUrl: '../employ-info/employ-info.scss',
+  styleUrl: '../../components/employee-screen/employee-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmployInfoCheckedPage implements OnInit {

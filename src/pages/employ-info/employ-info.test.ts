@@ -9,7 +9,7 @@ import { ManagerProvider } from '../../providers/manager/manager';
 import type { TaskHistory } from '../../providers/manager/task-history';
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';
 import { ReportProvider } from '../../providers/report/report';
-import { FakeTripServer } from '../user-main/fake-trip-server';
+import { FakeTripServer } from '../../providers/trip/fake-trip-server';
 import { EmployInfoPage } from './employ-info';
 
 const NOW = new Date(2026, 11, 24, 9, 30);

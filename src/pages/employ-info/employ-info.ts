@@ -64,7 +64,7 @@ interface InfiniteScrollEvent {
     TripRangeListComponent,
   ],
   templateUrl: './employ-info.html',
-  styleUrl: './employ-info.scss',
+  styleUrl: '../../components/employee-screen/employee-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmployInfoPage {

@@ -9,7 +9,7 @@ import { FakePhoneCall } from '../../platform/phone-call/fake-phone-call';
 import { PHONE_CALL } from '../../platform/phone-call/phone-call';
 import { ManagerProvider } from '../../providers/manager/manager';
 import { NotificationProvider } from '../../providers/notification/notification';
-import { FakeTripServer } from '../user-main/fake-trip-server';
+import { FakeTripServer } from '../../providers/trip/fake-trip-server';
 import { EmployeeLocationPage } from './employee-location';
 
 const INFO = {

@@ -2,7 +2,7 @@ import { ErrorHandler, provideZonelessChangeDetection, signal } from '@angular/c
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { type Observable, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { FakeFiles } from '../../platform/files/fake-files';
 import { FILES } from '../../platform/files/files';
@@ -20,7 +20,14 @@ const render = vi.fn<(layout: unknown) => Promise<string>>();
 
 const PRICES: Record<string, number> = { 'n-bt1': 210000, 'n-bt2': 150000, 'n-bt3': 150000, 'n-ml1': 450000 };
 
-function setup(options: { trips?: Observable<unknown>; failLookup?: string; IdEmployee?: string } = {}) {
+function setup(
+  options: {
+    trips?: Observable<unknown>;
+    positions?: Observable<unknown>;
+    failLookup?: string;
+    IdEmployee?: string;
+  } = {},
+) {
   const loadings = new FakeOverlayController();
   const toasts = new FakeOverlayController();
   const files = new FakeFiles();
@@ -51,6 +58,7 @@ function setup(options: { trips?: Observable<unknown>; failLookup?: string; IdEm
         useValue: {
           getUserInfo: () => of({ fullname: 'Hoàng Văn Cường', code: 'SC001', positionId: 'p2' }),
           getPosition: () =>
+            options.positions ??
             of({
               data: [
                 { id: 'p1', name: 'Cộng tác viên' },
@@ -115,11 +123,15 @@ describe('ExportPdfRepairPage', () => {
     expect(h.text()).toContain('BẢNG KÊ CHI PHÍ CÔNG TÁC');
     expect(h.text()).toContain('Tên: Hoàng Văn Cường - Kỹ thuật viên');
     expect(h.lookups).toEqual(['n-bt1', 'n-bt2', 'n-bt3', 'n-ml1']);
+    // no total, in figures or in words, before it is known
+    expect(h.text()).toContain('Tổng cộng Viết chữ:');
 
     await vi.advanceTimersByTimeAsync(TOTAL_WAIT_MS);
     expect(h.page.totalPriceGeneral()).toBe(89000 + 960000);
-    expect(h.text()).toContain('Một triệu không trăm bốn mươi chín nghìn đồng');
-    expect(render).not.toHaveBeenCalled();
+    expect(h.text()).toContain('Tổng cộng 1,049,000 Viết chữ: Một triệu không trăm bốn mươi chín nghìn đồng');
+    // drawn meanwhile, but nothing is saved before the wait is over
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(h.files.written.size).toBe(0);
     // the detail table comes a frame at a time, and is whole long before the statement is rendered
     h.fixture.detectChanges();
     expect(
@@ -128,10 +140,8 @@ describe('ExportPdfRepairPage', () => {
 
     await vi.advanceTimersByTimeAsync(RENDER_WAIT_MS - TOTAL_WAIT_MS);
     expect(render).toHaveBeenCalledTimes(1);
-    expect(h.loadings.created.map((l) => [l.message, l.dismissed])).toEqual([
-      ['Đang tải ...', true],
-      ['Đang lưu file ...', true],
-    ]);
+    // one indicator from the list's arrival until the file is open, telling the writing too
+    expect(h.loadings.created.map((l) => [l.message, l.dismissed])).toEqual([['Đang lưu file ...', true]]);
     const name = `${Date.now()}.pdf`;
     expect([...h.files.folders]).toEqual(['Velindra']);
     expect([...h.files.written]).toEqual([[`Velindra/${name}`, 'JVBERi0=']]);
@@ -176,11 +186,23 @@ describe('ExportPdfRepairPage', () => {
     expect([noList.loadings.created.length, render.mock.calls.length, noList.text()]).toEqual([0, 0, 'PDF']);
     TestBed.resetTestingModule();
 
+    const list = new Subject<unknown>();
+    const early = setup({ trips: list });
+    early.page.ionViewWillLeave();
+    list.next({ data: twoTrips() });
+    await vi.advanceTimersByTimeAsync(RENDER_WAIT_MS);
+    expect([early.loadings.created.length, render.mock.calls.length, early.files.written.size]).toEqual([
+      0, 0, 0,
+    ]);
+    TestBed.resetTestingModule();
+
     const left = setup();
-    await vi.advanceTimersByTimeAsync(TOTAL_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(TOTAL_WAIT_MS - 1);
     left.page.ionViewWillLeave();
     await vi.advanceTimersByTimeAsync(RENDER_WAIT_MS);
     expect([render.mock.calls.length, left.files.written.size]).toEqual([0, 0]);
+    // the indicator goes with the user, not at the end of the wait
+    expect(left.loadings.created.map((l) => l.dismissed)).toEqual([true]);
     TestBed.resetTestingModule();
 
     render.mockRejectedValue(new Error('font'));
@@ -192,5 +214,13 @@ describe('ExportPdfRepairPage', () => {
       broken.nav.pop.mock.calls.length,
     ]).toEqual([0, 0, 0]);
     expect(broken.text()).toContain('BẢNG KÊ CHI PHÍ CÔNG TÁC');
+  });
+
+  it('keeps the employee in the header when only the position list fails', async () => {
+    const h = setup({ positions: throwError(() => new Error('500')) });
+    await vi.advanceTimersByTimeAsync(RENDER_WAIT_MS);
+    expect(h.text()).toContain('Tên: Hoàng Văn Cường - ');
+    expect(h.text()).toContain('Mã NV: SC001');
+    expect(h.files.written.size).toBe(1);
   });
 });

@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, Subject, firstValueFrom, from, lastValueFrom, takeUntil, tap, timer } from 'rxjs';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { Navigation } from '../../app/navigation/navigation';
 import { TabBar } from '../../app/navigation/tab-bar';
@@ -29,14 +29,14 @@ import { CheckinProvider } from '../../providers/checkin/checkin';
 import type { HistoryQuery } from '../../providers/history/history-query';
 import { ManagerProvider } from '../../providers/manager/manager';
 import { RepairProvider } from '../../providers/repair/repair';
-import { type StatementHeader, loadStatementHeader } from '../../providers/statement/statement-header';
+import { type StatementHeader, statementHeader } from '../../providers/statement/statement-header';
 import {
   type CatalogueLookup,
   type StatementFigures,
   grandTotal,
   statementFigures,
 } from '../../providers/statement/statement-figures';
-import { statementLayout } from '../../providers/statement/statement-layout';
+import { detailRows, statementLayout } from '../../providers/statement/statement-layout';
 import { STATEMENT_RENDERER, type StatementRenderer } from '../../providers/statement/statement-pdf';
 import type { StatementTrip } from '../../providers/statement/statement-records';
 import { UserProvider } from '../../providers/user/user';
@@ -56,8 +56,6 @@ export const RENDER_WAIT_MS = 5000;
 /** Detail rows put on the screen per step: a long period's table arrives a frame at a time. */
 const DETAIL_ROWS_PER_STEP = 100;
 const STEP_MS = 16;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 /**
  * The expense statement of a repair employee for a date range, made on the phone: laid out on the
@@ -112,27 +110,39 @@ export class ExportPdfRepairPage implements OnInit {
       endDay: this.endDay,
       openedAt: this.openedAt,
       figures,
-      total: this.totalPriceGeneral() ?? figures.totalofgen,
+      total: this.totalPriceGeneral(),
     });
   });
 
   /** How many rows of the detail table are on the screen; the PDF always has them all. */
   private readonly detailShown = signal(0);
-  protected readonly detailRows = computed(() => this.layout()?.detail.slice(0, this.detailShown()) ?? []);
+  private readonly allDetailRows = computed(() => {
+    const layout = this.layout();
+    return layout ? detailRows(layout.detail) : [];
+  });
+  protected readonly detailRows = computed(() => this.allDetailRows().slice(0, this.detailShown()));
 
-  /** Set once the user has left: nothing further is made. */
+  /** Set once the user has left: nothing further is made, and every wait ends at once. */
   private left = false;
+  private readonly leaving = new Subject<void>();
   private renderer: StatementRenderer | null = null;
+  /** Settles when the header has all it will get. */
   private readonly headerLoaded: Promise<void>;
 
   constructor() {
     addIcons({ arrowBack });
-    this.headerLoaded = loadStatementHeader(this.IdEmployee, this.userProvider, this.managerProvider).then(
-      (header) => this.header.set(header),
+    this.headerLoaded = lastValueFrom(
+      statementHeader(this.IdEmployee, this.userProvider, this.managerProvider).pipe(
+        tap((header) => this.header.set(header)),
+        takeUntil(this.leaving),
+      ),
+      { defaultValue: undefined },
+    ).then(
+      () => undefined,
       (failure: unknown) => this.errorHandler.handleError(failure),
     );
     inject(DestroyRef).onDestroy(() => {
-      this.left = true;
+      this.leave();
       this.renderer?.dispose();
     });
   }
@@ -142,8 +152,24 @@ export class ExportPdfRepairPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
-    this.left = true;
+    this.leave();
     this.tabBar.show();
+  }
+
+  private leave(): void {
+    if (this.left) return;
+    this.left = true;
+    this.leaving.next();
+    this.leaving.complete();
+  }
+
+  /** What the source gives, or undefined as soon as the user leaves. */
+  private untilLeft<T>(source: Observable<T> | Promise<T>): Promise<T | undefined> {
+    return firstValueFrom(from(source).pipe(takeUntil(this.leaving)), { defaultValue: undefined });
+  }
+
+  private wait(ms: number): Promise<unknown> {
+    return this.untilLeft(timer(Math.max(0, ms)));
   }
 
   async ngOnInit(): Promise<void> {
@@ -157,7 +183,9 @@ export class ExportPdfRepairPage implements OnInit {
     };
     let trips: StatementTrip[];
     try {
-      const answer = await firstValueFrom(this.checkinProvider.getRepairCheckinByIdEmployee(query));
+      const answer = await this.untilLeft(this.checkinProvider.getRepairCheckinByIdEmployee(query));
+      // A list that arrives after the user has left starts nothing over the screen below.
+      if (!answer) return;
       trips = (answer.data ?? []) as unknown as StatementTrip[];
     } catch (failure: unknown) {
       this.errorHandler.handleError(failure);
@@ -167,25 +195,40 @@ export class ExportPdfRepairPage implements OnInit {
     // Started now, the renderer is ready by the end of the waits below.
     this.renderer = this.startRenderer();
     try {
-      await this.loading.during('Đang tải ...', async () => {
-        const figures = statementFigures(trips);
-        this.figures.set(figures);
-        this.revealDetail();
-        await Promise.all([this.lookUpPrices(figures.lookups), delay(TOTAL_WAIT_MS)]);
-        this.totalPriceRepairname.set(grandTotal(0, this.includeRepairname));
-        this.totalPriceGeneral.set(figures.totalofgen + this.totalPriceRepairname());
-        await Promise.all([this.headerLoaded, delay(arrivedAt + RENDER_WAIT_MS - Date.now())]);
-      });
+      // The indicator stays until the file is open: drawing a long statement takes a while, and a
+      // screen that went quiet meanwhile looked stuck.
+      await this.loading.during('Đang tải ...', () => this.make(trips, arrivedAt));
     } catch (failure: unknown) {
-      // Trips the statement cannot be read from: nothing is made.
+      // Trips the statement cannot be read from, or a drawing that failed: nothing is made, and the
+      // screen stays open with the statement.
       this.errorHandler.handleError(failure);
       return;
     }
-    await this.renderAndSave();
+    if (!this.left) await this.nav.pop();
+  }
+
+  private async make(trips: StatementTrip[], arrivedAt: number): Promise<void> {
+    const figures = statementFigures(trips);
+    this.figures.set(figures);
+    this.revealDetail();
+    await Promise.all([this.lookUpPrices(figures.lookups), this.wait(TOTAL_WAIT_MS)]);
+    if (this.left) return;
+    this.totalPriceRepairname.set(grandTotal(0, this.includeRepairname));
+    this.totalPriceGeneral.set(figures.totalofgen + this.totalPriceRepairname());
+    await this.untilLeft(this.headerLoaded);
+    const layout = this.layout();
+    if (this.left || !layout || !this.renderer) return;
+    // Drawn in the worker while the rest of the wait runs out; kept only if the user stays.
+    const drawn = this.renderer.render(layout);
+    drawn.catch(() => undefined);
+    await this.wait(arrivedAt + RENDER_WAIT_MS - Date.now());
+    if (this.left) return;
+    const base64 = await drawn;
+    if (!this.left) await this.save(base64);
   }
 
   private revealDetail(): void {
-    if (this.left || this.detailShown() >= (this.layout()?.detail.length ?? 0)) return;
+    if (this.left || this.detailShown() >= this.allDetailRows().length) return;
     this.detailShown.update((shown) => shown + DETAIL_ROWS_PER_STEP);
     setTimeout(() => this.revealDetail(), STEP_MS);
   }
@@ -212,18 +255,7 @@ export class ExportPdfRepairPage implements OnInit {
     this.includeRepairname = ids.flatMap((id) => byId.get(id) ?? []);
   }
 
-  private async renderAndSave(): Promise<void> {
-    const layout = this.layout();
-    if (this.left || !layout || !this.renderer) return;
-    let base64: string;
-    try {
-      base64 = await this.renderer.render(layout);
-    } catch (failure: unknown) {
-      // The screen stays open with the statement.
-      this.errorHandler.handleError(failure);
-      return;
-    }
-    if (this.left) return;
+  private async save(base64: string): Promise<void> {
     const name = `${Date.now()}.pdf`;
     if (!(await this.files.folderExists(STATEMENT_FOLDER))) {
       // A folder that cannot be made may still take the file.
@@ -236,12 +268,10 @@ export class ExportPdfRepairPage implements OnInit {
       );
     } catch {
       await this.toast('Ghi file thất bại.');
-      await this.nav.pop();
       return;
     }
     await this.toast('Ghi file thành công, vui lòng kiếm tra trong trình quản lý tệp');
-    this.files.open(file, 'application/pdf').catch(() => undefined);
-    await this.nav.pop();
+    await this.files.open(file, 'application/pdf').catch(() => undefined);
   }
 
   private async toast(message: string): Promise<void> {

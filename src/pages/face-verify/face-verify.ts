@@ -13,7 +13,7 @@ import { CAMERA, PORTRAIT_OPTIONS } from '../../platform/camera/camera';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { Navigation } from '../../app/navigation/navigation';
 import { NotificationProvider } from '../../providers/notification/notification';
-import type { FaceVerifyParams } from './portrait-callback';
+import type { FaceVerifyParams } from '../../providers/portrait/portrait-callback';
 
 export const CAMERA_FAILED_MESSAGE = 'Có sự cố khi mở camera, vui lòng thử lại!';
 const JPEG_DATA_URL = 'data:image/jpeg;base64,';

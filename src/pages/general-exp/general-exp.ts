@@ -50,7 +50,7 @@ import { withGeneralOption } from '../../providers/repair/show-option';
     CustomPricePipe,
   ],
   templateUrl: './general-exp.html',
-  styleUrl: '../repair-type/repair-type.scss',
+  styleUrl: '../../components/repair-picker/repair-picker.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GeneralExpPage implements OnInit {

@@ -54,7 +54,7 @@ export const HIDE_TAB_BAR_DELAY_MS = 500;
   selector: 'page-history-detail',
   imports: [DatePipe, ImagePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
   templateUrl: './history-detail.html',
-  styleUrl: './history-detail.scss',
+  styleUrl: '../../components/checkin-detail/checkin-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryDetailPage implements OnInit {

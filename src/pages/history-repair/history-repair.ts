@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TamblorButtonComponent } from '../../components/tamblor-button/tamblor-button';
 import { TripRangeListComponent } from '../../components/trip-range-list/trip-range-list';
 import { FIRST_PAGE_AMOUNT } from '../../providers/history/history-query';
-import { type TripHistoryKind, TripHistoryScreen } from '../history/trip-history-screen';
+import { type TripHistoryKind, TripHistoryScreen } from '../../components/trip-history/trip-history-screen';
 
 const REPAIR_HISTORY: TripHistoryKind = {
   title: 'Lịch sử công tác sửa chữa',
@@ -22,7 +22,7 @@ const REPAIR_HISTORY: TripHistoryKind = {
 @Component({
   selector: 'page-history-repair',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, TripRangeListComponent, TamblorButtonComponent],
-  templateUrl: '../history/history.html',
+  templateUrl: '../../components/trip-history/trip-history.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryRepairPage extends TripHistoryScreen {

@@ -6,9 +6,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TamblorButtonComponent } from '../../components/tamblor-button/tamblor-button';
 import { TripRangeListComponent } from '../../components/trip-range-list/trip-range-list';
 import { MORE_PAGE_AMOUNT } from '../../providers/history/history-query';
-import { type TripHistoryKind, TripHistoryScreen } from './trip-history-screen';
+import { type TripHistoryKind, TripHistoryScreen } from '../../components/trip-history/trip-history-screen';
 
-export { LOAD_MORE_DELAY_MS } from './trip-history-screen';
+export { LOAD_MORE_DELAY_MS } from '../../components/trip-history/trip-history-screen';
 
 const SALES_HISTORY: TripHistoryKind = {
   title: 'Lịch sử công tác',
@@ -22,7 +22,7 @@ const SALES_HISTORY: TripHistoryKind = {
 @Component({
   selector: 'page-history',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, TripRangeListComponent, TamblorButtonComponent],
-  templateUrl: './history.html',
+  templateUrl: '../../components/trip-history/trip-history.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryPage extends TripHistoryScreen {

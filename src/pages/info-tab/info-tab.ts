@@ -37,7 +37,7 @@ const GALLERY_OPTIONS: CameraOptions = {
   selector: 'page-info-tab',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, ProfileFieldsComponent],
   templateUrl: './info-tab.html',
-  styleUrl: './info-tab.scss',
+  styleUrl: '../../components/profile-screen/profile-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoTabPage implements OnInit {

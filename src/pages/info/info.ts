@@ -30,7 +30,7 @@ import { ManagerProvider } from '../../providers/manager/manager';
     ImagePipe,
   ],
   templateUrl: './info.html',
-  styleUrl: '../info-tab/info-tab.scss',
+  styleUrl: '../../components/profile-screen/profile-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoPage {

@@ -23,8 +23,8 @@ import { ManagerProvider } from '../../providers/manager/manager';
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';
 import { Outbox } from '../../providers/outbox/outbox';
 import { UserProvider } from '../../providers/user/user';
-import { FakeTripServer } from '../user-main/fake-trip-server';
-import { HOME_ALERTS } from '../user-main/home-alerts';
+import { FakeTripServer } from '../../providers/trip/fake-trip-server';
+import { HOME_ALERTS } from '../../providers/trip/home-alerts';
 import { ManagerMainPage } from './manager-main';
 
 const MANAGER = {

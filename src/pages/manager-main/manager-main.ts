@@ -29,9 +29,9 @@ import { LoadingIndicator } from '../../providers/notification/loading-indicator
 import { Outbox } from '../../providers/outbox/outbox';
 import { type Employee, REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
 import { UserProvider } from '../../providers/user/user';
-import { HOME_ALERTS, STATUS_POLL_MS } from '../user-main/home-alerts';
-import { TripControls } from '../user-main/trip-controls';
-import { TripGate } from '../user-main/trip-gate';
+import { HOME_ALERTS, STATUS_POLL_MS } from '../../providers/trip/home-alerts';
+import { TripControls } from '../../providers/trip/trip-controls';
+import { TripGate } from '../../providers/trip/trip-gate';
 
 /** Body of the recent-trip requests. */
 export interface RecentTripQuery {

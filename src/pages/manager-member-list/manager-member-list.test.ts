@@ -6,7 +6,7 @@ import { Navigation } from '../../app/navigation/navigation';
 import { ManagerProvider } from '../../providers/manager/manager';
 import type { StaffRecord } from '../../providers/manager/manager-records';
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';
-import { FakeTripServer } from '../user-main/fake-trip-server';
+import { FakeTripServer } from '../../providers/trip/fake-trip-server';
 import { ManagerMemberListPage } from './manager-member-list';
 
 const NOW = new Date(2026, 11, 24, 12, 0);

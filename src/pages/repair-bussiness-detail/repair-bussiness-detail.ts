@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { injectNavParams } from '../../app/navigation/nav-params';
-import { TRIP_DETAIL_IMPORTS } from '../bussiness-detail/bussiness-detail';
+import { TRIP_DETAIL_IMPORTS } from '../../components/trip-detail/trip-detail-imports';
 import {
   type CheckinRow,
   type TripDetailKind,
   TripDetailScreen,
-} from '../bussiness-detail/trip-detail-screen';
+} from '../../components/trip-detail/trip-detail-screen';
 
 const REPAIR_TRIP: TripDetailKind = {
   title: 'Chi Tiết Công Tác Sửa chữa',
@@ -18,8 +18,8 @@ const REPAIR_TRIP: TripDetailKind = {
 @Component({
   selector: 'page-repair-bussiness-detail',
   imports: TRIP_DETAIL_IMPORTS,
-  templateUrl: '../bussiness-detail/bussiness-detail.html',
-  styleUrl: '../bussiness-detail/bussiness-detail.scss',
+  templateUrl: '../../components/trip-detail/trip-detail.html',
+  styleUrl: '../../components/trip-detail/trip-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RepairBussinessDetailPage extends TripDetailScreen {

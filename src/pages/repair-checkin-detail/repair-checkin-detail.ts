@@ -48,7 +48,7 @@ const HIDE_TAB_BAR_DELAY_MS = 500;
   selector: 'page-repair-checkin-detail',
   imports: [DatePipe, ImagePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
   templateUrl: './repair-checkin-detail.html',
-  styleUrls: ['../history-detail/history-detail.scss', './repair-checkin-detail.scss'],
+  styleUrls: ['../../components/checkin-detail/checkin-detail.scss', './repair-checkin-detail.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RepairCheckinDetailPage implements OnInit {

@@ -46,7 +46,7 @@ type MachineEntry = IMachineRepair | StoredMachineRepair;
     SearchSelectComponent,
   ],
   templateUrl: './repair-type.html',
-  styleUrl: './repair-type.scss',
+  styleUrl: '../../components/repair-picker/repair-picker.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RepairTypePage implements OnInit {

@@ -26,8 +26,8 @@ import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';
 import { UserProvider } from '../../providers/user/user';
-import { FakeTripServer } from './fake-trip-server';
-import { HOME_ALERTS } from './home-alerts';
+import { FakeTripServer } from '../../providers/trip/fake-trip-server';
+import { HOME_ALERTS } from '../../providers/trip/home-alerts';
 import { UserMainPage } from './user-main';
 
 const LOCATION_WARNING =

@@ -34,9 +34,9 @@ import { REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
 import { Outbox } from '../../providers/outbox/outbox';
 import { WaitingCheckinsComponent } from '../../components/waiting-checkins/waiting-checkins';
 import { UserProvider } from '../../providers/user/user';
-import { DEFAULT_CAMERA, HOME_ALERTS, STATUS_POLL_MS } from './home-alerts';
-import { TripControls } from './trip-controls';
-import { TripGate } from './trip-gate';
+import { DEFAULT_CAMERA, HOME_ALERTS, STATUS_POLL_MS } from '../../providers/trip/home-alerts';
+import { TripControls } from '../../providers/trip/trip-controls';
+import { TripGate } from '../../providers/trip/trip-gate';
 
 /** The employee's home: a map at the phone's position, and the start, check-in and end of a business trip. */
 @Component({

@@ -1,7 +1,11 @@
 import type { CheckinKind, KeptCheckin } from '../outbox/kept-checkin';
-import type { CheckinPayload } from './records';
 
 const DATA_URL_PREFIX = /^data:[^,]*;base64,/;
+
+/** A check-in's photo or portrait as the outbox keeps it: Base64 JPEG without a data-URL prefix. */
+export function bareBase64(photo: string): string {
+  return photo.replace(DATA_URL_PREFIX, '');
+}
 
 /** What a check-in is kept with besides its parts. */
 export interface KeptCheckinHeader {
@@ -9,31 +13,27 @@ export interface KeptCheckinHeader {
   kind: CheckinKind;
   owner: string;
   storeName: string;
+  /** The id of the check-in an update changes. */
+  target?: string;
 }
 
 /**
- * The photos of a check-in, gathered while the screen lives, and the kept check-in made of them at
- * the first tap: photos, the portrait and the payload, whose `checkinDate` is the time of that tap.
+ * The kept check-in made at the first tap that passes the checks: its photos, the portrait and the
+ * payload, ordered by that tap. Each attempt's body is made afresh from it (the photos, at most one
+ * "selfie", one "data").
  */
-export class CheckinForm {
-  private readonly photos: string[] = [];
-
-  /** Adds a store photo (Base64 JPEG, with or without a data-URL prefix). */
-  addPhoto(base64: string): void {
-    this.photos.push(base64.replace(DATA_URL_PREFIX, ''));
-  }
-
-  get photoCount(): number {
-    return this.photos.length;
-  }
-
-  toKept(header: KeptCheckinHeader, payload: CheckinPayload, selfieBase64?: string | null): KeptCheckin {
-    return {
-      ...header,
-      madeAt: payload.checkinDate,
-      data: JSON.stringify(payload),
-      photos: [...this.photos],
-      ...(selfieBase64 ? { selfie: selfieBase64.replace(DATA_URL_PREFIX, '') } : {}),
-    };
-  }
+export function toKept(
+  header: KeptCheckinHeader,
+  payload: object,
+  madeAt: number,
+  photos: readonly string[],
+  selfie?: string | null,
+): KeptCheckin {
+  return {
+    ...header,
+    madeAt,
+    data: JSON.stringify(payload),
+    photos: photos.map(bareBase64),
+    ...(selfie ? { selfie: bareBase64(selfie) } : {}),
+  };
 }

@@ -1,6 +1,6 @@
 import type { AddressRecord } from '../../platform/geocoder/geocoder';
 import { formOf } from '../outbox/kept-checkin';
-import { CheckinForm } from './checkin-form';
+import { toKept } from './checkin-form';
 import type { CheckinScreenState } from './checkin-payload';
 import { ADDRESS_FAILED, ADDRESS_UNRESOLVED, checkinPayload } from './checkin-payload';
 import { tripEndBody, tripStartBody } from './trip-bodies';
@@ -147,9 +147,9 @@ describe('check-in form', () => {
     });
 
   it('sends files, selfie, data in that order as JPEG parts', async () => {
-    const form = new CheckinForm();
-    form.addPhoto(JPEG_B64);
-    const body = formOf(form.toKept(HEADER, checkinPayload(screen()), `data:image/jpeg;base64,${JPEG_B64}`));
+    const payload = checkinPayload(screen());
+    const photo = `data:image/jpeg;base64,${JPEG_B64}`;
+    const body = formOf(toKept(HEADER, payload, payload.checkinDate, [photo], photo));
     const parts = [...body.entries()];
     expect(parts.map(([name]) => name)).toEqual(['files', 'selfie', 'data']);
     for (const [, value] of parts.slice(0, 2)) {
@@ -160,20 +160,12 @@ describe('check-in form', () => {
   });
 
   it('has no selfie part without a portrait and no files part without a photo', () => {
-    expect([...formOf(new CheckinForm().toKept(HEADER, checkinPayload(screen()))).keys()]).toEqual(['data']);
+    expect([...formOf(toKept(HEADER, checkinPayload(screen()), 0, [])).keys()]).toEqual(['data']);
   });
 
   it('builds a fresh body for each attempt, so a retry sends one selfie and one data part', () => {
-    const form = new CheckinForm();
-    form.addPhoto(JPEG_B64);
-    const kept = form.toKept(HEADER, checkinPayload(screen()), JPEG_B64);
+    const kept = toKept(HEADER, checkinPayload(screen()), 0, [JPEG_B64], JPEG_B64);
     formOf(kept);
     expect([...formOf(kept).keys()]).toEqual(['files', 'selfie', 'data']);
-  });
-
-  it('keeps the check-in ordered by the time of the tap that its payload carries', () => {
-    const kept = new CheckinForm().toKept(HEADER, checkinPayload(screen({ now: 1766400000123 })));
-    expect(kept.madeAt).toBe(1766400000123);
-    expect(JSON.parse(kept.data).checkinDate).toBe(1766400000123);
   });
 });

@@ -12,7 +12,7 @@ import { AuthProvider } from '../auth/auth';
 import { FakeOverlayController } from '../notification/fake-overlays';
 import type { KeptCheckin } from '../outbox/kept-checkin';
 import { Outbox } from '../outbox/outbox';
-import { RepairForm } from './repair-form';
+import { toKept } from '../checkin/checkin-form';
 
 const PHOTO = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, 1, 2));
 
@@ -42,21 +42,19 @@ describe('repair check-ins and updates in the outbox', () => {
     vi.useRealTimers();
   });
 
-  const form = new RepairForm();
-  form.addPhoto(`data:image/jpeg;base64,${PHOTO}`);
   const header = { key: 'k1', owner: 'E1', storeName: 'Sơn Hà' };
 
   it.each<[string, KeptCheckin, string, string, string[]]>([
     [
       'a new check-in: photo, portrait and data, to the repair check-in',
-      form.toKept({ ...header, kind: 'repair' }, { note: 'a' }, 1000, PHOTO),
+      toKept({ ...header, kind: 'repair' }, { note: 'a' }, 1000, [`data:image/jpeg;base64,${PHOTO}`], PHOTO),
       'POST',
       'https://api.example.vn/api/repairCheckin/create-repaircheckin',
       ['files', 'selfie', 'data'],
     ],
     [
       'an update: no photo, to the check-in it changes',
-      new RepairForm().toKept({ ...header, kind: 'repair-update', target: 'C9' }, { note: 'b' }, 2000),
+      toKept({ ...header, kind: 'repair-update', target: 'C9' }, { note: 'b' }, 2000, []),
       'PUT',
       'https://api.example.vn/api/repairCheckin/update-repaircheckin/C9',
       ['data'],
@@ -78,7 +76,7 @@ describe('repair check-ins and updates in the outbox', () => {
 
   it('lets a same-day refusal go with its message', async () => {
     const { outbox, http } = setup();
-    const kept = form.toKept({ ...header, kind: 'repair' }, { note: 'a' }, 1000);
+    const kept = toKept({ ...header, kind: 'repair' }, { note: 'a' }, 1000, [PHOTO]);
     await outbox.keep(kept);
     const sent = outbox.send(kept);
     await vi.advanceTimersByTimeAsync(0);

@@ -1,18 +1,13 @@
-import { PIPELINE_TEXTS } from '../checkin/checkin-pipeline-texts';
+import { CHECKIN_TEXTS } from '../checkin/checkin-texts';
 
 /** Texts of the repair check-in and edit screens. */
 export const REPAIR_TEXTS = {
-  ...PIPELINE_TEXTS,
-  ok: 'Đồng ý',
-  /** Back to the home, the attempt kept on the phone and sent when the server can be reached. */
-  sendLater: 'Gửi sau',
+  ...CHECKIN_TEXTS,
   reportMissing: 'Vui lòng nhập báo cáo công tác',
   storeMissing: 'Vui lòng chọn cửa hàng',
   machinesMissing: 'Vui lòng nhập danh mục sửa chữa.',
   generalsMissing: 'Vui lòng nhập chi phí chung.',
   sameDay: 'Cửa hàng này đã được checkin trong ngày.',
-  submissionFailed: 'Có sự cố xảy ra, vui lòng đăng nhập lại!',
-  leaveDuringSubmission: 'Check in chưa thành công. Bạn có muốn huỷ thao tác này? ',
 } as const;
 
 /** Employee codes of collaborators begin so; they record repairs and no general expenses. */

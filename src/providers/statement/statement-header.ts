@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { type Observable, map, startWith, switchMap } from 'rxjs';
 import type { ManagerProvider } from '../manager/manager';
 import type { Employee } from '../user/employee';
 import type { UserProvider } from '../user/user';
@@ -9,16 +9,26 @@ export interface StatementHeader {
   positionName: string;
 }
 
-/** The named employee's record, else the signed-in user's, with the position's name from the list. */
-export async function loadStatementHeader(
+/**
+ * The named employee's record, else the signed-in user's, then the same with the position's name
+ * from the list. The record comes out as soon as it arrives, so a position list that fails or
+ * never answers still leaves the employee in the header.
+ */
+export function statementHeader(
   idEmployee: string | undefined,
   users: UserProvider,
   managers: ManagerProvider,
-): Promise<StatementHeader> {
-  const employee = await firstValueFrom(
-    idEmployee ? managers.getinfoEmployee(idEmployee) : users.getUserInfo(),
+): Observable<StatementHeader> {
+  const employee$ = idEmployee ? managers.getinfoEmployee(idEmployee) : users.getUserInfo();
+  return employee$.pipe(
+    switchMap((employee) =>
+      users.getPosition().pipe(
+        map((positions) => ({
+          employee,
+          positionName: positions.data.find((p) => p.id === employee.positionId)?.name ?? '',
+        })),
+        startWith({ employee, positionName: '' }),
+      ),
+    ),
   );
-  const positions = await firstValueFrom(users.getPosition());
-  const position = positions.data.find((p) => p.id === employee.positionId);
-  return { employee, positionName: position?.name ?? '' };
 }

@@ -1,7 +1,7 @@
 import type { Employee } from '../user/employee';
 import { grandTotal, statementFigures } from './statement-figures';
 import { twoTrips } from './statement-fixture';
-import { statementLayout, type LayoutRow, type StatementInput } from './statement-layout';
+import { detailRows, statementLayout, type LayoutRow, type StatementInput } from './statement-layout';
 
 /** What a row shows: the drawn cells' texts, spans marked. */
 const shown = (row: LayoutRow) =>
@@ -69,8 +69,9 @@ describe('statementLayout', () => {
   });
 
   it('lists the repairs and the expenses per check-in, numbered over the period', () => {
-    expect(layout.detail.every((row) => width(row) === 10)).toBe(true);
-    expect(layout.detail.map(shown)).toEqual([
+    const rows = detailRows(layout.detail);
+    expect(rows.every((row) => width(row) === 10)).toBe(true);
+    expect(rows.map(shown)).toEqual([
       [
         'STT',
         'Ngày',
@@ -129,6 +130,28 @@ describe('statementLayout', () => {
       ['4|r1', '11/11|r1', 'Cửa hàng An Phú|r1', 'Kova|r1', '', '', '10,000', '2', '20,000', ''],
       ['', '', 'Cộng', '', '', '', '52,000', '', '89,000', ''],
     ]);
+  });
+
+  it('keeps the rows of each check-in in one block, under the heading of its own section', () => {
+    const [repairs, expenses] = layout.detail.sections;
+    expect(repairs.heading.map((row) => row[2].text)).toEqual(['1.Sửa chữa thiết bị']);
+    expect(repairs.blocks.map((block) => [block[0][0].text, block.length])).toEqual([
+      ['1', 2],
+      ['3', 2],
+    ]);
+    expect(expenses.heading.map((row) => row.slice(6, 9).map((c) => c.text))).toEqual([
+      ['Đơn giá', 'Số lượng', 'Thành tiền'],
+    ]);
+    expect(expenses.blocks.map((block) => [block[0][0].text, block.length])).toEqual([
+      ['1', 1],
+      ['2', 2],
+      ['4', 1],
+    ]);
+  });
+
+  it('shows neither a total nor its words until the total is known', () => {
+    const [totalRow, wordsRow] = statementLayout(input({ total: null })).summary.slice(-2);
+    expect([shown(totalRow)[6], shown(wordsRow)[1]]).toEqual(['', '|c5']);
   });
 
   it('dates the signature block by the day the screen opened', () => {

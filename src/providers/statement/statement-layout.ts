@@ -27,8 +27,33 @@ export interface StatementLayout {
   summary: LayoutRow[];
   /** Three columns; the left one leaves a blank line for the signature. */
   signature: string[][];
-  /** Ten columns; the first row is the heading. */
-  detail: LayoutRow[];
+  /** Ten columns, in sections; `detailRows` gives them as one table. */
+  detail: StatementDetail;
+}
+
+/**
+ * A section of the detail table: its own heading (repeated on every page it runs over, since the two
+ * sections name their columns differently), a block of rows per check-in (kept on one page, as its
+ * spanning cells belong to every row of it) and its closing sum.
+ */
+export interface DetailSection {
+  heading: LayoutRow[];
+  blocks: LayoutRow[][];
+  closing: LayoutRow;
+}
+
+export interface StatementDetail {
+  /** The column names. */
+  heading: LayoutRow;
+  sections: DetailSection[];
+}
+
+/** The detail table row after row, as the screen draws it. */
+export function detailRows(detail: StatementDetail): LayoutRow[] {
+  return [
+    detail.heading,
+    ...detail.sections.flatMap((section) => [...section.heading, ...section.blocks.flat(), section.closing]),
+  ];
 }
 
 export interface StatementInput {
@@ -38,7 +63,8 @@ export interface StatementInput {
   endDay: string;
   openedAt: Date;
   figures: StatementFigures;
-  total: number;
+  /** The grand total; null until it is known, and then no total is shown. */
+  total: number | null;
 }
 
 export const STATEMENT_TITLE = 'BẢNG KÊ CHI PHÍ CÔNG TÁC';
@@ -112,13 +138,13 @@ function summaryOf({ figures, total }: StatementInput): LayoutRow[] {
   rows.push([
     ...['', '', '', '', ''].map((text) => cell(text)),
     cell('Tổng cộng', { bold: true }),
-    cell(amount(total), { bold: true, align: 'right' }),
+    cell(total === null ? '' : amount(total), { bold: true, align: 'right' }),
     cell(''),
   ]);
   rows.push([
     cell('Viết chữ:', { colSpan: 2, bold: true }),
     covered(),
-    cell(`${docso(total)} đồng`, { colSpan: 5, align: 'right', bold: true }),
+    cell(total === null ? '' : `${docso(total)} đồng`, { colSpan: 5, align: 'right', bold: true }),
     ...[1, 2, 3, 4].map(covered),
     cell(''),
   ]);
@@ -145,9 +171,56 @@ function contractOf(visit: StatementVisit): string {
 const sectionRow = (texts: Record<number, string>): LayoutRow =>
   Array.from({ length: 10 }, (_, i) => cell(texts[i] ?? '', { bold: i === 2 }));
 
-function detailOf({ figures }: StatementInput): LayoutRow[] {
-  const rows: LayoutRow[] = [
-    heading([
+function detailOf({ figures }: StatementInput): StatementDetail {
+  const repairs: LayoutRow[][] = figures.arraycheckin
+    .filter((visit) => visit.rowCount > 0)
+    .map((visit) =>
+      visit.groups
+        .flatMap((group) => group.repairNames)
+        .map((name, i) => {
+          const own = [
+            cell(name.repair_name),
+            cell(name.repair_code),
+            cell(String(name.price), { align: 'right' }),
+          ];
+          return i === 0
+            ? [
+                ...visitCells(visit, visit.rowCount),
+                ...own,
+                cell(km(visit.distance), { rowSpan: visit.rowCount, align: 'right' }),
+                cell(contractOf(visit), { rowSpan: visit.rowCount }),
+                cell(''),
+              ]
+            : [covered(), covered(), covered(), covered(), ...own, covered(), covered(), cell('')];
+        }),
+    );
+  const sum1 = sectionRow({ 2: 'Cộng' });
+  sum1[7] = cell(km(figures.sumDistance), { align: 'right', bold: true });
+
+  const expenses: LayoutRow[][] = figures.arraycheckin
+    .filter((visit) => visit.checkin.generals?.length)
+    .map((visit) => {
+      const entries = visit.checkin.generals ?? [];
+      return entries.map((entry, i) => {
+        const price = Number(entry.price) || 0;
+        const quantity = Number(entry.amount) || 0;
+        return [
+          ...(i === 0 ? visitCells(visit, entries.length) : [covered(), covered(), covered(), covered()]),
+          cell(entry.general?.general_exp ?? ''),
+          cell(entry.general?.general_code ?? ''),
+          cell(amount(price), { align: 'right' }),
+          cell(String(quantity), { align: 'center' }),
+          cell(amount(price * quantity), { align: 'right' }),
+          cell(''),
+        ];
+      });
+    });
+  const sum2 = sectionRow({ 2: 'Cộng' });
+  sum2[6] = cell(amount(figures.priceofgen), { align: 'right', bold: true });
+  sum2[8] = cell(amount(figures.totalofgen), { align: 'right', bold: true });
+
+  return {
+    heading: heading([
       'STT',
       'Ngày',
       'TÊN CỬA HÀNG/ Huyện, Tỉnh',
@@ -159,56 +232,17 @@ function detailOf({ figures }: StatementInput): LayoutRow[] {
       'Số HĐ',
       'Số T/Toán',
     ]),
-    sectionRow({ 2: '1.Sửa chữa thiết bị' }),
-  ];
-  for (const visit of figures.arraycheckin.filter((v) => v.rowCount > 0)) {
-    const names = visit.groups.flatMap((group) => group.repairNames);
-    names.forEach((name, i) => {
-      const own = [
-        cell(name.repair_name),
-        cell(name.repair_code),
-        cell(String(name.price), { align: 'right' }),
-      ];
-      rows.push(
-        i === 0
-          ? [
-              ...visitCells(visit, visit.rowCount),
-              ...own,
-              cell(km(visit.distance), { rowSpan: visit.rowCount, align: 'right' }),
-              cell(contractOf(visit), { rowSpan: visit.rowCount }),
-              cell(''),
-            ]
-          : [covered(), covered(), covered(), covered(), ...own, covered(), covered(), cell('')],
-      );
-    });
-  }
-  const sum1 = sectionRow({ 2: 'Cộng' });
-  sum1[7] = cell(km(figures.sumDistance), { align: 'right', bold: true });
-  rows.push(
-    sum1,
-    sectionRow({ 2: '2. Chi phí công tác chung', 6: 'Đơn giá', 7: 'Số lượng', 8: 'Thành tiền' }),
-  );
-  for (const visit of figures.arraycheckin) {
-    const entries = visit.checkin.generals ?? [];
-    entries.forEach((entry, i) => {
-      const price = Number(entry.price) || 0;
-      const quantity = Number(entry.amount) || 0;
-      rows.push([
-        ...(i === 0 ? visitCells(visit, entries.length) : [covered(), covered(), covered(), covered()]),
-        cell(entry.general?.general_exp ?? ''),
-        cell(entry.general?.general_code ?? ''),
-        cell(amount(price), { align: 'right' }),
-        cell(String(quantity), { align: 'center' }),
-        cell(amount(price * quantity), { align: 'right' }),
-        cell(''),
-      ]);
-    });
-  }
-  const sum2 = sectionRow({ 2: 'Cộng' });
-  sum2[6] = cell(amount(figures.priceofgen), { align: 'right', bold: true });
-  sum2[8] = cell(amount(figures.totalofgen), { align: 'right', bold: true });
-  rows.push(sum2);
-  return rows;
+    sections: [
+      { heading: [sectionRow({ 2: '1.Sửa chữa thiết bị' })], blocks: repairs, closing: sum1 },
+      {
+        heading: [
+          sectionRow({ 2: '2. Chi phí công tác chung', 6: 'Đơn giá', 7: 'Số lượng', 8: 'Thành tiền' }),
+        ],
+        blocks: expenses,
+        closing: sum2,
+      },
+    ],
+  };
 }
 
 /** Lays the statement out in the order it is printed. */

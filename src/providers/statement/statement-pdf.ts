@@ -3,7 +3,8 @@ import type * as PdfMakeModule from 'pdfmake/build/pdfmake';
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
 type PdfMake = typeof PdfMakeModule;
-import type { LayoutRow, StatementLayout } from './statement-layout';
+import { STATEMENT_TABLE_LAYOUTS } from './statement-table-layouts';
+import type { DetailSection, LayoutRow, StatementLayout } from './statement-layout';
 
 const body = (rows: readonly LayoutRow[]): TableCell[][] =>
   rows.map((row) =>
@@ -24,6 +25,33 @@ const table = (rows: readonly LayoutRow[], widths: (number | string)[]): Content
   table: { headerRows: 1, dontBreakRows: true, widths, body: body(rows) },
   fontSize: 8,
 });
+
+const DETAIL_WIDTHS = [24, 34, '*', 70, 120, 60, 55, 50, 80, 55];
+
+/** Rows drawn as a table of the detail's columns, to sit in one row of a section. */
+const piece = (rows: readonly LayoutRow[]): TableCell[] => [
+  { table: { widths: DETAIL_WIDTHS, body: body(rows) }, fontSize: 8 },
+];
+
+/**
+ * A section of the detail table. The library breaks a page between the rows of a row span, which
+ * left a check-in's repairs on a page without its number, date and store; so each check-in's block
+ * is one row here, a table of its own in the same columns, and no row is split. The header rows are
+ * the section's own and come back on each page it runs over.
+ */
+function section(columnNames: LayoutRow | null, part: DetailSection): Content {
+  const heading = [...(columnNames ? [columnNames] : []), ...part.heading];
+  return {
+    table: {
+      widths: ['*'],
+      headerRows: 1,
+      keepWithHeaderRows: 1,
+      dontBreakRows: true,
+      body: [piece(heading), ...part.blocks.map(piece), piece([part.closing])],
+    },
+    layout: 'flush',
+  };
+}
 
 /** The statement on A4 landscape (802 pt between the margins), in the order the screen shows it. */
 export function statementDocument(layout: StatementLayout): TDocumentDefinitions {
@@ -47,7 +75,7 @@ export function statementDocument(layout: StatementLayout): TDocumentDefinitions
         })),
         margin: [0, 10, 0, 12],
       },
-      table(layout.detail, [24, 34, '*', 70, 120, 60, 55, 50, 80, 55]),
+      ...layout.detail.sections.map((part, i) => section(i === 0 ? layout.detail.heading : null, part)),
     ],
   };
 }
@@ -88,6 +116,7 @@ async function renderHere(document: TDocumentDefinitions): Promise<string> {
   const pdfMake = (pdfModule as unknown as { default: PdfMake }).default;
   const vfs = (fontModule as unknown as { default: Record<string, string> }).default;
   pdfMake.addVirtualFileSystem(vfs);
+  pdfMake.addTableLayouts(STATEMENT_TABLE_LAYOUTS);
   return pdfMake.createPdf(document).getBase64();
 }
 

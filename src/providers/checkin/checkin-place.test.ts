@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, Injector, signal } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Subject, Subscription } from 'rxjs';
+import { Subject } from 'rxjs';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings/app-settings';
 import { DEVICE_SETTINGS } from '../../platform/device-settings/device-settings';
 import { FakeDeviceSettings } from '../../platform/device-settings/fake-device-settings';
@@ -18,36 +18,10 @@ import { MAP_VIEW, MARKER_BLUE } from '../../platform/map-view/map-view';
 import { FakeOverlayController } from '../notification/fake-overlays';
 import { UserProvider } from '../user/user';
 import { CheckinProvider } from './checkin';
-import { CheckinPipeline } from './checkin-pipeline';
-import type { CheckinSite } from './checkin-site';
+import { CheckinPlace } from './checkin-place';
 import type { FindStoreAnswer, RightAddressAnswer } from './records';
 
 const HERE = { lat: 10.822076, lng: 106.712215 };
-
-/** A site as a check-in screen lends it, with the fields at their initial values. */
-function newSite(): CheckinSite {
-  return {
-    lat: signal<number | undefined>(undefined),
-    lng: signal<number | undefined>(undefined),
-    lat1: signal<number | undefined>(undefined),
-    lng1: signal<number | undefined>(undefined),
-    lat2: signal<number | undefined>(undefined),
-    lng2: signal<number | undefined>(undefined),
-    total: signal<string | 0>(0),
-    stores: signal([]),
-    currentUserAddress: signal('Chưa xác định'),
-    userAddress: signal(undefined),
-    districtCountry: signal(''),
-    cityProvince: signal(''),
-    isReady: signal(false),
-    isGetAddress: signal(false),
-    isGetCurrentPosition: signal(false),
-    zoomlv: 18,
-    map: undefined,
-    timers: new Subscription(),
-    injector: TestBed.inject(Injector),
-  };
-}
 
 function setup() {
   const geolocation = new FakeGeolocation();
@@ -83,9 +57,11 @@ function setup() {
     ],
   });
   const area = document.createElement('div');
+  // The screen's injector stands in: the place lives and ends with it.
+  const screen = createEnvironmentInjector([CheckinPlace], TestBed.inject(EnvironmentInjector));
   return {
-    pipeline: TestBed.inject(CheckinPipeline),
-    site: newSite(),
+    place: screen.get(CheckinPlace),
+    close: () => screen.destroy(),
     area: () => area,
     geolocation,
     alerts,
@@ -97,21 +73,21 @@ function setup() {
   };
 }
 
-describe('CheckinPipeline', () => {
+describe('CheckinPlace', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   describe('map', () => {
     it('starts at the default camera and moves to the phone with one dropped blue marker after the fix', async () => {
       const h = setup();
-      h.pipeline.createMap(h.site, h.area);
+      h.place.createMap(h.area);
       expect(h.maps.last?.camera).toEqual({
         target: { lat: 10.812076, lng: 106.712215 },
         zoom: 10,
         tilt: 30,
       });
-      await h.pipeline.positionFix(h.site);
-      await h.pipeline.positionFix(h.site);
+      await h.place.positionFix();
+      await h.place.positionFix();
       const map = h.maps.last!;
       expect(map.apiKey).toBe('KEY');
       expect(map.camera).toEqual({ target: HERE, zoom: 18, tilt: 30 });
@@ -120,13 +96,13 @@ describe('CheckinPipeline', () => {
 
     it('draws a new map at the known position when the screen is shown again, and ends the old one', async () => {
       const h = setup();
-      h.pipeline.createMap(h.site, h.area);
-      await h.pipeline.positionFix(h.site);
-      h.pipeline.createMap(h.site, h.area);
+      h.place.createMap(h.area);
+      await h.place.positionFix();
+      h.place.createMap(h.area);
       const [first, second] = h.maps.maps;
       expect(first.destroyed).toBe(true);
       expect(second.markers.map((m) => m.position)).toEqual([HERE]);
-      h.pipeline.close(h.site);
+      h.close();
       expect(second.destroyed).toBe(true);
     });
   });
@@ -135,8 +111,8 @@ describe('CheckinPipeline', () => {
     it('with location services off: stops the spinner, shows the location warning and asks for nothing', async () => {
       const h = setup();
       h.geolocation.available = false;
-      await h.pipeline.loadStores(h.site);
-      expect(h.site.isReady()).toBe(true);
+      await h.place.loadStores();
+      expect(h.place.isReady()).toBe(true);
       expect(h.alerts.created.map((a) => [a.header, a.buttonTexts])).toEqual([['Cảnh báo', ['Đồng Ý']]]);
       expect(h.geolocation.requests).toHaveLength(0);
       expect(h.checkin.findStoreV2).not.toHaveBeenCalled();
@@ -144,24 +120,24 @@ describe('CheckinPipeline', () => {
 
     it('when the fix fails: keeps the spinner turning and looks for no stores and no distance', async () => {
       const h = setup();
-      h.pipeline.createMap(h.site, h.area);
+      h.place.createMap(h.area);
       h.geolocation.failure = new Error('timeout');
-      await h.pipeline.loadStores(h.site);
+      await h.place.loadStores();
       await vi.advanceTimersByTimeAsync(5000);
-      expect(h.site.isReady()).toBe(false);
-      expect(h.site.currentUserAddress()).toBe('Chưa xác định');
-      expect(h.site.total()).toBe(0);
+      expect(h.place.isReady()).toBe(false);
+      expect(h.place.currentUserAddress()).toBe('Chưa xác định');
+      expect(h.place.total()).toBe(0);
       expect(h.checkin.findStoreV2).not.toHaveBeenCalled();
       expect(h.maps.last?.markers).toEqual([]);
     });
 
     it('keeps the stores it had when the store search fails, and passes the failure on', async () => {
       const h = setup();
-      h.site.stores.set([{ id: 'S1', name: 'Sơn Hà' }]);
-      await h.pipeline.loadStores(h.site);
+      h.place.stores.set([{ id: 'S1', name: 'Sơn Hà' }]);
+      await h.place.loadStores();
       const failure = new HttpErrorResponse({ status: 500 });
       h.storeAnswers[0].error(failure);
-      expect(h.site.stores()).toEqual([{ id: 'S1', name: 'Sơn Hà' }]);
+      expect(h.place.stores()).toEqual([{ id: 'S1', name: 'Sơn Hà' }]);
       expect(h.errors.handleError).toHaveBeenCalledWith(failure);
     });
   });
@@ -169,36 +145,36 @@ describe('CheckinPipeline', () => {
   describe('distance', () => {
     it('measures to the position copied when the fix ended, from the previous point known when it fires', async () => {
       const h = setup();
-      await h.pipeline.loadStore(h.site);
+      await h.place.loadStore();
       // a later fix without a store load moves the phone but not the end of the leg
       h.geolocation.position = { lat: 10.9, lng: 106.8 };
-      await h.pipeline.positionFix(h.site);
+      await h.place.positionFix();
       const previous = new Subject<LatLng>();
-      h.pipeline.previousPoint(h.site, previous);
+      h.place.previousPoint(previous);
       await vi.advanceTimersByTimeAsync(1500);
       previous.next({ lat: 10.812076, lng: 106.712215 });
       await vi.advanceTimersByTimeAsync(500);
-      expect(h.site.total()).toBe('1.11');
+      expect(h.place.total()).toBe('1.11');
     });
 
     it('is not computed once the screen has been closed', async () => {
       const h = setup();
-      await h.pipeline.loadStore(h.site);
-      h.pipeline.close(h.site);
+      await h.place.loadStore();
+      h.close();
       await vi.advanceTimersByTimeAsync(2000);
-      expect(h.site.total()).toBe(0);
+      expect(h.place.total()).toBe(0);
     });
   });
 
   it('passes a 401 of the address lookup to the app-wide reaction without an alert of its own', async () => {
     const h = setup();
-    await h.pipeline.positionFix(h.site);
-    await h.pipeline.getCorrectAddress(h.site);
+    await h.place.positionFix();
+    await h.place.getCorrectAddress();
     await h.alerts.created[0].tap('Tiếp Tục');
     const failure = new HttpErrorResponse({ status: 401 });
     h.lookups[0].error(failure);
     expect(h.errors.handleError).toHaveBeenCalledWith(failure);
     expect(h.alerts.created).toHaveLength(1);
-    expect(h.site.isGetCurrentPosition()).toBe(true);
+    expect(h.place.isGetCurrentPosition()).toBe(true);
   });
 });

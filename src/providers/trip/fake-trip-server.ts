@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { Subject } from 'rxjs';
-import type { Employee } from '../../providers/user/employee';
+import type { Employee } from '../user/employee';
 
 /** One request a screen made: its operation, its arguments, and the answer the test gives it. */
 export class PendingCall {

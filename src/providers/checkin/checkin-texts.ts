@@ -1,16 +1,25 @@
-/** Texts the check-in pipeline shows; both check-in screens show them alike. */
-export const PIPELINE_TEXTS = {
+/** Texts of the check-in screens' alerts and indicators; the store, repair and edit screens show them alike. */
+export const CHECKIN_TEXTS = {
   header: 'Cảnh báo',
   continue: 'Tiếp Tục',
   cancel: 'Huỷ',
+  ok: 'Đồng ý',
   loading: 'Đang tải ...',
   correctionWarning:
     'Vui lòng sử dụng tính năng này chỉ khi thực sự sai tên đường và một checkin chỉ thực hiện được một lần, nhấn tiếp tục để lấy lại địa chỉ.',
   noConnection: 'Không kết nối được với máy chủ, vui lòng thử lại!',
+  reportMissing: 'Phải nhập báo cáo công tác.',
+  submissionFailed: 'Có sự cố xảy ra, vui lòng đăng nhập lại!',
+  /** Back to the home, the check-in kept on the phone and sent when the server can be reached. */
+  sendLater: 'Gửi sau',
+  leaveDuringSubmission: 'Check in chưa thành công. Bạn có muốn huỷ thao tác này? ',
 } as const;
 
 /** Delay between the position fix and the distance shown from the previous point. */
 export const DISTANCE_DELAY_MS = 2000;
+
+/** How often the store check-in asks whether its trip is still open. */
+export const CHECKIN_POLL_MS = 30000;
 
 /** Where a check-in map starts before the phone's position is known. */
 export const CHECKIN_DEFAULT_CAMERA = {

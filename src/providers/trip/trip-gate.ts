@@ -1,5 +1,5 @@
 import type { WritableSignal } from '@angular/core';
-import type { Employee } from '../../providers/user/employee';
+import type { Employee } from '../user/employee';
 import { hasAvatar } from './home-alerts';
 import type { TripControls } from './trip-controls';
 

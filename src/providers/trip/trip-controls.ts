@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { CheckGPS } from '../../providers/checkGPS/checkGPS';
-import { BusinessEntry } from '../../providers/checkin/business-entry';
-import { CheckinProvider } from '../../providers/checkin/checkin';
-import { TRIP_ENDED, type Trip, type TripEndBody, type TripStartBody } from '../../providers/checkin/records';
-import { TripStatusCheck } from '../../providers/checkin/trip-status';
-import { LoadingIndicator } from '../../providers/notification/loading-indicator';
-import { NotificationProvider } from '../../providers/notification/notification';
-import { Outbox } from '../../providers/outbox/outbox';
+import { CheckGPS } from '../checkGPS/checkGPS';
+import { BusinessEntry } from '../checkin/business-entry';
+import { CheckinProvider } from '../checkin/checkin';
+import { TRIP_ENDED, type Trip, type TripEndBody, type TripStartBody } from '../checkin/records';
+import { TripStatusCheck } from '../checkin/trip-status';
+import { LoadingIndicator } from '../notification/loading-indicator';
+import { NotificationProvider } from '../notification/notification';
+import { Outbox } from '../outbox/outbox';
 import { HOME_ALERTS } from './home-alerts';
 
 /**

@@ -1,0 +1,236 @@
+import { createEnvironmentInjector, EnvironmentInjector, ErrorHandler, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Navigation } from '../../app/navigation/navigation';
+import { CheckinPhoto } from '../../components/camera/checkin-photo';
+import { AuthProvider } from '../auth/auth';
+import { FringerPrintProvider } from '../fringerPrint/fringerPrint';
+import { FakeOverlayController } from '../notification/fake-overlays';
+import { NotificationProvider } from '../notification/notification';
+import type { KeptCheckin } from '../outbox/kept-checkin';
+import { Outbox } from '../outbox/outbox';
+import type { SendOutcome } from '../outbox/outbox';
+import { CheckinPlace } from './checkin-place';
+import type { CheckinRecipe, PhotoRule } from './checkin-recipe';
+import { CheckinSession } from './checkin-session';
+
+/** A session on fakes of its collaborators; each attempt's outcome is answered by the test. */
+function setup(photo: PhotoRule = 'once', claims: Record<string, unknown> = { id: 'E1' }) {
+  const alerts = new FakeOverlayController();
+  const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => undefined), popToRootOf: vi.fn() };
+  const outcomes: ((outcome: SendOutcome) => void)[] = [];
+  const outbox = {
+    keep: vi.fn(async (_kept: KeptCheckin) => undefined),
+    send: vi.fn((_kept: KeptCheckin) => new Promise<SendOutcome>((resolve) => outcomes.push(resolve))),
+  };
+  const back: (() => void)[] = [];
+  const platform = {
+    backButton: {
+      subscribeWithPriority: (_priority: number, handler: () => void) => {
+        back.push(handler);
+        return { unsubscribe: () => back.splice(back.indexOf(handler), 1) };
+      },
+    },
+  };
+  const shots: (string | undefined)[] = ['A', 'B'];
+  const place = { hasFix: signal(true), stores: signal([{ id: 'S1', name: 'Sơn Hà' }]) };
+  const auth = { user: signal(claims), logout: vi.fn() };
+  const screen = createEnvironmentInjector(
+    [
+      CheckinSession,
+      // Here rather than at the root, so that its alerts go to the fake controller below.
+      NotificationProvider,
+      { provide: CheckinPlace, useValue: place },
+      { provide: AuthProvider, useValue: auth },
+      { provide: FringerPrintProvider, useValue: { isVerifyResume: true } },
+      { provide: CheckinPhoto, useValue: { take: async () => shots.shift() } },
+      { provide: AlertController, useValue: alerts },
+      { provide: Navigation, useValue: nav },
+      { provide: Platform, useValue: platform },
+      { provide: Outbox, useValue: outbox },
+      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      { provide: ActivatedRoute, useValue: {} },
+    ],
+    TestBed.inject(EnvironmentInjector),
+  );
+  const session = screen.get(CheckinSession);
+  const recipe = {
+    reportMissing: 'Phải nhập báo cáo công tác.',
+    photo,
+    beforePortrait: vi.fn((): string | undefined => undefined),
+    make: vi.fn(async (madeAt: number) => ({
+      kind: 'sales' as const,
+      payload: { madeAt },
+      storeName: 'Sơn Hà',
+    })),
+    refused: vi.fn(async (_message: string | undefined) => undefined),
+  } satisfies CheckinRecipe;
+  session.use(recipe);
+  const flush = () => vi.advanceTimersByTimeAsync(0);
+  return {
+    session,
+    recipe,
+    alerts,
+    nav,
+    outbox,
+    back,
+    auth,
+    screen,
+    flush,
+    answer: async (outcome: SendOutcome) => {
+      outcomes.shift()?.(outcome);
+      await flush();
+    },
+    async filled(): Promise<void> {
+      await session.takephoto();
+      session.onNote('Báo cáo');
+    },
+    messages: () => alerts.created.map((a) => a.message),
+  };
+}
+
+describe('CheckinSession', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 1766400000000 }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[PhotoRule, string[], boolean]>([
+    ['once', ['A'], false],
+    ['many', ['A', 'B'], false],
+    ['none', [], true],
+  ])(
+    'takes photos by the rule "%s"; with none asked for it can be sent at once',
+    async (rule, kept, ready) => {
+      const h = setup(rule);
+      expect(h.session.canSubmit()).toBe(ready);
+      if (rule !== 'none') {
+        await h.session.takephoto();
+        await h.session.takephoto();
+      }
+      expect(h.session.photos()).toEqual(kept);
+      expect(h.session.canSubmit()).toBe(true);
+    },
+  );
+
+  it('checks the report, then the screen, before anything is made', async () => {
+    const h = setup();
+    await h.session.takephoto();
+    h.session.onNote('  ');
+    await h.session.click();
+    h.session.onNote('Báo cáo');
+    h.recipe.beforePortrait.mockReturnValueOnce('Vui lòng chọn cửa hàng');
+    await h.session.click();
+    expect(h.messages()).toEqual(['Phải nhập báo cáo công tác.', 'Vui lòng chọn cửa hàng']);
+    expect(h.recipe.make).not.toHaveBeenCalled();
+    expect(h.outbox.keep).not.toHaveBeenCalled();
+  });
+
+  it('keeps the check-in dated by the tap, with its photo and portrait, and goes home once it is stored', async () => {
+    const h = setup('once', { id: 'E1', verifyByFace: true });
+    await h.filled();
+    await h.session.click();
+    const [, params] = h.nav.push.mock.calls[0] as unknown as [
+      string,
+      { callback: (dataUri: string, value: unknown) => Promise<unknown>; value: unknown },
+    ];
+    expect(params.value).toBe(h.session);
+    // The portrait screen takes its time: the check-in keeps the time of the tap.
+    vi.advanceTimersByTime(60000);
+    void params.callback('data:image/jpeg;base64,SELFIE', params.value);
+    await h.flush();
+    const kept = h.outbox.keep.mock.calls[0][0];
+    expect(kept).toMatchObject({
+      kind: 'sales',
+      owner: 'E1',
+      storeName: 'Sơn Hà',
+      madeAt: 1766400000000,
+      photos: ['A'],
+      selfie: 'SELFIE',
+    });
+    expect(JSON.parse(kept.data)).toEqual({ madeAt: 1766400000000 });
+    expect(h.session.isChecking()).toBe(true);
+    await h.answer({ status: 'sent' });
+    expect(h.nav.popToRootOf).toHaveBeenCalledTimes(1);
+    expect(h.session.isChecking()).toBe(false);
+  });
+
+  it('sends a check-in that got no answer again unchanged, and makes a refused one afresh', async () => {
+    const h = setup();
+    await h.filled();
+    void h.session.click();
+    await h.flush();
+    await h.answer({ status: 'kept' });
+    expect(h.messages()).toEqual(['Không kết nối được với máy chủ, vui lòng thử lại!']);
+    expect(h.alerts.created[0].buttonTexts).toEqual(['Đồng ý', 'Gửi sau']);
+    const first = h.outbox.send.mock.calls[0][0];
+
+    void h.session.click();
+    await h.flush();
+    expect(h.outbox.send.mock.calls[1][0]).toBe(first);
+    expect(h.recipe.make).toHaveBeenCalledTimes(1);
+    await h.answer({ status: 'refused', message: 'Cửa hàng này đã được checkin trong ngày.' });
+    expect(h.recipe.refused).toHaveBeenCalledWith('Cửa hàng này đã được checkin trong ngày.');
+    expect(h.session.kept()).toBeUndefined();
+    expect(h.session.isChecking()).toBe(false);
+
+    void h.session.click();
+    await h.flush();
+    expect(h.recipe.make).toHaveBeenCalledTimes(2);
+    expect(h.outbox.send.mock.calls[2][0].key).not.toBe(first.key);
+  });
+
+  it('stops without a check-in when the screen says it cannot be made yet', async () => {
+    const h = setup();
+    h.recipe.make.mockResolvedValueOnce(undefined as never);
+    await h.filled();
+    void h.session.click();
+    await h.flush();
+    expect(h.outbox.keep).not.toHaveBeenCalled();
+    expect(h.session.isChecking()).toBe(false);
+    expect(h.session.kept()).toBeUndefined();
+  });
+
+  describe('leaving', () => {
+    it('leaves at once while nothing is being sent, by the back button too', async () => {
+      const h = setup();
+      h.session.enter();
+      h.back[0]();
+      await h.flush();
+      expect(h.nav.pop).toHaveBeenCalledTimes(1);
+      expect(h.alerts.created).toHaveLength(0);
+      h.session.leave();
+      expect(h.back).toHaveLength(0);
+    });
+
+    it('asks while an attempt runs; "Huỷ" leaves and a late answer closes no other screen', async () => {
+      const h = setup();
+      h.session.enter();
+      await h.filled();
+      void h.session.click();
+      await h.flush();
+      h.back[0]();
+      await h.flush();
+      const question = h.alerts.created[0];
+      expect(question.message).toBe('Check in chưa thành công. Bạn có muốn huỷ thao tác này? ');
+      await question.tap('Tiếp Tục');
+      expect(h.nav.pop).not.toHaveBeenCalled();
+      await h.session.goBack();
+      await h.alerts.created[1].tap('Huỷ');
+      expect(h.nav.pop).toHaveBeenCalledTimes(1);
+      h.screen.destroy();
+      await h.answer({ status: 'sent' });
+      expect(h.nav.popToRootOf).not.toHaveBeenCalled();
+    });
+  });
+
+  it('ends the session from a blocking alert with the refusal, or the fixed text without one', async () => {
+    const h = setup();
+    await h.session.endSession('Chuyến công tác đã kết thúc');
+    await h.session.endSession();
+    expect(h.messages()).toEqual(['Chuyến công tác đã kết thúc', 'Có sự cố xảy ra, vui lòng đăng nhập lại!']);
+    expect(h.alerts.created[0].options['backdropDismiss']).toBe(false);
+    await h.alerts.created[0].tap('Đồng ý');
+    expect(h.auth.logout).toHaveBeenCalledTimes(1);
+  });
+});
