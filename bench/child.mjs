@@ -8,7 +8,7 @@ const CHILD = fileURLToPath(new URL('./server-child.mjs', import.meta.url));
 /** `kind`: "velindra" or "bare"; `args`: what server-child.mjs reads after it (the staff count). */
 export function startChild(kind, args = []) {
   const child = fork(CHILD, [kind, ...args], {
-    execArgv: ['--expose-gc'],
+    execArgv: ['--expose-gc', ...(process.env.BENCH_CHILD_ARGS ?? '').split(' ').filter(Boolean)],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const ask = async (type, extra = {}) => {

@@ -39,6 +39,7 @@ import { loggerOptions } from './services/log-options.js';
 import { PositionPruner } from './services/position-pruner.js';
 import { IdempotencyService } from './services/idempotency-service.js';
 import { savePositionReports } from './services/position-report-saver.js';
+import { PositionWriter } from './services/position-writer.js';
 import { ReportBatcher } from './services/report-batcher.js';
 import { resolveTokenSecret } from './services/token-secret.js';
 import { TokenService } from './services/token-service.js';
@@ -103,6 +104,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await files.prepare();
   if (settings.seed === 'demo' && (await repos.employees.count()) === 0) await seedDemo(repos, files);
 
+  // On SQLite the feed's commits run on a thread of their own; PostgreSQL's run in its server.
+  const writer = isPostgres(db) ? undefined : new PositionWriter(settings.dataDir);
   const ctx: AppContext = {
     settings,
     db,
@@ -113,7 +116,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     ),
     fileLinks: new FileLinks(`file-links\n${tokenSecret}`, settings.fileLinkTtlSeconds),
     deviceKeys,
-    reports: new ReportBatcher<PositionReport>(savePositionReports(repos), settings.reportBatchDelayMs),
+    reports: new ReportBatcher<PositionReport>(
+      savePositionReports(repos, writer),
+      settings.reportBatchDelayMs,
+    ),
     idempotency: new IdempotencyService(repos.idempotency),
   };
 
@@ -191,6 +197,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   app.addHook('onClose', async () => {
     await pruner.stop();
     await ctx.reports.drain();
+    await writer?.close();
     await db.destroy();
   });
   return app;

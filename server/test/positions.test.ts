@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { claimsOf as claimsOfEmployee } from '../src/plugins/auth.js';
+import type { PositionReport } from '../src/repositories/position-repository.js';
 import { CODES, claimsOf, login, startServer, type TestServer } from './helpers.js';
 
 const MINUTE = 60_000;
@@ -102,7 +103,11 @@ describe('position reports with their time', () => {
     expect(await tokens.signedSession(ghostToken)).toBeDefined();
     await db.deleteFrom('employees').where('id', '=', ghost.id).execute();
 
-    const saves = vi.spyOn(repos.positions, 'saveBatch');
+    // The batcher's save, whichever store (this thread's or a writer thread's) it hands batches to.
+    const batcher = server.app.velindra.reports as unknown as {
+      save: (batch: PositionReport[]) => Promise<unknown>;
+    };
+    const saves = vi.spyOn(batcher, 'save');
     const count = await repos.positions.countReports();
     const good = Array.from({ length: 200 }, (_, i) => report(at(10.8 + i / 10_000)));
     const bad = report(at(10.8), ghostToken, ghost.id);
@@ -118,5 +123,44 @@ describe('position reports with their time', () => {
     // The bad report did share a commit with good ones.
     const shared = batches.some((batch) => batch.length > 1 && batch.some((r) => r.employeeId === ghost.id));
     expect(shared).toBe(true);
+  });
+
+  it('lets transactions of other requests write while the feed commits beside them', async () => {
+    const manager = await login(server.app, CODES.salesManager);
+    const managerId = String(claimsOf(manager)._id);
+    let streaming = true;
+    const stream = async () => {
+      while (streaming) expect((await report(at(10.81))).statusCode).toBe(200);
+    };
+    const feed = Array.from({ length: 8 }, stream);
+    const trip = (method: 'POST' | 'PUT', url: string, body: object) =>
+      server.app.inject({ method, url, payload: body, headers: { 'x-access-token': manager } });
+    try {
+      for (let i = 0; i < 5; i++) {
+        const started = await trip('POST', '/api/scheduleCheckin', {
+          startAddress: '',
+          startDistrictCountry: '',
+          startCityProvince: '',
+          employeeId: managerId,
+          startGPS: { lat: 10.81, lng: 106.7 },
+        });
+        expect(started.statusCode, started.body).toBe(201);
+        const ended = await trip(
+          'PUT',
+          `/api/scheduleCheckin/endSchedule/${started.json<{ _id: string }>()._id}`,
+          {
+            endAddress: '',
+            endDistrictCountry: '',
+            endCityProvince: '',
+            employeeId: managerId,
+            endGPS: { lat: 10.81, lng: 106.7 },
+          },
+        );
+        expect(ended.statusCode, ended.body).toBe(200);
+      }
+    } finally {
+      streaming = false;
+      await Promise.all(feed);
+    }
   });
 });
