@@ -1,3 +1,4 @@
+import type BetterSqlite3 from 'better-sqlite3';
 import { sql, type CompiledQuery, type Transaction } from 'kysely';
 import { isPostgres, type Db } from '../db/dialect.js';
 import type { Database } from '../db/schema.js';
@@ -31,12 +32,71 @@ function template<T extends Record<string, unknown>>(compiled: CompiledQuery, ma
 const ROWS_PER_STATEMENT = 1000;
 
 const MARKERS = { employee_id: '\u0000employee', lat: -1001.5, lng: -1002.5, reported_at: -1003 };
+const IDS = { ids: '\u0000ids' };
+
+const row = (r: PositionReport) => ({
+  employee_id: r.employeeId,
+  lat: r.lat,
+  lng: r.lng,
+  reported_at: r.reportedAt,
+});
+
+/** The newest report by time of each employee: what the last positions become. */
+function newestOfEach(reports: readonly PositionReport[]): Map<string, PositionReport> {
+  const newest = new Map<string, PositionReport>();
+  for (const report of reports) {
+    const seen = newest.get(report.employeeId);
+    if (!seen || seen.reportedAt <= report.reportedAt) newest.set(report.employeeId, report);
+  }
+  return newest;
+}
+
+/** The employees whose current session version the batch's checked reports must be compared with. */
+const checkedEmployees = (batch: readonly PositionReport[]): string[] => [
+  ...new Set(batch.filter((r) => r.sessionVersion !== undefined).map((r) => r.employeeId)),
+];
+
+/** The reports whose session version is no longer their employee's. */
+function endedAmong(
+  batch: readonly PositionReport[],
+  rows: ReadonlyArray<{ id: string; session_version: number }>,
+): Set<PositionReport> {
+  const current = new Map(rows.map((r) => [r.id, r.session_version]));
+  return new Set(
+    batch.filter((r) => r.sessionVersion !== undefined && current.get(r.employeeId) !== r.sessionVersion),
+  );
+}
 
 export class PositionRepository {
   private readonly insertReport;
   private readonly upsertLast;
+  private readonly versionsOf;
+  private readonly saveOnConnection?: (batch: readonly PositionReport[]) => Set<PositionReport>;
 
-  constructor(private readonly db: Db) {
+  /**
+   * `connection`: the SQLite connection under `db`, when it is this repository's alone (the
+   * writer thread's): a batch then runs as one synchronous transaction of prepared statements,
+   * without the query builder's round of promises per statement.
+   */
+  constructor(
+    private readonly db: Db,
+    connection?: BetterSqlite3.Database,
+  ) {
+    // One statement of one shape whatever the batch holds, so it is prepared once.
+    this.versionsOf = template(
+      db
+        .selectFrom('employees')
+        .select(['id', 'session_version'])
+        .where(
+          'id',
+          'in',
+          isPostgres(db)
+            ? sql<string>`(select unnest(${IDS.ids}::text[]))`
+            : sql<string>`(select value from json_each(${IDS.ids}))`,
+        )
+        .compile(),
+      IDS,
+    );
     this.insertReport = template(db.insertInto('position_reports').values(MARKERS).compile(), MARKERS);
     this.upsertLast = template(
       db
@@ -56,6 +116,36 @@ export class PositionRepository {
         .compile(),
       MARKERS,
     );
+    if (connection) this.saveOnConnection = this.synchronousSave(connection);
+  }
+
+  private synchronousSave(connection: BetterSqlite3.Database) {
+    const prepared = new Map<string, BetterSqlite3.Statement>();
+    const run = (query: CompiledQuery) => {
+      let statement = prepared.get(query.sql);
+      if (!statement) prepared.set(query.sql, (statement = connection.prepare(query.sql)));
+      return statement;
+    };
+    const versions = (ids: string[]) => {
+      const query = this.versionsOf({ ids: JSON.stringify(ids) });
+      return run(query).all(...query.parameters) as Array<{ id: string; session_version: number }>;
+    };
+    const save = connection.transaction((batch: readonly PositionReport[]) => {
+      const ids = checkedEmployees(batch);
+      const ended = ids.length === 0 ? new Set<PositionReport>() : endedAmong(batch, versions(ids));
+      const reports = ended.size === 0 ? batch : batch.filter((r) => !ended.has(r));
+      for (const report of reports) {
+        const query = this.insertReport(row(report));
+        run(query).run(...query.parameters);
+      }
+      for (const report of newestOfEach(reports).values()) {
+        const query = this.upsertLast(row(report));
+        run(query).run(...query.parameters);
+      }
+      return ended;
+    });
+    // Takes the write lock at its start, as every transaction on this file does.
+    return (batch: readonly PositionReport[]) => save.immediate(batch);
   }
 
   /**
@@ -65,52 +155,29 @@ export class PositionRepository {
    * end slips in between; answers those left out.
    */
   async saveBatch(batch: readonly PositionReport[]): Promise<Set<PositionReport>> {
-    const ended = new Set<PositionReport>();
-    if (batch.length === 0) return ended;
-    await this.db.transaction().execute(async (trx) => {
-      for (const report of await this.endedSessions(trx, batch)) ended.add(report);
+    if (batch.length === 0) return new Set();
+    if (this.saveOnConnection) return this.saveOnConnection(batch);
+    return this.db.transaction().execute(async (trx) => {
+      const ids = checkedEmployees(batch);
+      const ended =
+        ids.length === 0
+          ? new Set<PositionReport>()
+          : endedAmong(
+              batch,
+              (
+                await trx.executeQuery<{ id: string; session_version: number }>(
+                  this.versionsOf({ ids: isPostgres(this.db) ? ids : JSON.stringify(ids) }),
+                )
+              ).rows,
+            );
       const reports = ended.size === 0 ? batch : batch.filter((r) => !ended.has(r));
       if (reports.length > 0) await this.store(trx, reports);
+      return ended;
     });
-    return ended;
-  }
-
-  /** The reports whose session version is no longer their employee's, read in the commit's transaction. */
-  private async endedSessions(
-    trx: Transaction<Database>,
-    batch: readonly PositionReport[],
-  ): Promise<PositionReport[]> {
-    const checked = batch.filter((r) => r.sessionVersion !== undefined);
-    if (checked.length === 0) return [];
-    const ids = [...new Set(checked.map((r) => r.employeeId))];
-    // One statement of one shape whatever the batch holds, so it is prepared once.
-    const rows = await trx
-      .selectFrom('employees')
-      .select(['id', 'session_version'])
-      .where(
-        'id',
-        'in',
-        isPostgres(this.db)
-          ? sql<string>`(select unnest(${ids}::text[]))`
-          : sql<string>`(select value from json_each(${JSON.stringify(ids)}))`,
-      )
-      .execute();
-    const current = new Map(rows.map((r) => [r.id, r.session_version]));
-    return checked.filter((r) => current.get(r.employeeId) !== r.sessionVersion);
   }
 
   private async store(trx: Transaction<Database>, reports: readonly PositionReport[]): Promise<void> {
-    const newest = new Map<string, PositionReport>();
-    for (const report of reports) {
-      const seen = newest.get(report.employeeId);
-      if (!seen || seen.reportedAt <= report.reportedAt) newest.set(report.employeeId, report);
-    }
-    const row = (r: PositionReport) => ({
-      employee_id: r.employeeId,
-      lat: r.lat,
-      lng: r.lng,
-      reported_at: r.reportedAt,
-    });
+    const newest = newestOfEach(reports);
     if (isPostgres(this.db)) return this.storeInFewStatements(trx, reports.map(row), [...newest.values()]);
     for (const report of reports) await trx.executeQuery(this.insertReport(row(report)));
     for (const report of newest.values()) await trx.executeQuery(this.upsertLast(row(report)));

@@ -1,5 +1,5 @@
 import { workerData } from 'node:worker_threads';
-import { openDatabase } from '../db/dialect.js';
+import { openSqliteConnection, sqliteKysely } from '../db/dialect.js';
 import { PositionRepository, type PositionReport } from '../repositories/position-repository.js';
 
 /** What the writer thread is started with. */
@@ -8,7 +8,8 @@ export interface PositionWriterData {
 }
 
 const { dataDir } = workerData as PositionWriterData;
-const positions = new PositionRepository(openDatabase({ dataDir, databaseUrl: '' }));
+const connection = openSqliteConnection(dataDir);
+const positions = new PositionRepository(sqliteKysely(connection), connection);
 
 /** Stores one batch in one commit on the thread's own connection; answers the indexes it refused. */
 export default async function saveBatch(batch: PositionReport[]): Promise<number[]> {
