@@ -1,7 +1,6 @@
 import type BetterSqlite3 from 'better-sqlite3';
-import { sql, type CompiledQuery, type Transaction } from 'kysely';
+import { sql, type CompiledQuery } from 'kysely';
 import { isPostgres, type Db } from '../db/dialect.js';
-import type { Database } from '../db/schema.js';
 
 export interface PositionReport {
   employeeId: string;
@@ -27,9 +26,6 @@ function template<T extends Record<string, unknown>>(compiled: CompiledQuery, ma
     return { ...compiled, parameters };
   };
 }
-
-/** Rows per statement on PostgreSQL, well below its 65,535 parameters. */
-const ROWS_PER_STATEMENT = 1000;
 
 const MARKERS = { employee_id: '\u0000employee', lat: -1001.5, lng: -1002.5, reported_at: -1003 };
 const IDS = { ids: '\u0000ids' };
@@ -82,18 +78,12 @@ export class PositionRepository {
     private readonly db: Db,
     connection?: BetterSqlite3.Database,
   ) {
-    // One statement of one shape whatever the batch holds, so it is prepared once.
+    // SQLite's: one statement of one shape whatever the batch holds, so it is prepared once.
     this.versionsOf = template(
       db
         .selectFrom('employees')
         .select(['id', 'session_version'])
-        .where(
-          'id',
-          'in',
-          isPostgres(db)
-            ? sql<string>`(select unnest(${IDS.ids}::text[]))`
-            : sql<string>`(select value from json_each(${IDS.ids}))`,
-        )
+        .where('id', 'in', sql<string>`(select value from json_each(${IDS.ids}))`)
         .compile(),
       IDS,
     );
@@ -157,6 +147,7 @@ export class PositionRepository {
   async saveBatch(batch: readonly PositionReport[]): Promise<Set<PositionReport>> {
     if (batch.length === 0) return new Set();
     if (this.saveOnConnection) return this.saveOnConnection(batch);
+    if (isPostgres(this.db)) return endedAmong(batch, await this.saveInOneStatement(batch));
     return this.db.transaction().execute(async (trx) => {
       const ids = checkedEmployees(batch);
       const ended =
@@ -166,63 +157,56 @@ export class PositionRepository {
               batch,
               (
                 await trx.executeQuery<{ id: string; session_version: number }>(
-                  this.versionsOf({ ids: isPostgres(this.db) ? ids : JSON.stringify(ids) }),
+                  this.versionsOf({ ids: JSON.stringify(ids) }),
                 )
               ).rows,
             );
       const reports = ended.size === 0 ? batch : batch.filter((r) => !ended.has(r));
-      if (reports.length > 0) await this.store(trx, reports);
+      for (const report of reports) await trx.executeQuery(this.insertReport(row(report)));
+      for (const report of newestOfEach(reports).values())
+        await trx.executeQuery(this.upsertLast(row(report)));
       return ended;
     });
   }
 
-  private async store(trx: Transaction<Database>, reports: readonly PositionReport[]): Promise<void> {
-    const newest = newestOfEach(reports);
-    if (isPostgres(this.db)) return this.storeInFewStatements(trx, reports.map(row), [...newest.values()]);
-    for (const report of reports) await trx.executeQuery(this.insertReport(row(report)));
-    for (const report of newest.values()) await trx.executeQuery(this.upsertLast(row(report)));
-  }
-
   /**
-   * Over the network each statement costs a round trip, so rows go many to a statement. Last
-   * positions are written in employee order: two processes writing the same staff then wait
-   * for each other instead of deadlocking.
+   * Over the network each statement costs a round trip, so the whole batch is one statement:
+   * the session check, the history rows and the last positions, atomic as any one statement is.
+   * Last positions are written in employee order: two processes writing the same staff then
+   * wait for each other instead of deadlocking. Answers the current versions it compared with.
    */
-  private async storeInFewStatements(
-    trx: Transaction<Database>,
-    rows: Array<{ employee_id: string; lat: number; lng: number; reported_at: number }>,
-    newest: PositionReport[],
-  ): Promise<void> {
-    newest.sort((a, b) => (a.employeeId < b.employeeId ? -1 : a.employeeId > b.employeeId ? 1 : 0));
-    for (let i = 0; i < rows.length; i += ROWS_PER_STATEMENT) {
-      await trx
-        .insertInto('position_reports')
-        .values(rows.slice(i, i + ROWS_PER_STATEMENT))
-        .execute();
-    }
-    for (let i = 0; i < newest.length; i += ROWS_PER_STATEMENT) {
-      await trx
-        .insertInto('last_positions')
-        .values(
-          newest.slice(i, i + ROWS_PER_STATEMENT).map((r) => ({
-            employee_id: r.employeeId,
-            lat: r.lat,
-            lng: r.lng,
-            reported_at: r.reportedAt,
-          })),
-        )
-        .onConflict((oc) =>
-          oc
-            .column('employee_id')
-            .doUpdateSet((eb) => ({
-              lat: eb.ref('excluded.lat'),
-              lng: eb.ref('excluded.lng'),
-              reported_at: eb.ref('excluded.reported_at'),
-            }))
-            .where((eb) => eb(eb.ref('excluded.reported_at'), '>=', eb.ref('last_positions.reported_at'))),
-        )
-        .execute();
-    }
+  private async saveInOneStatement(
+    batch: readonly PositionReport[],
+  ): Promise<Array<{ id: string; session_version: number }>> {
+    const ids = checkedEmployees(batch);
+    const { rows } = await sql<{ id: string; session_version: number }>`
+      with sent as (
+        select * from unnest(
+          ${batch.map((r) => r.employeeId)}::text[], ${batch.map((r) => r.lat)}::float8[],
+          ${batch.map((r) => r.lng)}::float8[], ${batch.map((r) => r.reportedAt)}::int8[],
+          ${batch.map((r) => r.sessionVersion ?? null)}::int4[]
+        ) as s(employee_id, lat, lng, reported_at, session_version)
+      ),
+      kept as (
+        select sent.employee_id, sent.lat, sent.lng, sent.reported_at from sent
+        left join employees on employees.id = sent.employee_id
+        where sent.session_version is null or employees.session_version = sent.session_version
+      ),
+      history as (
+        insert into position_reports (employee_id, lat, lng, reported_at)
+        select employee_id, lat, lng, reported_at from kept
+      ),
+      last as (
+        insert into last_positions (employee_id, lat, lng, reported_at)
+        select distinct on (employee_id) employee_id, lat, lng, reported_at from kept
+        order by employee_id, reported_at desc
+        on conflict (employee_id) do update
+          set lat = excluded.lat, lng = excluded.lng, reported_at = excluded.reported_at
+          -- Reports kept on a phone arrive after newer ones: the last position is the newest fix.
+          where excluded.reported_at >= last_positions.reported_at
+      )
+      select id, session_version from employees where id = any(${ids}::text[])`.execute(this.db);
+    return rows;
   }
 
   /** Sets last positions without adding to the report history; for seeded staff. */
