@@ -1,5 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { CENTRE, CODES, claimsOf, loginRequest, multipart, photo, type FormPart } from './helpers.js';
+import { CENTRE, CODES, claimsOf, loginRequest, photo, sendForm, type FormPart } from './helpers.js';
 
 /** Device keys of the sessions, the same on every server so a login body is the same too. */
 const KEYS = {
@@ -92,25 +92,12 @@ async function openTrip(app: FastifyInstance, base: string, who: Session): Promi
   return trip._id;
 }
 
-export async function sendForm(
-  app: FastifyInstance,
-  method: 'POST' | 'PUT',
-  url: string,
-  token: string | undefined,
-  data: unknown,
-  photos: number,
-  headers: Record<string, string> = {},
-): Promise<LightMyRequestResponse> {
+/** A form's parts: the "data" JSON (when given) and that many store photos. */
+export function formParts(data: unknown, photos: number): FormPart[] {
   const parts: FormPart[] = data === undefined ? [] : [{ name: 'data', value: JSON.stringify(data) }];
   for (let i = 0; i < photos; i++)
     parts.push({ name: 'files', value: photo(2_000), type: 'image/jpeg', filename: 'a.jpg' });
-  const form = await multipart(parts);
-  return app.inject({
-    method,
-    url,
-    payload: form.payload,
-    headers: { ...headers, ...form.headers, ...(token ? { 'x-access-token': token } : {}) },
-  });
+  return parts;
 }
 
 const salesCheckin = (s: Seeded) => ({
@@ -175,12 +162,18 @@ export async function seed(app: FastifyInstance): Promise<Seeded> {
   };
   s.checkinId = (
     await ok<{ _id: string }>(
-      sendForm(app, 'POST', '/api/checkin/create-checkin', as.sales.token, salesCheckin(s), 1),
+      sendForm(app, 'POST', '/api/checkin/create-checkin', as.sales.token, formParts(salesCheckin(s), 1)),
     )
   )._id;
   s.repairCheckinId = (
     await ok<{ _id: string }>(
-      sendForm(app, 'POST', '/api/repairCheckin/create-repaircheckin', as.repair.token, repairCheckin(s), 1),
+      sendForm(
+        app,
+        'POST',
+        '/api/repairCheckin/create-repaircheckin',
+        as.repair.token,
+        formParts(repairCheckin(s), 1),
+      ),
     )
   )._id;
   return s;

@@ -7,9 +7,9 @@ import {
   startThrowawayCluster,
   type ThrowawayCluster,
 } from '../src/db/throwaway-cluster.js';
-import { ROUTE_CASES, seed, sendForm, type Parts, type Seeded } from './boundary-requests.js';
+import { ROUTE_CASES, formParts, seed, type Parts, type Seeded } from './boundary-requests.js';
 import { fieldsOf, valuesOf, withValueAt, type Field } from './boundary-values.js';
-import { ON_POSTGRES, createTestDatabase, startServer, type TestServer } from './helpers.js';
+import { ON_POSTGRES, sendForm, startServer, type TestServer } from './helpers.js';
 
 type PartName = 'params' | 'query' | 'headers' | 'body' | 'data';
 
@@ -73,7 +73,14 @@ async function sendProbe(s: Seeded, probe: Probe, value: unknown): Promise<Light
   for (const [key, header] of Object.entries(parts.headers ?? {}))
     if (header !== undefined) headers[key] = String(header);
   if (parts.photos !== undefined || parts.data !== undefined) {
-    return sendForm(s.app, method as 'POST' | 'PUT', url, token, parts.data, parts.photos ?? 0, headers);
+    return sendForm(
+      s.app,
+      method as 'POST' | 'PUT',
+      url,
+      token ?? '',
+      formParts(parts.data, parts.photos ?? 0),
+      headers,
+    );
   }
   if (token) headers['x-access-token'] = token;
   return s.app.inject({
@@ -85,10 +92,11 @@ async function sendProbe(s: Seeded, probe: Probe, value: unknown): Promise<Light
 }
 
 /**
- * An answer without what legitimately differs between two servers: record ids, times, tokens
- * and the signed links and paths of files.
+ * An answer without what legitimately differs between two servers: record ids, the times they
+ * stamped during the run (the demo data's and the callers' own stay), tokens and the signed links
+ * and paths of files.
  */
-function normalised(res: LightMyRequestResponse): unknown {
+function normalised(res: LightMyRequestResponse, runStart: number): unknown {
   let body: unknown = res.body;
   try {
     body = res.json();
@@ -98,7 +106,9 @@ function normalised(res: LightMyRequestResponse): unknown {
   const walk = (value: unknown): unknown => {
     if (typeof value === 'string') {
       if (/^eyJ[\w-]+\.[\w-]+\.[\w-]+$/.test(value)) return '<token>';
-      if (/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/.test(value)) return '<time>';
+      if (/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/.test(value) && Date.parse(value) >= runStart) {
+        return '<time>';
+      }
       if (/static\//.test(value)) return '<file>';
       return value.replace(/[0-9a-f]{24}/g, '<id>');
     }
@@ -150,23 +160,29 @@ describe.skipIf(!postgresBin)('boundary values of every route field', () => {
   let admin: pg.Pool | undefined;
   let servers: TestServer[] = [];
   let seeded: Seeded[] = [];
+  let runStart = 0;
 
-  /** A database of its own on the suite's cluster, or on one started here when the suite runs on SQLite. */
-  async function postgresDatabase(): Promise<string> {
-    if (ON_POSTGRES) return createTestDatabase();
+  /**
+   * On the suite's cluster a test server gets a database of its own; on a suite run on SQLite,
+   * the cluster is started here.
+   */
+  async function postgresEnv(): Promise<Record<string, string>> {
+    if (ON_POSTGRES) return {};
     cluster = await startThrowawayCluster(postgresBin!);
     admin = new pg.Pool({ connectionString: cluster.url, max: 1 });
     await admin.query('create database boundary');
     const url = new URL(cluster.url);
     url.pathname = '/boundary';
-    return url.toString();
+    return { DATABASE_URL: url.toString() };
   }
 
   beforeAll(async () => {
-    const databaseUrl = await postgresDatabase();
+    // A whole second early: stored times may come back rounded down to it.
+    runStart = Date.now() - 1000;
+    const onPostgres = await postgresEnv();
     servers = await Promise.all([
       startServer({ ...LIMITS, DATABASE_URL: '' }, { onRoute: (route) => routes.push(route) }),
-      startServer({ ...LIMITS, DATABASE_URL: databaseUrl }),
+      startServer({ ...LIMITS, ...onPostgres }),
     ]);
     seeded = [];
     for (const server of servers) seeded.push(await seed(server.app));
@@ -202,7 +218,10 @@ describe.skipIf(!postgresBin)('boundary values of every route field', () => {
         const answers = await Promise.all(seeded.map((s) => sendProbe(s, probe, value)));
         requests += answers.length;
         await Promise.all(seeded.map((s, i) => ROUTE_CASES[probe.route]!.undo?.(s, answers[i]!)));
-        const [onSqlite, onPostgres] = answers.map(normalised) as [unknown, unknown];
+        const [onSqlite, onPostgres] = answers.map((answer) => normalised(answer, runStart)) as [
+          unknown,
+          unknown,
+        ];
         const where = `${probe.route} ${probe.part}.${probe.field.path.join('.')} = ${describeValue(value)}`;
         const statuses = answers.map((a) => a.statusCode);
         failures += statuses.filter((status) => status >= 500).length;
@@ -216,9 +235,10 @@ describe.skipIf(!postgresBin)('boundary values of every route field', () => {
       }
     }
     const routeCount = new Set(probes.map((p) => p.route)).size;
+    const numeric = probes.filter((p) => p.field.kind === 'number').length;
     console.info(
-      `boundary run: ${probes.length} fields of ${routeCount} routes, ${requests} requests, ` +
-        `${failures} answers 5xx, ${faults.length} values answered apart or with a 5xx`,
+      `boundary run: ${probes.length} fields (${numeric} numeric, ${probes.length - numeric} text) of ${routeCount} routes, ` +
+        `${requests} requests, ${failures} answers 5xx, ${faults.length} values answered apart or with a 5xx`,
     );
     expect(faults).toEqual([]);
   }, 600_000);

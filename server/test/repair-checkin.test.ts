@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MONEY_MAX } from '../src/http/schemas/ranges.js';
 import { vietnamDay } from '../src/services/vietnam-day.js';
 import {
   CENTRE,
@@ -293,6 +294,13 @@ describe('repair check-ins', () => {
       404,
       'Không tìm thấy chuyến công tác.',
     ],
+    ...[1.5, 8_640_000_000_000_001].map((checkinDate): [string, Who, () => FormPart[], number, string] => [
+      `a tap time of ${checkinDate}`,
+      'repair',
+      () => form(data('repair', { storeId: 'a00000000000000000000003', checkinDate })),
+      400,
+      'Dữ liệu checkin không hợp lệ (checkinDate): thời điểm phải là số mili giây nguyên từ 0 đến 8640000000000000',
+    ]),
   ])('refuses %s and stores nothing', async (_case, as, parts, status, message) => {
     const before = await stored();
     const res = await create(as, parts());
@@ -403,6 +411,27 @@ describe('repair check-ins', () => {
         machinesRepair: before.machinesRepair.map((m: Rec) => ({ ...m, _id: expect.any(String) })),
       });
       expect(res.json()).toEqual(after);
+    });
+
+    it.each<[number | string, number, unknown]>([
+      [MONEY_MAX, 200, MONEY_MAX],
+      ['999999999999', 200, MONEY_MAX],
+      [0, 200, 0],
+      [MONEY_MAX + 1, 400, 'đơn giá phải là số nguyên từ 0 đến 999999999999 đồng'],
+      [2.5, 400, 'đơn giá phải là số nguyên từ 0 đến 999999999999 đồng'],
+      ['1000000000000', 400, 'đơn giá chỉ gồm chữ số (tối đa 12 chữ số)'],
+    ])('keeps a unit price of %s exactly, or refuses it (%i)', async (price, status, expected) => {
+      const before = await read(id);
+      const generalsNow = [{ ...before.generals[0], price }];
+      const res = await update('repair', id, form(edit(before, { generals: generalsNow }), []));
+      expect(res.statusCode).toBe(status);
+      if (status === 200) expect((await read(id)).generals[0].price).toBe(expected);
+      else {
+        expect(res.json()).toEqual({
+          message: `Dữ liệu checkin không hợp lệ (generals.0.price): ${String(expected)}`,
+        });
+        expect(await read(id)).toEqual(before);
+      }
     });
 
     it.each<[string, Who, (record: Rec) => FormPart[], number, string]>([

@@ -102,9 +102,9 @@ describe('unexpected failures', () => {
   });
 });
 
-describe('text the database cannot hold', () => {
-  // SQLite holds a NUL character and finds nothing by it; PostgreSQL refuses it with 400.
-  it('never makes a failure, and a refusal carries its message', async () => {
+describe('text no database keeps as sent', () => {
+  // PostgreSQL's text holds no NUL, and each driver replaces a lone surrogate in its own way.
+  it('is refused alike on either database, with its message', async () => {
     const server = await startServer();
     try {
       const token = await login(server.app, CODES.salesManager);
@@ -120,10 +120,18 @@ describe('text the database cannot hold', () => {
           headers: { 'x-access-token': token },
           payload: { search: 'bi\u0000nh', page: 1, amount: 10, typesort: '-1' },
         }),
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/employee/getliststaff',
+          headers: { 'x-access-token': token },
+          payload: { search: 'b\ud800nh' },
+        }),
       ];
       for (const res of answers) {
-        expect(res.statusCode, res.body).toBeLessThan(500);
-        if (res.statusCode >= 400) expect(res.json()).toEqual({ message: expect.any(String) });
+        expect([res.statusCode, res.json()]).toEqual([
+          400,
+          { message: 'Dữ liệu gửi lên chứa ký tự không hợp lệ.' },
+        ]);
       }
     } finally {
       await server.close();

@@ -383,7 +383,8 @@ const migrations: Record<string, Migration> = {
   },
 };
 
-class InCodeMigrations implements MigrationProvider {
+/** The migrations above, also for a migrator that stops short of the latest (a test of one step). */
+export class InCodeMigrations implements MigrationProvider {
   async getMigrations(): Promise<Record<string, Migration>> {
     return migrations;
   }

@@ -1,19 +1,22 @@
 import { z } from 'zod';
 
 /**
- * The largest amount of money a request may carry, in whole đồng: the twelve digits the app's
- * price field has always been held to. Both databases keep it exactly in a bigint column, and a
- * double holds it (and its sums over a visit) without rounding.
+ * The largest amount of money a request may carry, in whole đồng: the twelve digits a price
+ * sent as text has always been held to, now for a price sent as a number too. Both databases
+ * keep it exactly in a bigint column, and it is far inside the integers a double holds exactly.
  */
 export const MONEY_MAX = 999_999_999_999;
 const MONEY_MESSAGE = 'đơn giá phải là số nguyên từ 0 đến 999999999999 đồng';
 
 /** A unit price in whole đồng, as a number or as the digits the price field records. */
 export const money = z
-  .union([
-    z.number({ error: MONEY_MESSAGE }).int(MONEY_MESSAGE).min(0, MONEY_MESSAGE).max(MONEY_MAX, MONEY_MESSAGE),
-    z.string().regex(/^\d{1,12}$/, 'đơn giá chỉ gồm chữ số (tối đa 12 chữ số)'),
-  ])
+  .union(
+    [
+      z.number().int(MONEY_MESSAGE).min(0, MONEY_MESSAGE).max(MONEY_MAX, MONEY_MESSAGE),
+      z.string().regex(/^\d{1,12}$/, 'đơn giá chỉ gồm chữ số (tối đa 12 chữ số)'),
+    ],
+    { error: MONEY_MESSAGE },
+  )
   .transform(Number)
   .meta({ description: `Whole đồng, 0 to ${MONEY_MAX}; a text of up to 12 digits means the same` });
 
