@@ -103,8 +103,12 @@ async function securityHeaders(app: FastifyInstance, ctx: AppContext): Promise<v
   });
 
   // API answers are personal and change all the time: never kept by a browser or a proxy.
+  // The route an answer comes from says so at no cost; only other routes' paths are read.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (routedPath(request.url)?.startsWith('/api/') ?? request.url.startsWith('/api/'))
+    if (
+      request.routeOptions.url?.startsWith('/api/') ||
+      (routedPath(request.url)?.startsWith('/api/') ?? request.url.startsWith('/api/'))
+    )
       reply.header('cache-control', 'no-store');
     return payload;
   });
