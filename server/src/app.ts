@@ -7,7 +7,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance, type R
 import { join } from 'node:path';
 import { repositories, type AppContext } from './context.js';
 import { prepareDataFolder } from './db/data-folder.js';
-import { isPostgres, openDatabase, type Db } from './db/dialect.js';
+import { isPostgres, openDatabase, openSqliteConnection, sqliteKysely, type Db } from './db/dialect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { HttpError } from './errors.js';
 import { apiDocumentOptions } from './http/api-document.js';
@@ -39,7 +39,6 @@ import { loggerOptions } from './services/log-options.js';
 import { PositionPruner } from './services/position-pruner.js';
 import { IdempotencyService } from './services/idempotency-service.js';
 import { savePositionReports } from './services/position-report-saver.js';
-import { PositionWriter } from './services/position-writer.js';
 import { ReportBatcher } from './services/report-batcher.js';
 import { resolveTokenSecret } from './services/token-secret.js';
 import { TokenService } from './services/token-service.js';
@@ -95,17 +94,17 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const deviceKeys = new DeviceKeys(
     resolveTokenSecret(settings.deviceKeySecret, settings.dataDir, 'device-key-secret'),
   );
-  const db = openDatabase(settings);
+  // On SQLite the position feed runs its commits on the connection itself, past the query builder.
+  const connection = settings.databaseUrl === '' ? openSqliteConnection(settings.dataDir) : undefined;
+  const db = connection ? sqliteKysely(connection) : openDatabase(settings);
   await migrateToLatest(db);
   prepareDataFolder(settings.dataDir, settings.databaseUrl === '');
-  const repos = repositories(db);
+  const repos = repositories(db, connection);
   await hashStoredDeviceKeys(db, repos, deviceKeys);
   const files = new FileStore(join(settings.dataDir, 'static'));
   await files.prepare();
   if (settings.seed === 'demo' && (await repos.employees.count()) === 0) await seedDemo(repos, files);
 
-  // On SQLite the feed's commits run on a thread of their own; PostgreSQL's run in its server.
-  const writer = isPostgres(db) ? undefined : new PositionWriter(settings.dataDir);
   const ctx: AppContext = {
     settings,
     db,
@@ -116,10 +115,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     ),
     fileLinks: new FileLinks(`file-links\n${tokenSecret}`, settings.fileLinkTtlSeconds),
     deviceKeys,
-    reports: new ReportBatcher<PositionReport>(
-      savePositionReports(repos, writer),
-      settings.reportBatchDelayMs,
-    ),
+    reports: new ReportBatcher<PositionReport>(savePositionReports(repos), settings.reportBatchDelayMs),
     idempotency: new IdempotencyService(repos.idempotency),
   };
 
@@ -197,7 +193,6 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   app.addHook('onClose', async () => {
     await pruner.stop();
     await ctx.reports.drain();
-    await writer?.close();
     await db.destroy();
   });
   return app;

@@ -103,7 +103,7 @@ describe('position reports with their time', () => {
     expect(await tokens.signedSession(ghostToken)).toBeDefined();
     await db.deleteFrom('employees').where('id', '=', ghost.id).execute();
 
-    // The batcher's save, whichever store (this thread's or a writer thread's) it hands batches to.
+    // The batcher's save, whichever way the database takes the batch.
     const batcher = server.app.velindra.reports as unknown as {
       save: (batch: PositionReport[]) => Promise<unknown>;
     };

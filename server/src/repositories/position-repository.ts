@@ -70,9 +70,9 @@ export class PositionRepository {
   private readonly saveOnConnection?: (batch: readonly PositionReport[]) => Set<PositionReport>;
 
   /**
-   * `connection`: the SQLite connection under `db`, when it is this repository's alone (the
-   * writer thread's): a batch then runs as one synchronous transaction of prepared statements,
-   * without the query builder's round of promises per statement.
+   * `connection`: the SQLite connection under `db`: a batch then runs as one synchronous
+   * transaction of prepared statements, without the query builder's round of promises per
+   * statement.
    */
   constructor(
     private readonly db: Db,
@@ -134,7 +134,8 @@ export class PositionRepository {
       }
       return ended;
     });
-    // Takes the write lock at its start, as every transaction on this file does.
+    // The write lock taken at the start: an admin command writing the file meanwhile is waited
+    // for, never met halfway.
     return (batch: readonly PositionReport[]) => save.immediate(batch);
   }
 
@@ -146,7 +147,9 @@ export class PositionRepository {
    */
   async saveBatch(batch: readonly PositionReport[]): Promise<Set<PositionReport>> {
     if (batch.length === 0) return new Set();
-    if (this.saveOnConnection) return this.saveOnConnection(batch);
+    const saveOnConnection = this.saveOnConnection;
+    // Under the query builder's hold on the connection, so no transaction of its is open meanwhile.
+    if (saveOnConnection) return this.db.connection().execute(async () => saveOnConnection(batch));
     if (isPostgres(this.db)) return endedAmong(batch, await this.saveInOneStatement(batch));
     return this.db.transaction().execute(async (trx) => {
       const ids = checkedEmployees(batch);

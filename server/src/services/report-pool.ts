@@ -1,7 +1,21 @@
+import { existsSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 import type { ReportData } from './report-data.js';
 import type { ReportJob, ReportOutcome } from './report-worker.js';
-import { workerScript } from './worker-script.js';
+
+/**
+ * The compiled worker beside this module. Run from the TypeScript source (the
+ * tests), this module has no .js sibling, so the build of the same source is
+ * used; the test set-up builds it first.
+ */
+export function reportWorkerScript(): URL {
+  const beside = new URL('./report-worker.js', import.meta.url);
+  if (import.meta.url.endsWith('.js')) return beside;
+  const built = new URL('../../dist/services/report-worker.js', import.meta.url);
+  if (!existsSync(built))
+    throw new Error(`report worker not built: run "npm run build -w server" (${built.pathname})`);
+  return built;
+}
 
 interface Pending {
   job: ReportJob;
@@ -27,7 +41,7 @@ export class ReportPool {
 
   constructor(
     private readonly size: number,
-    private readonly script: URL = workerScript('report-worker'),
+    private readonly script: URL = reportWorkerScript(),
   ) {}
 
   render(data: ReportData): Promise<Buffer> {
