@@ -1,5 +1,5 @@
 // Start-up of the app in Chromium on phone networks, beside Ionic's blank tabs app (bench/blank-app)
-// built and served the same way in the same run: production build, start-up preloads, Brotli and
+// built and served the same way in the same run: production build, Brotli and
 // gzip copies, the reference server's file serving.
 //   1. the JavaScript that arrives before the first screen can be used, raw and as transferred;
 //   2. the largest paint under Lighthouse's mobile throttling (150 ms, 1.6 Mbit/s down, 750 kbit/s up,
@@ -87,7 +87,6 @@ function build(project, outDir) {
   ]);
   // The output path given on the command line gets the browser files in a subfolder.
   const appDir = existsSync(join(outDir, 'browser', 'index.html')) ? join(outDir, 'browser') : outDir;
-  run(process.execPath, [join(REPO, 'scripts/preload-start-up.mjs'), appDir]);
   run(process.execPath, [join(REPO, 'scripts/compress-app.mjs'), appDir]);
   return appDir;
 }

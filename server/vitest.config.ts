@@ -19,5 +19,8 @@ export default defineConfig({
     globalSetup: ['test/build-server.ts', 'test/postgres-cluster.ts'],
     testTimeout: 20000,
     hookTimeout: 20000,
+    // Kysely's migrator imports the migration files itself: taken through Vite, it reads
+    // them as TypeScript, as the build reads them compiled.
+    server: { deps: { inline: ['kysely'] } },
   },
 });

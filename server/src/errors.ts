@@ -17,3 +17,4 @@ export const forbidden = (message = 'Bạn không có quyền truy cập dữ li
   new HttpError(403, message);
 export const notFound = (message: string): HttpError => new HttpError(404, message);
 export const conflict = (message: string): HttpError => new HttpError(409, message);
+export const serviceUnavailable = (message: string): HttpError => new HttpError(503, message);

@@ -1,5 +1,6 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
 
 /** The upload limit a server has unless `UPLOAD_LIMIT_BYTES` says otherwise. */
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
@@ -50,6 +51,8 @@ export interface Settings {
   reportRetentionSeconds: number;
   /** Worker threads that draw trip reports beside the request thread. */
   reportWorkers: number;
+  /** Trip reports that may wait for a worker; one more is refused as busy. */
+  reportQueueLimit: number;
   /** Longest leg, in km, a check-in may add to a trip; farther means a wrong position fix. */
   maxLegKm: number;
   /** Handed to the app: how long a request may wait for its answer, in milliseconds. */
@@ -63,91 +66,128 @@ export interface Settings {
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const repoDir = resolve(packageDir, '..');
 
-function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
-  const raw = env[name];
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < min) {
-    throw new Error(`${name} must be a whole number >= ${min}, got "${raw}"`);
-  }
-  return value;
-}
+/** A variable left out reads as its default; a given one is taken trimmed, empty included. */
+const text = (fallback = '') => z.string().trim().default(fallback);
 
-function list(env: NodeJS.ProcessEnv, name: string): string[] {
-  return text(env, name, '')
+/** Where an empty value makes no sense, empty reads as the default too. */
+const textOr = (fallback: string) => text().transform((value) => value || fallback);
+
+const wholeNumber = (fallback: number, min = 0) =>
+  z
+    .string()
+    .optional()
+    .transform((raw, ctx) => {
+      if (raw === undefined || raw.trim() === '') return fallback;
+      const value = Number(raw);
+      if (Number.isInteger(value) && value >= min) return value;
+      ctx.addIssue({ code: 'custom', message: `must be a whole number >= ${min}, got "${raw}"` });
+      return z.NEVER;
+    });
+
+const items = (raw: string): string[] =>
+  raw
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item !== '');
-}
+
+const commaList = () => text().transform(items);
 
 /**
  * Forwarded addresses are only believed from proxies named here; nothing is trusted by default,
  * and "trust everyone" is refused, since any client could then pick its own address.
  */
-function trustedProxies(env: NodeJS.ProcessEnv): false | string[] {
-  const raw = text(env, 'TRUST_PROXY', '');
-  if (raw === '' || raw === 'false') return false;
-  if (raw === 'true' || /^\d+$/.test(raw)) {
-    throw new Error(`TRUST_PROXY must name the proxies' addresses or ranges, got "${raw}"`);
-  }
-  return list(env, 'TRUST_PROXY');
-}
+const trustedProxies = text()
+  .refine((raw) => raw !== 'true' && !/^\d+$/.test(raw), {
+    error: (issue) => `must name the proxies' addresses or ranges, got "${String(issue.input)}"`,
+  })
+  .transform((raw): false | string[] => (raw === '' || raw === 'false' ? false : items(raw)));
 
-function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
-  const raw = env[name];
-  return raw === undefined ? fallback : raw.trim();
-}
+const environment = z
+  .object({
+    PORT: wholeNumber(8080),
+    HOST: textOr('127.0.0.1'),
+    DATA_DIR: text(),
+    DATABASE_URL: text().refine((url) => url === '' || /^postgres(ql)?:\/\//.test(url), {
+      error: 'must be a postgres:// address',
+    }),
+    WORKERS: wholeNumber(1, 1),
+    TOKEN_SECRET: text(),
+    TOKEN_TTL: wholeNumber(7 * 24 * 3600, 1),
+    APP_DIR: text(),
+    EXEMPT_LOGIN_CODES: commaList(),
+    EXEMPT_DEVICE_ID: text(),
+    MAP_KEY: text(),
+    MAP_STYLE_URL: text(),
+    GEOCODER_URL: text('/geocoder'),
+    SEED: text('demo').pipe(
+      z.enum(['demo', 'none'], {
+        error: (issue) => `must be "demo" or "none", got "${String(issue.input)}"`,
+      }),
+    ),
+    LOG_LEVEL: textOr('info'),
+    LOGIN_LIMIT_PER_CODE: wholeNumber(20, 1),
+    LOGIN_LIMIT_PER_ADDRESS: wholeNumber(120, 1),
+    LOGIN_LIMIT_WINDOW: wholeNumber(60, 1),
+    FACE_CHECK_LIMIT_PER_ADDRESS: wholeNumber(120, 1),
+    TRUST_PROXY: trustedProxies,
+    DEVICE_KEY_SECRET: text(),
+    FILE_LINK_TTL: wholeNumber(6 * 3600, 60),
+    POSITION_RETENTION_DAYS: wholeNumber(90, 1),
+    MAP_HOSTS: commaList(),
+    UPLOAD_LIMIT_BYTES: wholeNumber(DEFAULT_UPLOAD_LIMIT_BYTES, 1024),
+    REPORT_BATCH_DELAY_MS: wholeNumber(0),
+    REPORT_RETENTION_SECONDS: wholeNumber(3600, 1),
+    REPORT_WORKERS: wholeNumber(2, 1),
+    REPORT_QUEUE_LIMIT: wholeNumber(8, 1),
+    MAX_LEG_KM: wholeNumber(DEFAULT_MAX_LEG_KM, 1),
+    REQUEST_TIMEOUT_MS: wholeNumber(30000, 1),
+    UPLOAD_TIMEOUT_MS: wholeNumber(120000, 1),
+    GEOCODER_TIMEOUT_MS: wholeNumber(10000, 1),
+  })
+  .refine((env) => env.WORKERS === 1 || env.DATABASE_URL !== '', {
+    path: ['WORKERS'],
+    error: 'above 1 needs DATABASE_URL: one SQLite file takes one server process',
+  })
+  .transform((env): Settings => ({
+    port: env.PORT,
+    host: env.HOST,
+    dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : resolve(packageDir, 'data'),
+    databaseUrl: env.DATABASE_URL,
+    workers: env.WORKERS,
+    tokenSecret: env.TOKEN_SECRET,
+    tokenTtlSeconds: env.TOKEN_TTL,
+    appDir: env.APP_DIR ? resolve(env.APP_DIR) : resolve(repoDir, 'www'),
+    exemptLoginCodes: env.EXEMPT_LOGIN_CODES,
+    exemptDeviceId: env.EXEMPT_DEVICE_ID,
+    mapKey: env.MAP_KEY,
+    mapStyleUrl: env.MAP_STYLE_URL,
+    geocoderUrl: env.GEOCODER_URL,
+    seed: env.SEED,
+    logLevel: env.LOG_LEVEL,
+    loginLimitPerCode: env.LOGIN_LIMIT_PER_CODE,
+    loginLimitPerAddress: env.LOGIN_LIMIT_PER_ADDRESS,
+    loginLimitWindowSeconds: env.LOGIN_LIMIT_WINDOW,
+    faceCheckLimitPerAddress: env.FACE_CHECK_LIMIT_PER_ADDRESS,
+    trustProxy: env.TRUST_PROXY,
+    deviceKeySecret: env.DEVICE_KEY_SECRET,
+    fileLinkTtlSeconds: env.FILE_LINK_TTL,
+    positionRetentionDays: env.POSITION_RETENTION_DAYS,
+    mapHosts: env.MAP_HOSTS,
+    uploadLimitBytes: env.UPLOAD_LIMIT_BYTES,
+    reportBatchDelayMs: env.REPORT_BATCH_DELAY_MS,
+    reportRetentionSeconds: env.REPORT_RETENTION_SECONDS,
+    reportWorkers: env.REPORT_WORKERS,
+    reportQueueLimit: env.REPORT_QUEUE_LIMIT,
+    maxLegKm: env.MAX_LEG_KM,
+    requestTimeoutMs: env.REQUEST_TIMEOUT_MS,
+    uploadTimeoutMs: env.UPLOAD_TIMEOUT_MS,
+    geocoderTimeoutMs: env.GEOCODER_TIMEOUT_MS,
+  }));
 
-function databaseUrl(env: NodeJS.ProcessEnv): string {
-  const url = text(env, 'DATABASE_URL', '');
-  if (url !== '' && !/^postgres(ql)?:\/\//.test(url)) {
-    throw new Error('DATABASE_URL must be a postgres:// address');
-  }
-  return url;
-}
-
+/** The settings of a server started in `env`; a wrong one stops the start, named with every other. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const seed = text(env, 'SEED', 'demo');
-  if (seed !== 'demo' && seed !== 'none') {
-    throw new Error(`SEED must be "demo" or "none", got "${seed}"`);
-  }
-  const dataDir = text(env, 'DATA_DIR', '');
-  if (integer(env, 'WORKERS', 1, 1) > 1 && databaseUrl(env) === '') {
-    throw new Error('WORKERS above 1 needs DATABASE_URL: one SQLite file takes one server process');
-  }
-  const appDir = text(env, 'APP_DIR', '');
-  return {
-    port: integer(env, 'PORT', 8080),
-    host: text(env, 'HOST', '') || '127.0.0.1',
-    dataDir: dataDir ? resolve(dataDir) : resolve(packageDir, 'data'),
-    databaseUrl: databaseUrl(env),
-    workers: integer(env, 'WORKERS', 1, 1),
-    tokenSecret: text(env, 'TOKEN_SECRET', ''),
-    tokenTtlSeconds: integer(env, 'TOKEN_TTL', 7 * 24 * 3600, 1),
-    appDir: appDir ? resolve(appDir) : resolve(repoDir, 'www'),
-    exemptLoginCodes: list(env, 'EXEMPT_LOGIN_CODES'),
-    exemptDeviceId: text(env, 'EXEMPT_DEVICE_ID', ''),
-    mapKey: text(env, 'MAP_KEY', ''),
-    mapStyleUrl: text(env, 'MAP_STYLE_URL', ''),
-    geocoderUrl: text(env, 'GEOCODER_URL', '/geocoder'),
-    seed,
-    logLevel: text(env, 'LOG_LEVEL', 'info') || 'info',
-    loginLimitPerCode: integer(env, 'LOGIN_LIMIT_PER_CODE', 20, 1),
-    loginLimitPerAddress: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', 120, 1),
-    loginLimitWindowSeconds: integer(env, 'LOGIN_LIMIT_WINDOW', 60, 1),
-    faceCheckLimitPerAddress: integer(env, 'FACE_CHECK_LIMIT_PER_ADDRESS', 120, 1),
-    trustProxy: trustedProxies(env),
-    deviceKeySecret: text(env, 'DEVICE_KEY_SECRET', ''),
-    fileLinkTtlSeconds: integer(env, 'FILE_LINK_TTL', 6 * 3600, 60),
-    positionRetentionDays: integer(env, 'POSITION_RETENTION_DAYS', 90, 1),
-    mapHosts: list(env, 'MAP_HOSTS'),
-    uploadLimitBytes: integer(env, 'UPLOAD_LIMIT_BYTES', DEFAULT_UPLOAD_LIMIT_BYTES, 1024),
-    reportBatchDelayMs: integer(env, 'REPORT_BATCH_DELAY_MS', 0),
-    reportRetentionSeconds: integer(env, 'REPORT_RETENTION_SECONDS', 3600, 1),
-    reportWorkers: integer(env, 'REPORT_WORKERS', 2, 1),
-    maxLegKm: integer(env, 'MAX_LEG_KM', DEFAULT_MAX_LEG_KM, 1),
-    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 30000, 1),
-    uploadTimeoutMs: integer(env, 'UPLOAD_TIMEOUT_MS', 120000, 1),
-    geocoderTimeoutMs: integer(env, 'GEOCODER_TIMEOUT_MS', 10000, 1),
-  };
+  const parsed = environment.safeParse(env);
+  if (parsed.success) return parsed.data;
+  const wrong = parsed.error.issues.map((issue) => `${issue.path.join('.')} ${issue.message}`);
+  throw new Error(`Server settings: ${wrong.join('; ')}`);
 }

@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../src/db/dialect.js';
-import { InCodeMigrations, migrateToLatest } from '../src/db/migrations.js';
+import { migrateToLatest, migrationProvider } from '../src/db/migrate.js';
 import { MONEY_MAX } from '../src/http/schemas/ranges.js';
-import { ON_POSTGRES, createTestDatabase, dropTestDatabase } from './helpers.js';
+import { ON_POSTGRES, createTestDatabase, dropTestDatabase, startServer } from './helpers.js';
 
 describe('prices widened to bigint', () => {
   let db: Db;
@@ -23,7 +23,7 @@ describe('prices widened to bigint', () => {
     dataDir = mkdtempSync(join(tmpdir(), 'velindra-migrate-'));
     databaseUrl = ON_POSTGRES ? await createTestDatabase() : '';
     db = openDatabase({ dataDir, databaseUrl });
-    const migrator = new Migrator({ db, provider: new InCodeMigrations() });
+    const migrator = new Migrator({ db, provider: migrationProvider });
     expect((await migrator.migrateTo('0006_login_failures')).error).toBeUndefined();
     // The largest price a 32-bit column took, in the catalogue and on a check-in.
     await sql`insert into units (id, unit) values ('u', 'Cái')`.execute(db);
@@ -58,5 +58,36 @@ describe('prices widened to bigint', () => {
     expect(await db.selectFrom('repair_names').select('price').executeTakeFirst()).toEqual({
       price: MONEY_MAX,
     });
+  });
+});
+
+// The names the databases in service have recorded: a renamed file would be run again on them
+// (and fail on its existing tables) or be refused as a missing migration.
+const RECORDED = [
+  '0001_initial',
+  '0002_staff_of_managers',
+  '0003_idempotency_keys',
+  '0004_sessions_and_portrait_logins',
+  '0005_repair_checkins',
+  '0006_login_failures',
+  '0007_money_in_bigint',
+];
+
+describe('migrations', () => {
+  it('keep the names already recorded, and a migrated database migrates again to nothing', async () => {
+    const server = await startServer();
+    const db = openDatabase(server.settings);
+    try {
+      await migrateToLatest(db);
+      const { rows } = await sql<{ name: string }>`select name from kysely_migration order by name`.execute(
+        db,
+      );
+      const names = rows.map((r) => r.name);
+      expect(names.slice(0, RECORDED.length)).toEqual(RECORDED);
+      expect(new Set(names).size).toBe(names.length);
+    } finally {
+      await db.destroy();
+      await server.close();
+    }
   });
 });

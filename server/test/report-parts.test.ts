@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { ReportData, ReportTrip } from '../src/services/report-data.js';
 import { tripKm } from '../src/services/report-document.js';
 import { ReportFiles } from '../src/services/report-files.js';
-import { ReportPool } from '../src/services/report-pool.js';
+import { REPORTS_BUSY, ReportPool } from '../src/services/report-pool.js';
 import { reportRange } from '../src/services/report-range.js';
 
 describe('report range: whole days in Vietnam (UTC+7)', () => {
@@ -91,7 +91,7 @@ describe('report files', () => {
 });
 
 describe('report pool', () => {
-  const pool = new ReportPool(1);
+  const pool = new ReportPool(1, 8);
   afterAll(() => pool.close());
   const data = (trips: unknown): ReportData => ({
     kind: 'sales',
@@ -109,8 +109,21 @@ describe('report pool', () => {
     expect(b.subarray(0, 5).toString('latin1')).toBe('%PDF-');
   });
 
+  it('refuses a report beyond the waiting ones as busy, and draws the others', async () => {
+    const bounded = new ReportPool(1, 2);
+    try {
+      const jobs = Array.from({ length: 4 }, () => bounded.render(data([])));
+      // One drawn, two waiting: the fourth is turned away at once.
+      await expect(jobs[3]).rejects.toMatchObject({ statusCode: 503, message: REPORTS_BUSY });
+      for (const job of jobs.slice(0, 3)) expect((await job).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+      expect((await bounded.render(data([]))).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    } finally {
+      await bounded.close();
+    }
+  });
+
   it('refuses work once closed', async () => {
-    const closing = new ReportPool(1);
+    const closing = new ReportPool(1, 8);
     const pending = expect(closing.render(data([]))).rejects.toThrow(/closed/);
     await closing.close();
     await pending;

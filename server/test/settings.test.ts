@@ -18,9 +18,57 @@ describe('settings', () => {
       exemptDeviceId: '',
       geocoderUrl: '/geocoder',
       seed: 'demo',
+      databaseUrl: '',
+      workers: 1,
+      mapKey: '',
+      mapStyleUrl: '',
+      logLevel: 'info',
+      loginLimitPerCode: 20,
+      loginLimitPerAddress: 120,
+      loginLimitWindowSeconds: 60,
+      faceCheckLimitPerAddress: 120,
+      trustProxy: false,
+      deviceKeySecret: '',
+      fileLinkTtlSeconds: 21600,
+      positionRetentionDays: 90,
+      mapHosts: [],
+      uploadLimitBytes: 5242880,
+      reportBatchDelayMs: 0,
+      reportRetentionSeconds: 3600,
+      reportWorkers: 2,
+      reportQueueLimit: 8,
+      maxLegKm: 500,
+      requestTimeoutMs: 30000,
+      uploadTimeoutMs: 120000,
+      geocoderTimeoutMs: 10000,
     });
     expect(settings.dataDir).toMatch(/server[/\\]data$/);
     expect(settings.appDir).toMatch(/www$/);
+  });
+
+  it('reads lists, blanks and proxies as the table describes', () => {
+    expect(
+      loadSettings({
+        EXEMPT_LOGIN_CODES: ' 079200000001, ,079200000002 ',
+        TRUST_PROXY: '10.0.0.1, 10.1.0.0/16',
+        HOST: ' ',
+        PORT: ' ',
+        GEOCODER_URL: '',
+      }),
+    ).toMatchObject({
+      exemptLoginCodes: ['079200000001', '079200000002'],
+      trustProxy: ['10.0.0.1', '10.1.0.0/16'],
+      host: '127.0.0.1',
+      port: 8080,
+      geocoderUrl: '',
+    });
+    expect(loadSettings({ TRUST_PROXY: 'false' }).trustProxy).toBe(false);
+  });
+
+  it('names every wrong setting at once', () => {
+    expect(() => loadSettings({ PORT: 'eighty', TOKEN_TTL: '0', SEED: 'all' })).toThrow(
+      /PORT .*"eighty".*TOKEN_TTL .*"0".*SEED .*"all"/,
+    );
   });
 
   it('refuses several processes on one SQLite file', () => {
@@ -40,6 +88,7 @@ describe('settings', () => {
     ['GEOCODER_TIMEOUT_MS', '2.5'],
     ['DATABASE_URL', 'mysql://localhost/velindra'],
     ['WORKERS', '0'],
+    ['REPORT_QUEUE_LIMIT', '0'],
   ])('refuses %s=%s at start rather than running misconfigured', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -7,7 +7,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   provideRouter,
   RouteReuseStrategy,
@@ -44,10 +44,8 @@ export function appConfig(settings: AppSettings = DEFAULT_SETTINGS): Application
         withComponentInputBinding(),
         withRouterConfig({ canceledNavigationResolution: 'computed' }),
       ),
-      provideHttpClient(withInterceptorsFromDi()),
       // The time-out comes first, so it also covers reading the token.
-      { provide: HTTP_INTERCEPTORS, useExisting: RequestTimeoutInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
+      provideHttpClient(withInterceptors([RequestTimeoutInterceptor, AuthInterceptor])),
       { provide: APP_SETTINGS, useValue: settings },
       { provide: ErrorHandler, useExisting: GlobalErrorHandlerService },
       provideUnhandledObservableErrors(),

@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -30,9 +30,8 @@ describe('MyApp without a connection', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClient(withInterceptors([AuthInterceptor])),
         provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
         { provide: NETWORK_STATUS, useValue: network },
         { provide: DEVICE_SETTINGS, useValue: settings },
         { provide: KEY_VALUE_STORE, useValue: store },

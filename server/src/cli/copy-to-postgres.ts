@@ -1,7 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { Db } from '../db/dialect.js';
 import { openPostgres } from '../db/dialect.js';
-import { migrateToLatest } from '../db/migrations.js';
+import { migrateToLatest } from '../db/migrate.js';
 
 const BATCH = 500;
 const SAMPLES_PER_TABLE = 25;

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { repositories, type Repositories } from '../context.js';
 import { prepareDataFolder } from '../db/data-folder.js';
 import { openDatabase, type Db } from '../db/dialect.js';
-import { migrateToLatest } from '../db/migrations.js';
+import { migrateToLatest } from '../db/migrate.js';
 import { FileStore } from '../services/file-store.js';
 import { loadSettings, type Settings } from '../settings.js';
 

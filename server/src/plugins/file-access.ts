@@ -1,4 +1,5 @@
 import type { FastifyInstance, onRequestAsyncHookHandler, onSendAsyncHookHandler } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import type { AppContext } from '../context.js';
 import { notFound } from '../errors.js';
 import { routedPath } from '../http/request-target.js';
@@ -59,4 +60,4 @@ async function fileAccess(app: FastifyInstance, ctx: AppContext): Promise<void> 
 const hooksOf = <H>(hooks: H | H[] | undefined): H[] =>
   hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks];
 
-export const fileAccessPlugin = Object.assign(fileAccess, { [Symbol.for('skip-override')]: true });
+export const fileAccessPlugin = fastifyPlugin(fileAccess, { name: 'file-access' });

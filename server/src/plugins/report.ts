@@ -6,6 +6,7 @@ import { ACCESS_TOKEN } from '../http/api-document.js';
 import { guardedRefusals } from '../http/schemas/refusal.js';
 import { sessionGuard, sessionOf } from '../http/session.js';
 import { idParamsSchema, labelled } from '../http/validate.js';
+import { REPORTS_BUSY } from '../services/report-pool.js';
 import {
   EMPLOYEE_NOT_FOUND,
   REPORT_NOT_YOURS,
@@ -60,6 +61,7 @@ export async function reportPlugin(app: FastifyInstance, ctx: AppContext): Promi
               400: [REFUSED_DAY, REVERSED_RANGE],
               403: [REPORT_NOT_YOURS],
               404: [EMPLOYEE_NOT_FOUND],
+              503: [REPORTS_BUSY],
             }),
           },
         },
@@ -89,6 +91,7 @@ export async function reportPlugin(app: FastifyInstance, ctx: AppContext): Promi
             ...guardedRefusals({
               403: ['Bạn không có quyền truy cập dữ liệu này.'],
               404: [TRIP_NOT_FOUND_MESSAGE],
+              ...(format === 'pdf' ? { 503: [REPORTS_BUSY] } : {}),
             }),
           },
         },

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import helmet, { type HelmetOptions } from 'helmet';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createHash } from 'node:crypto';
@@ -114,6 +115,4 @@ async function securityHeaders(app: FastifyInstance, ctx: AppContext): Promise<v
   });
 }
 
-export const securityHeadersPlugin = Object.assign(securityHeaders, {
-  [Symbol.for('skip-override')]: true,
-});
+export const securityHeadersPlugin = fastifyPlugin(securityHeaders, { name: 'security-headers' });

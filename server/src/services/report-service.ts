@@ -40,7 +40,7 @@ export class ReportService {
     this.reads = new ReportRepository(ctx.db);
     this.trips = new TripService(ctx);
     this.files = new ReportFiles(ctx.files.root, ctx.settings.reportRetentionSeconds * 1000);
-    this.pool = new ReportPool(ctx.settings.reportWorkers);
+    this.pool = new ReportPool(ctx.settings.reportWorkers, ctx.settings.reportQueueLimit);
   }
 
   async prepare(onSweepError: (error: unknown) => void): Promise<void> {

@@ -5,7 +5,6 @@ import type { Observable } from 'rxjs';
 import { firstValueFrom } from 'rxjs';
 import { fileUrl } from '../../app/api-url';
 import { Navigation } from '../../app/navigation/navigation';
-import { TabBar } from '../../app/navigation/tab-bar';
 import type { PageName } from '../../app/pages';
 import { TRIP_ENDED, type Trip } from '../../providers/checkin/records';
 import { HistoryProvider } from '../../providers/history/history';
@@ -31,11 +30,6 @@ export interface TripDetailKind {
   readonly title: string;
   /** The trip of an id, with its check-ins and legs. */
   readonly trip: (history: HistoryProvider, historyId: string) => Observable<Trip>;
-  /**
-   * Whether the screen hides the tab bar itself each time it is shown; the sales check-in detail
-   * hides it instead, so the sales trip only shows it again when left.
-   */
-  readonly hidesTabBar: boolean;
   /** The screen a check-in opens. */
   readonly checkinDetail: PageName;
 }
@@ -47,7 +41,6 @@ export abstract class TripDetailScreen {
 
   private readonly history = inject(HistoryProvider);
   private readonly nav = inject(Navigation);
-  private readonly tabBar = inject(TabBar);
   private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -64,7 +57,6 @@ export abstract class TripDetailScreen {
 
   /** Loaded each time it is shown, also on return from a check-in, and the totals made afresh. */
   async ionViewWillEnter(): Promise<void> {
-    if (this.kind.hidesTabBar) this.tabBar.hide();
     try {
       await this.loading.during('Đang tải ...', async () =>
         this.show(await firstValueFrom(this.kind.trip(this.history, this.historyId))),
@@ -75,10 +67,6 @@ export abstract class TripDetailScreen {
       this.distances.set(undefined);
       this.errorHandler.handleError(failure);
     }
-  }
-
-  ionViewWillLeave(): void {
-    this.tabBar.show();
   }
 
   protected back(): Promise<void> {

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subject, of, throwError } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
-import { TabBar } from '../../app/navigation/tab-bar';
 import { ENV } from '../../environments/environment';
 import type { Trip } from '../../providers/checkin/records';
 import { HistoryProvider } from '../../providers/history/history';
@@ -127,16 +126,12 @@ describe('BussinessDetailPage', () => {
     expect(h.errors.handleError).toHaveBeenCalledTimes(1);
   });
 
-  it('opens a check-in by its id and shows the tab bar again when left', async () => {
+  it('opens a check-in by its id', async () => {
     const h = setup(() => of(structuredClone(TRIP)));
     await h.page.ionViewWillEnter();
     h.text();
     (h.root.querySelectorAll('ion-item')[1] as HTMLElement).click();
     expect(h.nav.push).toHaveBeenCalledWith('HistoryDetailPage', { historyId: 'C2' });
-    const tabBar = TestBed.inject(TabBar);
-    tabBar.hide();
-    h.page.ionViewWillLeave();
-    expect(tabBar.hidden()).toBe(false);
   });
 
   it('goes back on its back control', async () => {

@@ -21,6 +21,8 @@ import { FakeNetworkStatus } from '../../platform/network/fake-network';
 import { NETWORK_STATUS } from '../../platform/network/network';
 import { FakeOutboxStore } from '../../platform/outbox-store/fake-outbox-store';
 import { OUTBOX_STORE } from '../../platform/outbox-store/outbox-store';
+import { FakeSecureStorage } from '../../platform/secure-storage/fake-secure-storage';
+import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { ActivatedRoute } from '@angular/router';
 import { Navigation } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -94,6 +96,7 @@ export function setup(claims: Record<string, unknown> = { _id: 'E1', id: 'E1', v
       { provide: FringerPrintProvider, useValue: fringer },
       { provide: CameraOpener, useValue: camera },
       { provide: OUTBOX_STORE, useValue: outboxStore },
+      { provide: SECURE_STORAGE, useValue: new FakeSecureStorage() },
       { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
       { provide: ActivatedRoute, useValue: {} },
     ],

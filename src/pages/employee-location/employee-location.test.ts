@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Navigation } from '../../app/navigation/navigation';
-import { TabBar } from '../../app/navigation/tab-bar';
 import { FakeMapView } from '../../platform/map-view/fake-map-view';
 import { MAP_VIEW, MARKER_BLUE } from '../../platform/map-view/map-view';
 import { FakePhoneCall } from '../../platform/phone-call/fake-phone-call';
@@ -100,16 +99,6 @@ describe('EmployeeLocationPage', () => {
     expect(h.text()).toContain('Thời gian: 23/12/2026 - 16:45');
     expect(h.text()).toContain('Số Điện Thoại: 0901000001');
     expect(h.text()).not.toContain('0283000001');
-  });
-
-  it('hides the tab bar while shown and shows it again when left', async () => {
-    const h = setup();
-    await h.open();
-    const tabBar = TestBed.inject(TabBar);
-    h.fixture.componentInstance.ionViewWillEnter();
-    expect(tabBar.hidden()).toBe(true);
-    h.fixture.componentInstance.ionViewWillLeave();
-    expect(tabBar.hidden()).toBe(false);
   });
 
   it.each([

@@ -23,7 +23,6 @@ import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { injectNavParams } from '../../app/navigation/nav-params';
-import { TabBar } from '../../app/navigation/tab-bar';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import type { LatLng } from '../../platform/geolocation/geolocation';
 import { MAP_VIEW, type MapHandle, showPhoneOnMap } from '../../platform/map-view/map-view';
@@ -56,7 +55,6 @@ export class EmployeeLocationPage implements OnInit, OnDestroy {
   private readonly mapView = inject(MAP_VIEW);
   private readonly settings = inject(APP_SETTINGS);
   private readonly nav = inject(Navigation);
-  private readonly tabBar = inject(TabBar);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
 
@@ -103,14 +101,8 @@ export class EmployeeLocationPage implements OnInit, OnDestroy {
     this.infomation.set(position);
   }
 
-  /** The map takes the whole screen below the header; the tab bar comes back when the screen is left. */
-  ionViewWillEnter(): void {
-    this.tabBar.hide();
-  }
-
   ionViewWillLeave(): void {
     this.left = true;
-    this.tabBar.show();
   }
 
   ngOnDestroy(): void {

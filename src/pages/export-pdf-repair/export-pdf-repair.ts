@@ -21,7 +21,6 @@ import { arrowBack } from 'ionicons/icons';
 import { type Observable, Subject, firstValueFrom, from, lastValueFrom, takeUntil, tap, timer } from 'rxjs';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { Navigation } from '../../app/navigation/navigation';
-import { TabBar } from '../../app/navigation/tab-bar';
 import { FILES, type SavedFile } from '../../platform/files/files';
 import { LoadingIndicator } from '../../providers/notification/loading-indicator';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -77,7 +76,6 @@ export class ExportPdfRepairPage implements OnInit {
   private readonly files = inject(FILES);
   private readonly startRenderer = inject(STATEMENT_RENDERER);
   private readonly nav = inject(Navigation);
-  private readonly tabBar = inject(TabBar);
   private readonly loading = inject(LoadingIndicator);
   private readonly toastCtrl = inject(ToastController);
   private readonly errorHandler = inject(ErrorHandler);
@@ -147,13 +145,8 @@ export class ExportPdfRepairPage implements OnInit {
     });
   }
 
-  ionViewWillEnter(): void {
-    this.tabBar.hide();
-  }
-
   ionViewWillLeave(): void {
     this.leave();
-    this.tabBar.show();
   }
 
   private leave(): void {

@@ -5,6 +5,7 @@ import {
   type OnDestroy,
   inject,
   signal,
+  viewChild,
   type WritableSignal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -95,6 +96,7 @@ export class ManagerMainPage implements OnDestroy {
   /** Whether reaching the end of the list asks for the next page. */
   readonly loadMore = signal(true);
   private userInfoInterVal: Subscription | undefined;
+  private readonly content = viewChild(IonContent);
   private readonly gate = new TripGate(this.tripControls, this.inbusiness, this.defaultImage);
 
   constructor() {
@@ -112,6 +114,7 @@ export class ManagerMainPage implements OnDestroy {
     this.option.employeeId = this.auth.user()._id ?? '';
     this.option.page = 1;
     this.loadMore.set(true);
+    this.toTop();
     // Shown after a sign-in or a reload too: the check-ins kept for this manager go out now.
     void this.outbox.sendKept();
   }
@@ -231,7 +234,16 @@ export class ManagerMainPage implements OnDestroy {
     this.option.page = 1;
     // The list shows its first page again, so the pages after it can be asked for again.
     this.loadMore.set(true);
+    this.toTop();
     await this.loadTasks();
+  }
+
+  /**
+   * Page 1 is shown from the top: at the old scroll position the end of the short list would be in
+   * view at once, and the next pages would load by themselves.
+   */
+  private toTop(): void {
+    void this.content()?.scrollToTop(0);
   }
 
   private async loadWithIndicator(): Promise<void> {

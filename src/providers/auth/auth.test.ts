@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import type { TestRequest } from '@angular/common/http/testing';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
@@ -26,9 +26,8 @@ function setup(entries: Record<string, string> = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClient(withInterceptors([AuthInterceptor])),
       provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
       { provide: KEY_VALUE_STORE, useValue: store },
       ...provideFakeOverlays(alerts, toasts),
     ],

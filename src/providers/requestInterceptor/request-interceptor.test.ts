@@ -1,9 +1,4 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpClient,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -23,9 +18,8 @@ describe('AuthInterceptor', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClient(withInterceptors([AuthInterceptor])),
         provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
         { provide: KEY_VALUE_STORE, useValue: store },
       ],
     });

@@ -1,10 +1,4 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpClient,
-  HttpErrorResponse,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -23,11 +17,9 @@ describe('RequestTimeoutInterceptor', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
         // as the app has them: the time-out around the token
-        { provide: HTTP_INTERCEPTORS, useExisting: RequestTimeoutInterceptor, multi: true },
-        { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
+        provideHttpClient(withInterceptors([RequestTimeoutInterceptor, AuthInterceptor])),
+        provideHttpClientTesting(),
         { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
         {
           provide: APP_SETTINGS,

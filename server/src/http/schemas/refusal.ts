@@ -6,7 +6,7 @@ export const refusalSchema = z.object({
   errorCode: z.string().optional(),
 });
 
-export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 413 | 422 | 429;
+export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 413 | 422 | 429 | 503;
 
 const MEANING: Record<RefusalStatus, string> = {
   400: 'The request is malformed or incomplete',
@@ -17,6 +17,7 @@ const MEANING: Record<RefusalStatus, string> = {
   413: 'An uploaded file or the form is too large',
   422: 'The Idempotency-Key was used before for another request',
   429: 'Too many attempts; try again later',
+  503: 'The server is too busy for this now; try again in a few minutes',
 };
 
 /** The refusal a session-guarded route gives without a valid `x-access-token`. */
