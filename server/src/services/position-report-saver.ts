@@ -1,6 +1,6 @@
 import type { Repositories } from '../context.js';
 import { notFound, unauthorized } from '../errors.js';
-import type { PositionReport, PositionRepository } from '../repositories/position-repository.js';
+import type { PositionReport } from '../repositories/position-repository.js';
 import type { Refusals } from './report-batcher.js';
 
 /**
@@ -11,11 +11,10 @@ import type { Refusals } from './report-batcher.js';
  */
 export function savePositionReports(
   repos: Repositories,
-  store: Pick<PositionRepository, 'saveBatch'> = repos.positions,
 ): (batch: PositionReport[]) => Promise<Refusals<PositionReport>> {
   return async (batch) => {
     try {
-      const ended = await store.saveBatch(batch);
+      const ended = await repos.positions.saveBatch(batch);
       if (ended.size > 0) return new Map([...ended].map((report) => [report, unauthorized()]));
     } catch (error) {
       if (batch.length === 1 && !(await repos.employees.findById(batch[0]!.employeeId))) {

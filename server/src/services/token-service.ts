@@ -36,14 +36,16 @@ const CACHE_LIMIT = 20000;
  */
 export class TokenService {
   private readonly key: KeyObject;
-  private readonly verified = new LRUCache<string, SignedSession>({ max: CACHE_LIMIT });
+  private readonly verified: LRUCache<string, SignedSession>;
 
   constructor(
     secret: string,
     private readonly ttlSeconds: number,
     private readonly versionOf: SessionVersionOf,
+    cacheLimit = CACHE_LIMIT,
   ) {
     this.key = createSecretKey(Buffer.from(secret, 'utf8'));
+    this.verified = new LRUCache({ max: cacheLimit });
   }
 
   /** A token for the claims, valid until the employee's session version moves past `version`. */
