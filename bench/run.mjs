@@ -3,6 +3,7 @@
 //      and on PostgreSQL with 1 and 4 server processes, each beside the bare route;
 //      then the managers' lists on a long history, and the event loop's delay while they are read;
 //   2. time and peak memory to accept one check-in form with a 1280 × 1280 photo, against a bare multipart route;
+//   2b. peak memory under floods of large bodies (bench/body-floods.mjs);
 //   3. trip reports: time to build a month's report, and other requests' throughput while reports are built.
 //   4. time to send 50 kept check-ins with such photos after the connection comes back, and to send them again.
 import { randomUUID } from 'node:crypto';
@@ -11,6 +12,7 @@ import { startChild } from './child.mjs';
 import { ingestion } from './ingestion.mjs';
 import { lists } from './lists.mjs';
 import { postgresIngestion } from './postgres-ingestion.mjs';
+import { bodyFloods } from './body-floods.mjs';
 import { reports } from './reports.mjs';
 import { fmt } from './rounds.mjs';
 
@@ -194,9 +196,10 @@ const ok = await ingestion();
 const postgresOk = await postgresIngestion();
 const listsOk = await lists();
 await upload();
+const floodsOk = await bodyFloods();
 const reportsOk = await reports();
 await keptCheckins();
 console.log('');
-process.exitCode = ok && postgresOk && listsOk && reportsOk ? 0 : 1;
+process.exitCode = ok && postgresOk && listsOk && floodsOk && reportsOk ? 0 : 1;
 await (await import('./app-start.mjs')).appStart();
 if (!(await (await import('./statement.mjs')).statement())) process.exitCode = 1;

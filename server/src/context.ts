@@ -3,6 +3,7 @@ import type { Db } from './db/dialect.js';
 import { CatalogueRepository } from './repositories/catalogue-repository.js';
 import { CheckinRepository } from './repositories/checkin-repository.js';
 import { EmployeeRepository } from './repositories/employee-repository.js';
+import { FileReferenceRepository } from './repositories/file-reference-repository.js';
 import { IdempotencyRepository } from './repositories/idempotency-repository.js';
 import { OrganisationRepository } from './repositories/organisation-repository.js';
 import { PlaceRepository } from './repositories/place-repository.js';
@@ -31,6 +32,7 @@ export interface Repositories {
   idempotency: IdempotencyRepository;
   catalogue: CatalogueRepository;
   repairCheckins: RepairCheckinRepository;
+  fileReferences: FileReferenceRepository;
 }
 
 /** `connection`: the SQLite connection under `db`, which the position feed then uses directly. */
@@ -47,6 +49,7 @@ export function repositories(db: Db, connection?: BetterSqlite3.Database): Repos
     idempotency: new IdempotencyRepository(db),
     catalogue: new CatalogueRepository(db),
     repairCheckins: new RepairCheckinRepository(db),
+    fileReferences: new FileReferenceRepository(db),
   };
 }
 
