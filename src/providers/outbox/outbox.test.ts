@@ -159,6 +159,28 @@ describe('Outbox', () => {
     expect(h.keys().slice(4)).toEqual(['early']);
   });
 
+  it('sends the older waiting check-ins before the one made now, passing one the server refuses to take', async () => {
+    const h = setup();
+    await h.outbox.keep(checkin('failing', 1000));
+    await h.outbox.keep(checkin('older', 2000));
+    await h.outbox.keep(checkin('now', 3000));
+    const outcome = h.outbox.send(checkin('now', 3000));
+    await h.flush();
+    await h.answer(answered(500));
+    await h.answer('ok');
+    await h.answer('ok');
+    expect(await outcome).toEqual({ status: 'sent' });
+    expect(h.keys()).toEqual(['failing', 'older', 'now']);
+
+    // without a connection the one made now waits too, untried
+    await h.outbox.keep(checkin('later', 4000));
+    const next = h.outbox.send(checkin('later', 4000));
+    await h.flush();
+    await h.answer(noAnswer());
+    expect(await next).toEqual({ status: 'kept' });
+    expect(h.keys().slice(3)).toEqual(['failing']);
+  });
+
   it('sends one waiting check-in again on request, and gives one up only for its own employee', async () => {
     const h = setup();
     await h.outbox.keep(checkin('a', 1000));

@@ -82,9 +82,21 @@ export class Outbox {
     await this.refresh();
   }
 
-  /** Sends the check-in now, from the screen that made it, which tells the user how it went. */
+  /**
+   * Sends the check-in now, from the screen that made it, which tells the user how it went. The
+   * older ones of its employee that wait go first, so the server stores them in the order they were
+   * made (it files each after the last it holds); one the server answers with an error is passed by.
+   */
   send(checkin: KeptCheckin): Promise<SendOutcome> {
-    return this.serialized(() => this.attempt(checkin));
+    return this.serialized(async () => {
+      for (const older of await this.keptOf(checkin.owner)) {
+        if (older.key === checkin.key || older.madeAt > checkin.madeAt) break;
+        const outcome = await this.attemptAndTell(older);
+        if (outcome.status === 'signed-out') return outcome;
+        if (outcome.status === 'kept' && !this.reasons.get(older.key)?.answered) return outcome;
+      }
+      return this.attempt(checkin);
+    });
   }
 
   /** Sends one waiting check-in of the signed-in employee now, at the user's request. */
