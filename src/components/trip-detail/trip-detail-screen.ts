@@ -106,7 +106,7 @@ export abstract class TripDetailScreen {
         photoUrl: checkin.photoUrl ? fileUrl(checkin.photoUrl) : '',
         storeName: checkin.storeId?.name || 'Không có tên cửa hàng',
         address: checkin.address,
-        checkinDate: convertActivedate(checkin.checkinDate, now),
+        checkinDate: checkin.checkinDate ? convertActivedate(checkin.checkinDate, now) : '',
         distance: distances.legs[i],
       })),
     );
