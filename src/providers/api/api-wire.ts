@@ -2,8 +2,15 @@ import type { paths } from './api-types';
 
 type Method = 'get' | 'post' | 'put' | 'delete';
 
-/** How the app writes a route's path (`APICONFIG`): a trailing "/" that the record's id follows. */
-type AppPathOf<Route> = Route extends `${infer Base}/{${string}}` ? `${Base}/` : Route;
+/**
+ * How the app writes a route's path (`APICONFIG`): a record's id follows a trailing "/"; another
+ * parameter (a login code) follows the path with its own "/".
+ */
+type AppPathOf<Route> = Route extends `${infer Base}/{id}`
+  ? `${Base}/`
+  : Route extends `${infer Base}/{${string}}`
+    ? Base
+    : Route;
 
 /** A server path as the app writes it. */
 export type ApiPath = AppPathOf<keyof paths>;

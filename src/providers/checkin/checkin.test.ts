@@ -28,7 +28,7 @@ const end = {
 };
 const form = new FormData();
 const report = { IdEmployee: 'E1', startDay: '2026/12/01', endDay: '2026/12/24' };
-  const tripList = { employeeId: 'E1', page: 1 };
+const tripList = { employeeId: 'E1', page: 1 };
 
 describe('CheckinProvider', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());

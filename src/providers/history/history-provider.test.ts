@@ -21,7 +21,12 @@ describe('HistoryProvider', () => {
     ],
     ['getScheduleId', (h) => h.getScheduleId('T1'), 'GET', '/api/scheduleCheckin/T1'],
     ['getScheduleRepairId', (h) => h.getScheduleRepairId('T2'), 'GET', '/api/scheduleRepairCheckin/T2'],
-    ['getListSchedule', (h) => h.getListSchedule({ employeeId: 'E1', page: 1 }), 'POST', '/api/scheduleCheckin/GetList'],
+    [
+      'getListSchedule',
+      (h) => h.getListSchedule({ employeeId: 'E1', page: 1 }),
+      'POST',
+      '/api/scheduleCheckin/GetList',
+    ],
   ])('%s: %s %s, answer unchanged', async (_name, call, method, path) => {
     const answer = firstValueFrom(call(TestBed.inject(HistoryProvider)));
     const request = TestBed.inject(HttpTestingController).expectOne(path);
