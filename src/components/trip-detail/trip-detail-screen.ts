@@ -107,7 +107,7 @@ export abstract class TripDetailScreen {
         storeName: checkin.storeId?.name || 'Không có tên cửa hàng',
         address: checkin.address,
         checkinDate: checkin.checkinDate ? convertActivedate(checkin.checkinDate, now) : '',
-        distance: distances.legs[i],
+        distance: distances.legs[i] ?? '',
       })),
     );
   }
