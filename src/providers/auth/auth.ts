@@ -85,7 +85,7 @@ export class AuthProvider {
     await this.store.set('token', token);
     this.claims.set(decodeClaims(token));
     this.session.open();
-    return answer as LoginAnswer;
+    return answer;
   }
 
   /** Ends the session without waiting for the server; resolves once the local store is cleaned. */
@@ -130,7 +130,7 @@ export function decodeClaims(token: string | null): StoredClaims {
   if (!token) return {};
   try {
     const payload = jwtDecode<unknown>(token);
-    return payload !== null && typeof payload === 'object' ? (payload as StoredClaims) : {};
+    return payload !== null && typeof payload === 'object' ? payload : {};
   } catch {
     return {};
   }
