@@ -70,7 +70,9 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
-    languageOptions: typedBy('./tsconfig.spec.json'),
+    // The first project that holds a file types it: the app's own (with its stricter index checks), the
+    // workers', then the unit tests'.
+    languageOptions: typedBy(['./tsconfig.app.json', './tsconfig.worker.json', './tsconfig.spec.json']),
     rules: {
       ...typescriptRules,
       ...typeAwareRules,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, signIn, test } from './fixtures';
+import { DEMO, expect, test } from './fixtures';
+import { HeldClock } from './support/held-clock';
 
 interface Report {
   path: string;
@@ -24,30 +25,30 @@ test('while signed in the position is reported every 15 s, the first 15 s after 
   connection,
 }) => {
   await geo.set(10.8135, 106.7131);
-  await page.clock.install();
+  const clock = await HeldClock.install(page);
   const reports = recordReports(page);
-  await signIn(page, DEMO.sales);
-  // hold the page's time still; from here only the test moves it
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  await clock.signIn(DEMO.sales);
   const claims = await page.evaluate(() => {
     const token = localStorage.getItem('velindra.token') ?? '';
     return JSON.parse(atob(token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/'))) as { id: string };
   });
+  // The report starts between the login answer and the home shown: its first run is due 15 s after.
+  const shown = clock.elapsed;
 
-  await page.clock.runFor(12_000);
+  await clock.runTo(14_999);
   await page.waitForTimeout(500);
   expect(reports).toHaveLength(0);
 
-  await page.clock.runFor(4_000);
+  await clock.runTo(shown + 15_001);
   await expect.poll(() => reports.length).toBe(1);
   expect(reports[0]).toEqual({
     path: `/api/employee/updateinfo/${claims.id}`,
     body: { employeeGPS: { lat: 10.8135, lng: 106.7131 } },
   });
 
-  await page.clock.runFor(15_000);
+  await clock.runTo(shown + 30_001);
   await expect.poll(() => reports.length).toBe(2);
-  await page.clock.runFor(15_000);
+  await clock.runTo(shown + 45_001);
   await expect.poll(() => reports.length).toBe(3);
 
   // the offline warning's only button logs out and returns to the login screen

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
+import { HeldClock } from './support/held-clock';
 
 const storedEntries = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('velindra.')));
@@ -15,13 +16,15 @@ test.describe('end of a session', () => {
     page,
     authenticator,
   }) => {
-    await page.clock.install();
-    await page.goto('/');
-    await signIn(page, DEMO.sales);
+    const clock = await HeldClock.install(page);
+    await clock.signIn(DEMO.sales);
     await authenticator.refuseVerification();
-    await page.clock.runFor(899_000);
+    // The re-check is armed after the login answer: not due before 900 s from it, due by then from the home shown.
+    const shown = clock.elapsed;
+    await clock.runTo(899_000);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
-    await page.clock.runFor(2_000);
+    await clock.runTo(shown + 900_001);
+    await clock.release();
 
     await expect(loginButton(page)).toBeEnabled();
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);

@@ -176,3 +176,57 @@ describe("a manager's staff list and latest trips", () => {
     );
   });
 });
+
+describe("a staff member's last known address", () => {
+  let server: TestServer;
+  const tokens = {} as Record<'sales' | 'salesManager', string>;
+  let salesId: string;
+
+  beforeAll(async () => {
+    server = await startServer();
+    tokens.sales = await login(server.app, CODES.sales);
+    tokens.salesManager = await login(server.app, CODES.salesManager);
+    salesId = claimsOf(tokens.sales)._id as string;
+  });
+  afterAll(() => server.close());
+
+  const as = (token: string, method: 'POST' | 'PUT', url: string, payload: object) =>
+    server.app.inject({ method, url, payload, headers: { 'x-access-token': token } });
+  const staffOf = async (code: string) => {
+    const res = await as(tokens.salesManager, 'POST', '/api/employee/getliststaff', {
+      search: code,
+      page: 1,
+      amount: 10,
+      typesort: '-1',
+    });
+    return res.json<{ data: Staff[] }>().data[0]!;
+  };
+
+  it('keeps the newest known address when the newest trip starts without one', async () => {
+    const address = async () => (await staffOf('NV001')).address;
+    const before = await address();
+    const started = await as(tokens.sales, 'POST', '/api/scheduleCheckin', {
+      startAddress: '',
+      startDistrictCountry: '',
+      startCityProvince: '',
+      employeeId: salesId,
+      startGPS: { lat: 10.812076, lng: 106.712215 },
+    });
+    expect(started.statusCode, started.body).toBe(201);
+    expect(await address()).toBe(before);
+    const ended = await as(
+      tokens.sales,
+      'PUT',
+      `/api/scheduleCheckin/endSchedule/${started.json<{ _id: string }>()._id}`,
+      {
+        endAddress: '12 Nơ Trang Long, Phường 25, Quận Bình Thạnh',
+        endDistrictCountry: '',
+        endCityProvince: '',
+        employeeId: salesId,
+        endGPS: { lat: 10.812076, lng: 106.712215 },
+      },
+    );
+    expect(ended.statusCode, ended.body).toBe(200);
+    expect(await address()).toBe('12 Nơ Trang Long, Phường 25, Quận Bình Thạnh');
+  });
+});

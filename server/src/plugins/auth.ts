@@ -2,21 +2,23 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
-import { HttpError, badRequest, forbidden, notFound } from '../errors.js';
+import { HttpError, notFound } from '../errors.js';
 import { refusals } from '../http/schemas/refusal.js';
 import { labelled } from '../http/validate.js';
 import type { Employee } from '../repositories/employee-repository.js';
-import { DEVICE_KEY_PATTERN } from '../services/device-keys.js';
 import { LoginLimiter } from '../services/login-limiter.js';
-import { PORTRAIT_REQUIRED, PortraitLogins, portraitBytes } from '../services/portrait-logins.js';
+import {
+  BAD_DEVICE_KEY,
+  DEVICE_REFUSAL,
+  DeviceAdmission,
+  EXEMPT_KEY_REFUSED,
+  NO_DEVICE_KEY,
+  NO_PORTRAIT,
+} from '../services/device-admission.js';
+import { PORTRAIT_REQUIRED, PortraitLogins } from '../services/portrait-logins.js';
 import type { SessionClaims } from '../services/token-service.js';
 
-/** The app compares this text letter for letter before its one retry. */
-export const DEVICE_REFUSAL =
-  'Có vẻ như bạn đã thay đổi đăng nhập, hoặc tài khoản của bạn đã đăng nhập trên một thiết bị khác. Vui lòng liên hệ với quản trị viên để được kích hoạt lại tài khoản!';
-
-/** What the app sends after a portrait verification instead of a device key. */
-export const PORTRAIT_MARKER = 'verifyByFace';
+export { DEVICE_REFUSAL, PORTRAIT_MARKER } from '../services/device-admission.js';
 
 const loginBody = labelled(
   z.object({
@@ -42,10 +44,9 @@ const loginBody = labelled(
 const TOO_MANY = 'Bạn đã đăng nhập quá nhiều lần, vui lòng thử lại sau ít phút.';
 const TOO_MANY_LOOKUPS = 'Bạn đã tra cứu quá nhiều lần, vui lòng thử lại sau ít phút.';
 const UNKNOWN_CODE = 'Mã đăng nhập không tồn tại.';
-const NO_DEVICE_KEY = 'Thiếu mã thiết bị đăng nhập.';
-const BAD_DEVICE_KEY = 'Mã thiết bị đăng nhập không hợp lệ.';
-const NO_PORTRAIT = 'Tài khoản này không được phép xác thực qua hình ảnh.';
-const EXEMPT_KEY_REFUSED = 'Mã thiết bị này không được phép dùng cho tài khoản của bạn.';
+
+/** Larger than any login without a portrait: a login code, a device key and the app's version. */
+const PLAIN_LOGIN_BYTES = 16 * 1024;
 
 /** Answers that count as a failed login for the limits. */
 const FAILED = new Set([400, 403, 404]);
@@ -64,53 +65,16 @@ export function claimsOf(employee: Employee): SessionClaims {
   };
 }
 
-type LoginBody = z.infer<typeof loginBody>;
-
 export async function authPlugin(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { settings, repos, tokens, deviceKeys } = ctx;
+  const { settings, repos, tokens } = ctx;
   const windowMs = settings.loginLimitWindowSeconds * 1000;
   const perCode = new LoginLimiter(ctx.db, 'code', settings.loginLimitPerCode, windowMs);
   const perAddress = new LoginLimiter(ctx.db, 'address', settings.loginLimitPerAddress, windowMs);
   const faceChecks = new LoginLimiter(ctx.db, 'face-check', settings.faceCheckLimitPerAddress, windowMs);
   const portraitLogins = new PortraitLogins(repos, ctx.files);
+  const admission = new DeviceAdmission(ctx);
   const tooMany = (): HttpError => new HttpError(429, TOO_MANY, 'TOO_MANY_ATTEMPTS');
   const api = app.withTypeProvider<ZodTypeProvider>();
-
-  /** The owner's phone: the code's bound key, which no amount of failures by others holds back. */
-  const isBoundKey = (employee: Employee | undefined, key: string | null | undefined): boolean =>
-    employee !== undefined &&
-    typeof key === 'string' &&
-    DEVICE_KEY_PATTERN.test(key) &&
-    deviceKeys.matches(employee.fingerPrintId, key);
-
-  /**
-   * Decides whether this key may open a session for the employee; binds it on first use.
-   * Answers the portrait to keep when the login is one by portrait.
-   */
-  async function admitDevice(employee: Employee, body: LoginBody): Promise<Buffer | undefined> {
-    const key = body.fingerPrintID;
-    if (key === undefined || key === null || key.trim() === '') {
-      throw badRequest(NO_DEVICE_KEY);
-    }
-    if (key === PORTRAIT_MARKER) {
-      if (!employee.verifyByFace) throw forbidden(NO_PORTRAIT);
-      return portraitBytes(body.portrait);
-    }
-    if (settings.exemptDeviceId !== '' && key === settings.exemptDeviceId) {
-      if (!settings.exemptLoginCodes.includes(employee.identityCard)) {
-        throw forbidden(EXEMPT_KEY_REFUSED);
-      }
-      return undefined;
-    }
-    if (!DEVICE_KEY_PATTERN.test(key)) throw badRequest(BAD_DEVICE_KEY);
-    if (deviceKeys.matches(employee.fingerPrintId, key)) return undefined;
-    if (
-      employee.fingerPrintId === null &&
-      (await repos.employees.bindDeviceIfUnbound(employee.id, deviceKeys.hash(key)))
-    )
-      return undefined;
-    throw forbidden(DEVICE_REFUSAL);
-  }
 
   api.post(
     '/api/auth/login',
@@ -139,6 +103,12 @@ export async function authPlugin(app: FastifyInstance, ctx: AppContext): Promise
           }),
         },
       },
+      // A portrait's worth of body from an address already held back is refused before it is read;
+      // only a login by portrait is that large, and every one from there would be refused anyway.
+      onRequest: async (request) => {
+        const declared = Number(request.headers['content-length'] ?? Number.POSITIVE_INFINITY);
+        if (declared > PLAIN_LOGIN_BYTES && (await perAddress.blocked(request.ip))) throw tooMany();
+      },
       // Failures are counted by their answer, broken bodies among them; successes never. Counted
       // before the answer leaves, so the sender's next attempt already sees the count.
       onSend: async (request, reply, payload) => {
@@ -152,10 +122,10 @@ export async function authPlugin(app: FastifyInstance, ctx: AppContext): Promise
     async (request) => {
       const body = request.body;
       const employee = await repos.employees.findByIdentityCard(body.code);
-      if (!isBoundKey(employee, body.fingerPrintID)) {
+      if (!admission.isBoundKey(employee, body.fingerPrintID)) {
         if ((await perCode.blocked(body.code)) || (await perAddress.blocked(request.ip))) throw tooMany();
         if (!employee) throw notFound(UNKNOWN_CODE);
-        const portrait = await admitDevice(employee, body);
+        const portrait = await admission.admit(employee, body);
         if (portrait) {
           await portraitLogins.record(employee, portrait, {
             address: request.ip,

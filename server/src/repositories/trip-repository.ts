@@ -191,6 +191,33 @@ export class TripRepository {
       : { at: row.started_at, address: row.start_address };
   }
 
+  /** The newest start or end of a trip of the employee that recorded an address, with that address. */
+  async lastAddressOf(employeeId: string): Promise<{ at: number; address: string } | undefined> {
+    const [start, end] = await Promise.all([
+      this.db
+        .selectFrom('trips')
+        .select(['started_at as at', 'start_address as address'])
+        .where('employee_id', '=', employeeId)
+        .where('start_address', '<>', '')
+        .orderBy('started_at', 'desc')
+        .limit(1)
+        .executeTakeFirst(),
+      this.db
+        .selectFrom('trips')
+        .select(['ended_at as at', 'end_address as address'])
+        .where('employee_id', '=', employeeId)
+        .where('ended_at', 'is not', null)
+        .where('end_address', '<>', '')
+        .orderBy('ended_at', 'desc')
+        .limit(1)
+        .executeTakeFirst(),
+    ]);
+    const places = [start, end].filter(
+      (p): p is { at: number; address: string } => p !== undefined && p.at !== null && p.address !== null,
+    );
+    return places.sort((a, b) => b.at - a.at)[0];
+  }
+
   /** Many trips in one statement per hundred; for seeding history. */
   async insertMany(trips: readonly Trip[]): Promise<void> {
     for (let i = 0; i < trips.length; i += 100) {

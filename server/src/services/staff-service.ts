@@ -42,19 +42,20 @@ export class StaffService {
 
   /**
    * The last activity is the newest of a position report, a sign-in or sign-out, a check-in and
-   * a trip start or end; the address is the newer of the last check-in's and the last trip
-   * event's, as those are the places the employee recorded.
+   * a trip start or end; the address is the newest one recorded at a check-in or a trip start or
+   * end, as those are the places the employee recorded: a newer event without an address (no
+   * geocoder answer) leaves the newest known place, not the one before it.
    */
   private async activityOf(employee: Employee): Promise<Activity> {
     const { positions, checkins, trips } = this.ctx.repos;
-    const [position, checkin, tripEvent] = await Promise.all([
+    const [position, checkin, tripEvent, checkinPlace, tripPlace] = await Promise.all([
       positions.findLast(employee.id),
       checkins.findLatestOf(employee.id),
       trips.lastEventOf(employee.id),
+      checkins.lastAddressOf(employee.id),
+      trips.lastAddressOf(employee.id),
     ]);
-    const places = [checkin && { at: checkin.checkinAt, address: checkin.address }, tripEvent].filter(
-      (p): p is { at: number; address: string } => !!p && p.address !== '',
-    );
+    const places = [checkinPlace, tripPlace].filter((p) => p !== undefined);
     places.sort((a, b) => b.at - a.at);
     return {
       address: places[0]?.address ?? '',

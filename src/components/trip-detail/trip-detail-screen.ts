@@ -1,11 +1,11 @@
 import { Directive, ErrorHandler, inject, signal } from '@angular/core';
+import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 import { firstValueFrom } from 'rxjs';
 import { fileUrl } from '../../app/api-url';
 import { Navigation } from '../../app/navigation/navigation';
-import { TabBar } from '../../app/navigation/tab-bar';
 import type { PageName } from '../../app/pages';
 import { TRIP_ENDED, type Trip } from '../../providers/checkin/records';
 import { HistoryProvider } from '../../providers/history/history';
@@ -19,7 +19,7 @@ export interface CheckinRow {
   photoUrl: string;
   storeName: string;
   address: string;
-  /** How long ago, e.g. "3 ngày trước". */
+  /** The time of day and how long ago, e.g. "08:29 · 3 ngày trước". */
   checkinDate: string;
   /** The leg in km with two decimals. */
   distance: string;
@@ -31,11 +31,6 @@ export interface TripDetailKind {
   readonly title: string;
   /** The trip of an id, with its check-ins and legs. */
   readonly trip: (history: HistoryProvider, historyId: string) => Observable<Trip>;
-  /**
-   * Whether the screen hides the tab bar itself each time it is shown; the sales check-in detail
-   * hides it instead, so the sales trip only shows it again when left.
-   */
-  readonly hidesTabBar: boolean;
   /** The screen a check-in opens. */
   readonly checkinDetail: PageName;
 }
@@ -47,7 +42,6 @@ export abstract class TripDetailScreen {
 
   private readonly history = inject(HistoryProvider);
   private readonly nav = inject(Navigation);
-  private readonly tabBar = inject(TabBar);
   private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -64,7 +58,6 @@ export abstract class TripDetailScreen {
 
   /** Loaded each time it is shown, also on return from a check-in, and the totals made afresh. */
   async ionViewWillEnter(): Promise<void> {
-    if (this.kind.hidesTabBar) this.tabBar.hide();
     try {
       await this.loading.during('Đang tải ...', async () =>
         this.show(await firstValueFrom(this.kind.trip(this.history, this.historyId))),
@@ -75,10 +68,6 @@ export abstract class TripDetailScreen {
       this.distances.set(undefined);
       this.errorHandler.handleError(failure);
     }
-  }
-
-  ionViewWillLeave(): void {
-    this.tabBar.show();
   }
 
   protected back(): Promise<void> {
@@ -106,7 +95,10 @@ export abstract class TripDetailScreen {
         photoUrl: checkin.photoUrl ? fileUrl(checkin.photoUrl) : '',
         storeName: checkin.storeId?.name || 'Không có tên cửa hàng',
         address: checkin.address,
-        checkinDate: checkin.checkinDate ? convertActivedate(checkin.checkinDate, now) : '',
+        // "29 ngày trước" alone does not tell which visit of that day it was
+        checkinDate: checkin.checkinDate
+          ? `${format(new Date(checkin.checkinDate), 'HH:mm')} · ${convertActivedate(checkin.checkinDate, now)}`
+          : '',
         distance: distances.legs[i] ?? '',
       })),
     );

@@ -44,6 +44,8 @@ export class TripRangeListComponent {
   readonly to = input('');
   /** What the start field shows while no start is picked. */
   readonly defaultFrom = input('');
+  /** The same default start as the screen asks for it, "YYYY/MM/DD". */
+  readonly defaultStart = input('');
   /** The screen's today, which the end field shows while no end is picked. */
   readonly today = input.required<Date>();
   readonly ready = input(false);
@@ -83,7 +85,15 @@ export class TripRangeListComponent {
     return format(this.today(), 'dd/MM/yyyy');
   }
 
-  /** The pickers allow no day after the current time. */
+  /**
+   * The start the list is asked for, picked or default, as "YYYY-MM-DD": the end picker allows no
+   * day before it, since the server refuses such a range and the list would stay as it was.
+   */
+  protected startInForce(): string | undefined {
+    return this.from() || this.defaultStart().replace(/\//g, '-') || undefined;
+  }
+
+  /** The pickers allow no day after the current time, and the start none after a picked end. */
   protected latestDay(): string {
     return format(new Date(), 'yyyy-MM-dd');
   }

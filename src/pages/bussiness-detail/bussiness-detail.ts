@@ -8,7 +8,6 @@ export type { CheckinRow } from '../../components/trip-detail/trip-detail-screen
 const SALES_TRIP: TripDetailKind = {
   title: 'Chi Tiết Công Tác',
   trip: (history, historyId) => history.getScheduleId(historyId),
-  hidesTabBar: false,
   checkinDetail: 'HistoryDetailPage',
 };
 

@@ -10,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation/navigation';
-import { TabBar } from '../../app/navigation/tab-bar';
 import { CheckinFieldsComponent } from '../../components/checkin-fields/checkin-fields';
 import { CheckinSubmitComponent } from '../../components/checkin-submit/checkin-submit';
 import { RepairListButtonsComponent } from '../../components/repair-list-buttons/repair-list-buttons';
@@ -53,7 +52,6 @@ export class CheckinRepairPage {
   private readonly checkinProvider = inject(CheckinProvider);
   private readonly notification = inject(NotificationProvider);
   private readonly nav = inject(Navigation);
-  private readonly tabBar = inject(TabBar);
   protected readonly session = inject(CheckinSession);
   private readonly place = this.session.place;
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
@@ -79,11 +77,18 @@ export class CheckinRepairPage {
         message === REPAIR_TEXTS.sameDay
           ? this.notification.alertNotification(REPAIR_TEXTS.sameDay)
           : this.session.endSession(),
+      draft: 'repair',
+      draftExtras: () => ({ machinesRepair: this.machinesRepair(), generals: this.generals() }),
+      restoreExtras: (extras) => {
+        if (Array.isArray(extras['machinesRepair'])) this.machinesRepair.set(extras['machinesRepair']);
+        if (Array.isArray(extras['generals'])) this.generals.set(extras['generals']);
+      },
     });
     this.userProvider.getUserInfo().subscribe((employee) => {
       this.employeeCode.set(employee.code ?? '');
       const trip = employee.idScheduleRepairCheckin;
       this.idSchedule.set(trip ? trip._id : undefined);
+      void this.session.openDraft(this.idSchedule() ?? '');
     });
     void this.place.loadStoreWithIndicator();
   }
@@ -98,7 +103,6 @@ export class CheckinRepairPage {
 
   ionViewWillLeave(): void {
     this.session.leave();
-    this.tabBar.show();
   }
 
   /** "Chi phí công tác chung". */

@@ -4,6 +4,7 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { StorePickerOpener } from '../../components/store-picker/store-picker-opener';
 import { CameraOpener } from '../../components/camera/camera-opener';
 import type { CameraResult } from '../../components/camera/camera-result';
 import { DEVICE_SETTINGS } from '../../platform/device-settings/device-settings';
@@ -21,6 +22,8 @@ import { FakeNetworkStatus } from '../../platform/network/fake-network';
 import { NETWORK_STATUS } from '../../platform/network/network';
 import { FakeOutboxStore } from '../../platform/outbox-store/fake-outbox-store';
 import { OUTBOX_STORE } from '../../platform/outbox-store/outbox-store';
+import { FakeSecureStorage } from '../../platform/secure-storage/fake-secure-storage';
+import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { ActivatedRoute } from '@angular/router';
 import { Navigation } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -93,7 +96,9 @@ export function setup(claims: Record<string, unknown> = { _id: 'E1', id: 'E1', v
       { provide: AuthProvider, useValue: auth },
       { provide: FringerPrintProvider, useValue: fringer },
       { provide: CameraOpener, useValue: camera },
+      { provide: StorePickerOpener, useValue: { choose: async () => undefined } },
       { provide: OUTBOX_STORE, useValue: outboxStore },
+      { provide: SECURE_STORAGE, useValue: new FakeSecureStorage() },
       { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
       { provide: ActivatedRoute, useValue: {} },
     ],

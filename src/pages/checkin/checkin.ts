@@ -65,11 +65,13 @@ export class CheckinPage implements OnDestroy {
       photo: 'many',
       make: (madeAt) => Promise.resolve(this.made(madeAt)),
       refused: (message) => this.session.endSession(message),
+      draft: 'sales',
     });
     this.userInfoInterVal = interval(CHECKIN_POLL_MS).subscribe(() => void this.checkStatusSchedule());
     this.userProvider.getUserInfo().subscribe((employee) => {
       const trip = employee.idScheduleCheckin;
       this.idSchedule.set(trip ? trip._id : undefined);
+      void this.session.openDraft(this.idSchedule() ?? '');
     });
   }
 

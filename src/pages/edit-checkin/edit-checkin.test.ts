@@ -20,6 +20,8 @@ import { FakeNetworkStatus } from '../../platform/network/fake-network';
 import { NETWORK_STATUS } from '../../platform/network/network';
 import { FakeOutboxStore } from '../../platform/outbox-store/fake-outbox-store';
 import { OUTBOX_STORE } from '../../platform/outbox-store/outbox-store';
+import { FakeSecureStorage } from '../../platform/secure-storage/fake-secure-storage';
+import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
 import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
@@ -89,6 +91,7 @@ function setup(code: string, answer: Observable<unknown> = of({})) {
       { provide: FringerPrintProvider, useValue: { isVerifyResume: true } },
       { provide: CameraOpener, useValue: {} },
       { provide: OUTBOX_STORE, useValue: new FakeOutboxStore() },
+      { provide: SECURE_STORAGE, useValue: new FakeSecureStorage() },
       { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
       { provide: RepairProvider, useValue: repair },
       {

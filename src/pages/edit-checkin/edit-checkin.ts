@@ -110,7 +110,14 @@ export class EditCheckinPage {
       // An update keeps the time the check-in was stored.
       make: () => this.made(),
       refused: () => this.session.endSession(),
+      draft: 'edit',
+      draftExtras: () => ({ machinesRepair: this.machinesRepair(), generals: this.generals() }),
+      restoreExtras: (extras) => {
+        if (Array.isArray(extras['machinesRepair'])) this.machinesRepair.set(extras['machinesRepair']);
+        if (Array.isArray(extras['generals'])) this.generals.set(extras['generals']);
+      },
     });
+    void this.session.openDraft(this.idCheckin);
   }
 
   ionViewWillEnter(): void {

@@ -2,7 +2,6 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
-import { TabBar } from '../../app/navigation/tab-bar';
 import { ENV } from '../../environments/environment';
 import { ManagerProvider } from '../../providers/manager/manager';
 import { EmployInfoCheckedPage } from './employ-info-checked';
@@ -42,7 +41,6 @@ describe('EmployInfoCheckedPage', () => {
       amount: 10,
       typesort: '-1',
     });
-    expect(TestBed.inject(TabBar).hidden()).toBe(true);
     expect(el.querySelector('img.employ-head__avatar')?.getAttribute('src')).toBe('assets/imgs/avatar.png');
     const rows = Array.from(el.querySelectorAll('.employ-checkin'));
     expect(rows).toHaveLength(10);
@@ -61,7 +59,5 @@ describe('EmployInfoCheckedPage', () => {
       ['HistoryDetailPage', { historyId: 'C2' }],
       ['InfoPage', { id: 'E1' }],
     ]);
-    fixture.componentInstance.ionViewWillLeave();
-    expect(TestBed.inject(TabBar).hidden()).toBe(false);
   });
 });

@@ -16,7 +16,6 @@ import { EmployeeHeadComponent } from '../../components/employee-head/employee-h
 import { fileUrl } from '../../app/api-url';
 import { Navigation } from '../../app/navigation/navigation';
 import { injectNavParams } from '../../app/navigation/nav-params';
-import { TabBar } from '../../app/navigation/tab-bar';
 import { ManagerProvider } from '../../providers/manager/manager';
 import type { EmployeeCheckin, EmployeeInfo } from '../../providers/manager/manager-records';
 
@@ -48,7 +47,6 @@ export class EmployInfoCheckedPage implements OnInit {
   private readonly navParams = injectNavParams<{ info?: string }>();
   private readonly managerProvider = inject(ManagerProvider);
   private readonly nav = inject(Navigation);
-  private readonly tabBar = inject(TabBar);
 
   readonly employee = signal<Partial<EmployeeInfo>>({});
   readonly checkins = signal<EmployeeCheckin[]>([]);
@@ -72,11 +70,6 @@ export class EmployInfoCheckedPage implements OnInit {
           })),
         ),
       );
-    this.tabBar.hide();
-  }
-
-  ionViewWillLeave(): void {
-    this.tabBar.show();
   }
 
   protected back(): Promise<void> {

@@ -3,7 +3,6 @@ import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Navigation } from '../../app/navigation/navigation';
-import { TabBar } from '../../app/navigation/tab-bar';
 import { requestDay, getDefaultDate } from '../../providers/history/history-query';
 import { ManagerProvider } from '../../providers/manager/manager';
 import type { TaskHistory } from '../../providers/manager/task-history';
@@ -62,7 +61,6 @@ function setup(employeeId: Record<string, unknown> = SALES) {
     errors,
     nav,
     page,
-    tabBar: TestBed.inject(TabBar),
     /** The requests of the trip list of the person's kind, in order. */
     lists: () => server.of(list),
     async show(): Promise<void> {
@@ -123,7 +121,6 @@ describe('EmployInfoPage', () => {
     });
     expect(b.args[0]).toEqual({ ...(a.args[0] as object), amount: 10 });
     expect(h.server.last('getinfoEmployee').args[0]).toBe('E1');
-    expect(h.tabBar.hidden()).toBe(true);
     expect(h.text()).toContain('Không có lịch sử công tác.');
 
     // B answers first; its trips wait for A's and only those A lacks are added
@@ -141,8 +138,6 @@ describe('EmployInfoPage', () => {
     await flush();
     expect(h.loadings.open).toHaveLength(0);
     expect(h.text()).toContain('Nguyễn Văn An');
-    h.page.ionViewWillLeave();
-    expect(h.tabBar.hidden()).toBe(false);
   });
 
   it('closes the indicator as soon as the information fails, and leaves the header empty', async () => {
@@ -237,7 +232,6 @@ describe('EmployInfoPage', () => {
       .at(-1)!
       .reply([trip('T0')]);
     await flush();
-    h.page.ionViewWillLeave();
 
     await h.show();
     const [a, b] = h.lists().slice(-2);

@@ -11,7 +11,6 @@ import { arrowBack } from 'ionicons/icons';
 import { type Observable, firstValueFrom, timer } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { injectNavParams } from '../../app/navigation/nav-params';
-import { TabBar } from '../../app/navigation/tab-bar';
 import { EmployeeHeadComponent } from '../../components/employee-head/employee-head';
 import { type PickedValue, TripRangeListComponent } from '../../components/trip-range-list/trip-range-list';
 import {
@@ -72,7 +71,6 @@ export class EmployInfoPage {
   private readonly managerProvider = inject(ManagerProvider);
   private readonly report = inject(ReportProvider);
   private readonly nav = inject(Navigation);
-  private readonly tabBar = inject(TabBar);
   private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -139,8 +137,6 @@ export class EmployInfoPage {
       (failure: unknown) => this.errorHandler.handleError(failure),
     );
 
-    this.tabBar.hide();
-
     this.params.employeeId = id;
     payload.employeeId = id;
     const information = firstValueFrom(this.managerProvider.getinfoEmployee(id)).then((info) =>
@@ -156,10 +152,6 @@ export class EmployInfoPage {
       () => undefined,
     );
     void this.whileLoading(Promise.all([information, rangeB]));
-  }
-
-  ionViewWillLeave(): void {
-    this.tabBar.show();
   }
 
   protected back(): Promise<void> {

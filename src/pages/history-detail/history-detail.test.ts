@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { type Observable, of, throwError } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
-import { TabBar } from '../../app/navigation/tab-bar';
 import { ENV } from '../../environments/environment';
 import type { CheckinRecord } from '../../providers/checkin/records';
 import { HistoryProvider } from '../../providers/history/history';
@@ -110,21 +109,5 @@ describe('HistoryDetailPage', () => {
     expect(h.field('note')).toBe('Không có báo cáo công tác.');
     expect(h.loadings.open).toHaveLength(0);
     expect(h.errors.handleError).toHaveBeenCalledTimes(1);
-  });
-
-  it('hides the tab bar 500 ms after it is first loaded, and not at all when closed sooner', async () => {
-    const tabBar = () => TestBed.inject(TabBar);
-    setup(of(RECORD));
-    await vi.advanceTimersByTimeAsync(499);
-    expect(tabBar().hidden()).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(tabBar().hidden()).toBe(true);
-
-    tabBar().show();
-    const quick = TestBed.createComponent(HistoryDetailPage);
-    quick.detectChanges();
-    quick.destroy();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(tabBar().hidden()).toBe(false);
   });
 });

@@ -1,13 +1,5 @@
 import { DatePipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ErrorHandler,
-  type OnInit,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, type OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,11 +9,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { firstValueFrom, timer } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { fileUrl } from '../../app/api-url';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { Navigation } from '../../app/navigation/navigation';
-import { TabBar } from '../../app/navigation/tab-bar';
 import { ImagePipe } from '../../pipes/image/image';
 import type { CheckinRecord, Store } from '../../providers/checkin/records';
 import { HistoryProvider } from '../../providers/history/history';
@@ -46,9 +37,6 @@ export interface CheckinDetail {
   checkinDate: string;
 }
 
-/** Milliseconds after the screen is first loaded until the tab bar is hidden. */
-export const HIDE_TAB_BAR_DELAY_MS = 500;
-
 /** One check-in of a trip, read-only. */
 @Component({
   selector: 'page-history-detail',
@@ -60,10 +48,8 @@ export const HIDE_TAB_BAR_DELAY_MS = 500;
 export class HistoryDetailPage implements OnInit {
   private readonly history = inject(HistoryProvider);
   private readonly nav = inject(Navigation);
-  private readonly tabBar = inject(TabBar);
   private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly params = injectNavParams<{ historyId?: string }>();
 
   readonly historyId = this.params.historyId ?? '';
@@ -74,10 +60,6 @@ export class HistoryDetailPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    // Hidden only while this screen is open: a quick back must not hide it over the trip detail.
-    const hide = timer(HIDE_TAB_BAR_DELAY_MS).subscribe(() => this.tabBar.hide());
-    this.destroyRef.onDestroy(() => hide.unsubscribe());
-
     try {
       await this.loading.during('Đang tải ...', async () => {
         this.checkin.set(toDetail(await firstValueFrom(this.history.getHistoryId(this.historyId))));

@@ -25,7 +25,7 @@ function setup(role: string) {
       { provide: UserProvider, useValue: userProvider },
       { provide: FringerPrintProvider, useValue: fingerPrint },
       { provide: Navigation, useValue: nav },
-      { provide: TabBar, useValue: new TabBar() },
+      { provide: TabBar, useValue: { hidden: signal(false) } },
     ],
   });
   const open = () => {

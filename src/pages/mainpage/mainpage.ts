@@ -46,8 +46,6 @@ export class MainpagePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // A detail screen of the previous session may have been open when it ended.
-    this.tabBar.show();
     // The flag of the previous session must not stand in for this employee's until the record arrives.
     this.userProvider.isRepair = null;
     this.userProvider.getUserInfo().subscribe((employee) => {

@@ -5,6 +5,7 @@ import {
   type OnDestroy,
   inject,
   signal,
+  viewChild,
   type WritableSignal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type Observable, type Subscription, firstValueFrom, interval, timer } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { TaskInfoItemComponent } from '../../components/task-info-item/task-info-item';
+import { RowButtonDirective } from '../../components/row-button/row-button';
 import { WaitingCheckinsComponent } from '../../components/waiting-checkins/waiting-checkins';
 import { GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { AddressProvider, type AddressRecord } from '../../providers/address/address';
@@ -64,6 +66,7 @@ interface InfiniteScrollEvent {
     IonInfiniteScrollContent,
     TaskInfoItemComponent,
     WaitingCheckinsComponent,
+    RowButtonDirective,
   ],
   templateUrl: './manager-main.html',
   styleUrl: './manager-main.scss',
@@ -95,6 +98,7 @@ export class ManagerMainPage implements OnDestroy {
   /** Whether reaching the end of the list asks for the next page. */
   readonly loadMore = signal(true);
   private userInfoInterVal: Subscription | undefined;
+  private readonly content = viewChild(IonContent);
   private readonly gate = new TripGate(this.tripControls, this.inbusiness, this.defaultImage);
 
   constructor() {
@@ -112,6 +116,7 @@ export class ManagerMainPage implements OnDestroy {
     this.option.employeeId = this.auth.user()._id ?? '';
     this.option.page = 1;
     this.loadMore.set(true);
+    this.toTop();
     // Shown after a sign-in or a reload too: the check-ins kept for this manager go out now.
     void this.outbox.sendKept();
   }
@@ -231,7 +236,16 @@ export class ManagerMainPage implements OnDestroy {
     this.option.page = 1;
     // The list shows its first page again, so the pages after it can be asked for again.
     this.loadMore.set(true);
+    this.toTop();
     await this.loadTasks();
+  }
+
+  /**
+   * Page 1 is shown from the top: at the old scroll position the end of the short list would be in
+   * view at once, and the next pages would load by themselves.
+   */
+  private toTop(): void {
+    void this.content()?.scrollToTop(0);
   }
 
   private async loadWithIndicator(): Promise<void> {
@@ -268,9 +282,9 @@ export class ManagerMainPage implements OnDestroy {
   /** The checks of the trip gate, then a fresh position fix; answers the employee record when the change may go ahead. */
   private async beginTripChange(
     spinner: WritableSignal<boolean>,
-    inbusinessWhenLocationOff: boolean,
+    ending: boolean,
   ): Promise<Employee | undefined> {
-    const employee = await this.gate.begin(this.data(), spinner, inbusinessWhenLocationOff);
+    const employee = await this.gate.begin(this.data(), spinner, ending);
     if (!employee) return undefined;
     await this.fixPosition();
     return employee;

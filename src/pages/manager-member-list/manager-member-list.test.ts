@@ -83,6 +83,13 @@ function setup() {
       if (commit) field.dispatchEvent(new CustomEvent('ionChange', { detail: { value: text } }));
       await flush();
     },
+    /** The field's clear button: Ionic empties the field and raises no change event. */
+    async clear(): Promise<void> {
+      const field = el.querySelector('ion-searchbar')!;
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
+      field.dispatchEvent(new CustomEvent('ionClear'));
+      await flush();
+    },
     async tapItem(index: number): Promise<void> {
       fixture.detectChanges();
       el.querySelectorAll<HTMLElement>('task-employee-item')[index].click();
@@ -162,6 +169,13 @@ describe('ManagerMemberListPage', () => {
     await flush();
     expect(h.text()).toContain('Không tìm thấy kết quả.');
     expect(h.spinnerShown()).toBe(true);
+
+    // the clear button (×) empties the field without a change event: everyone again
+    await h.clear();
+    expect(h.last().args[0]).toEqual({ search: '', page: 1, amount: 10, typesort: '-1' });
+    h.last().reply([staff('NV001')]);
+    await flush();
+    expect(h.items()).toHaveLength(1);
   });
 
   it('never lets an earlier search answer replace a later one', async () => {

@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { RowButtonDirective } from '../../components/row-button/row-button';
+import { SearchbarLabelDirective } from '../../components/searchbar-label/searchbar-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -39,6 +41,8 @@ const firstPage = (search: string): StaffQuery => ({ search, page: 1, amount: PA
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TaskEmployeeItemComponent,
+    SearchbarLabelDirective,
+    RowButtonDirective,
   ],
   templateUrl: './manager-member-list.html',
   styleUrl: './manager-member-list.scss',
@@ -61,10 +65,12 @@ export class ManagerMemberListPage {
    * network and must neither replace nor extend the list of a later search.
    */
   private listRound = 0;
+  private readonly content = viewChild(IonContent);
 
   ionViewWillEnter(): void {
     this.loadMore.set(true);
     this.data = firstPage('');
+    this.toTop();
     const round = ++this.listRound;
     const query = { ...this.data };
     this.loading
@@ -83,10 +89,25 @@ export class ManagerMemberListPage {
     this.myInput.set(value ?? '');
   }
 
+  /** The clear button empties the field at once: that is an empty text committed, so everyone again. */
+  protected onClear(): void {
+    this.myInput.set('');
+    this.search();
+  }
+
+  /**
+   * Page 1 is shown from the top: at the old scroll position the end of a short list would be in
+   * view at once, and the next pages would load by themselves.
+   */
+  private toTop(): void {
+    void this.content()?.scrollToTop(0);
+  }
+
   /** A committed search text: the first page of it, without an indicator. */
   search(): void {
     this.data = firstPage(this.myInput());
     this.loadMore.set(true);
+    this.toTop();
     const round = ++this.listRound;
     this.managerProvider.getEmployees({ ...this.data }).subscribe({
       next: (staff) => {

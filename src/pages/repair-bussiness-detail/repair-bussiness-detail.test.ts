@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { of } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
-import { TabBar } from '../../app/navigation/tab-bar';
 import type { Trip } from '../../providers/checkin/records';
 import { HistoryProvider } from '../../providers/history/history';
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';
@@ -30,7 +29,7 @@ const TRIP: Trip = {
 };
 
 describe('RepairBussinessDetailPage', () => {
-  it('loads the repair trip with the tab bar hidden and opens a check-in with the employee code', async () => {
+  it('loads the repair trip and opens a check-in with the employee code', async () => {
     const history = { getScheduleRepairId: vi.fn(() => of(structuredClone(TRIP))) };
     const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
@@ -43,18 +42,14 @@ describe('RepairBussinessDetailPage', () => {
       ],
     });
     const fixture = TestBed.createComponent(RepairBussinessDetailPage);
-    const tabBar = TestBed.inject(TabBar);
     await fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
 
     expect(history.getScheduleRepairId).toHaveBeenCalledWith('T1');
-    expect(tabBar.hidden()).toBe(true);
     expect(root.querySelector('ion-title')?.textContent).toBe('Chi Tiết Công Tác Sửa chữa');
     expect(root.textContent).toContain('Sơn Hải Âu');
     (root.querySelector('ion-item') as HTMLElement).click();
     expect(nav.push).toHaveBeenCalledWith('RepairCheckinDetailPage', { historyId: 'C1', code: 'SC001' });
-    fixture.componentInstance.ionViewWillLeave();
-    expect(tabBar.hidden()).toBe(false);
   });
 });

@@ -10,7 +10,6 @@ import {
 const REPAIR_TRIP: TripDetailKind = {
   title: 'Chi Tiết Công Tác Sửa chữa',
   trip: (history, historyId) => history.getScheduleRepairId(historyId),
-  hidesTabBar: true,
   checkinDetail: 'RepairCheckinDetailPage',
 };
 

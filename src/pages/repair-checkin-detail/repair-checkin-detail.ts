@@ -2,7 +2,6 @@ import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ErrorHandler,
   type OnInit,
   computed,
@@ -18,11 +17,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle } from 'ionicons/icons';
-import { firstValueFrom, timer } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { fileUrl } from '../../app/api-url';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { Navigation } from '../../app/navigation/navigation';
-import { TabBar } from '../../app/navigation/tab-bar';
 import { ImagePipe } from '../../pipes/image/image';
 import { AuthProvider } from '../../providers/auth/auth';
 import type { Store } from '../../providers/checkin/records';
@@ -40,9 +38,6 @@ export const NO_REPAIR_STORE: Store = {
   name: 'Không có tên cửa hàng',
 };
 
-/** Milliseconds after the screen is first loaded until the tab bar is hidden. */
-const HIDE_TAB_BAR_DELAY_MS = 500;
-
 /** One repair check-in, read-only, with its lists in the pickers and, for its own employee, "Chỉnh sửa". */
 @Component({
   selector: 'page-repair-checkin-detail',
@@ -55,10 +50,8 @@ export class RepairCheckinDetailPage implements OnInit {
   private readonly history = inject(HistoryProvider);
   private readonly auth = inject(AuthProvider);
   private readonly nav = inject(Navigation);
-  private readonly tabBar = inject(TabBar);
   private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly params = injectNavParams<{ historyId?: string; code?: string }>();
 
   readonly historyId = this.params.historyId ?? '';
@@ -79,9 +72,6 @@ export class RepairCheckinDetailPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const hide = timer(HIDE_TAB_BAR_DELAY_MS).subscribe(() => this.tabBar.hide());
-    this.destroyRef.onDestroy(() => hide.unsubscribe());
-
     try {
       await this.loading.during('Đang tải ...', async () => {
         const record = (await firstValueFrom(

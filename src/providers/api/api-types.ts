@@ -411,7 +411,7 @@ export interface paths {
           content: {
             /**
              * @example {
-             *       "message": "Mã nhân viên không hợp lệ (id): Too big: expected string to have <=64 characters"
+             *       "message": "Mã nhân viên không hợp lệ (id): Quá lớn: mong đợi string có <=64 ký tự"
              *     }
              */
             'application/json': {
@@ -841,7 +841,7 @@ export interface paths {
           content: {
             /**
              * @example {
-             *       "message": "Dữ liệu không hợp lệ (amount): Too big: expected number to be <=200"
+             *       "message": "Dữ liệu không hợp lệ (amount): Quá lớn: mong đợi number <=200"
              *     }
              */
             'application/json': {
@@ -1059,7 +1059,7 @@ export interface paths {
           content: {
             /**
              * @example {
-             *       "message": "Thông tin bắt đầu công tác không hợp lệ (startGPS): Invalid input: expected object, received undefined"
+             *       "message": "Thông tin bắt đầu công tác không hợp lệ (startGPS): Đầu vào không hợp lệ: mong đợi object, nhận được undefined"
              *     }
              */
             'application/json': {
@@ -1217,7 +1217,7 @@ export interface paths {
           content: {
             /**
              * @example {
-             *       "message": "Thông tin kết thúc công tác không hợp lệ (endGPS.lat): Too big: expected number to be <=90"
+             *       "message": "Thông tin kết thúc công tác không hợp lệ (endGPS.lat): Quá lớn: mong đợi number <=90"
              *     }
              */
             'application/json': {
@@ -1698,7 +1698,7 @@ export interface paths {
           content: {
             /**
              * @example {
-             *       "message": "Thông tin bắt đầu công tác không hợp lệ (startGPS): Invalid input: expected object, received undefined"
+             *       "message": "Thông tin bắt đầu công tác không hợp lệ (startGPS): Đầu vào không hợp lệ: mong đợi object, nhận được undefined"
              *     }
              */
             'application/json': {
@@ -1856,7 +1856,7 @@ export interface paths {
           content: {
             /**
              * @example {
-             *       "message": "Thông tin kết thúc công tác không hợp lệ (endGPS.lat): Too big: expected number to be <=90"
+             *       "message": "Thông tin kết thúc công tác không hợp lệ (endGPS.lat): Quá lớn: mong đợi number <=90"
              *     }
              */
             'application/json': {
@@ -3487,7 +3487,7 @@ export interface paths {
           content: {
             /**
              * @example {
-             *       "message": "Vị trí không hợp lệ (lat): Too big: expected number to be <=90"
+             *       "message": "Vị trí không hợp lệ (lat): Quá lớn: mong đợi number <=90"
              *     }
              */
             'application/json': {
@@ -3563,7 +3563,7 @@ export interface paths {
           content: {
             /**
              * @example {
-             *       "message": "Vị trí không hợp lệ (lat): Too big: expected number to be <=90"
+             *       "message": "Vị trí không hợp lệ (lat): Quá lớn: mong đợi number <=90"
              *     }
              */
             'application/json': {
@@ -5564,7 +5564,7 @@ export interface paths {
           content: {
             /**
              * @example {
-             *       "message": "Tọa độ không hợp lệ (lat): Invalid input: expected number, received NaN"
+             *       "message": "Tọa độ không hợp lệ (lat): Đầu vào không hợp lệ: mong đợi số, nhận được NaN"
              *     }
              */
             'application/json': {

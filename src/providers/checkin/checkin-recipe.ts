@@ -1,4 +1,5 @@
 import type { CheckinKind } from '../outbox/kept-checkin';
+import type { DraftScreen } from './checkin-drafts';
 
 /** What a check-in screen's own rules made at the tap: the part "data" and how the outbox lists it. */
 export interface MadeCheckin {
@@ -28,4 +29,9 @@ export interface CheckinRecipe {
   make(madeAt: number): Promise<MadeCheckin | undefined>;
   /** Tells the user that the server refused it; it has left the outbox. */
   refused(message: string | undefined): Promise<unknown>;
+  /** Which screen's draft the work is kept in. */
+  readonly draft: DraftScreen;
+  /** What the screen keeps in the draft besides the store, the report and the photos. */
+  draftExtras?(): Record<string, unknown>;
+  restoreExtras?(extras: Record<string, unknown>): void;
 }

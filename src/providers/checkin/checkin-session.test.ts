@@ -3,8 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Navigation } from '../../app/navigation/navigation';
 import { CheckinPhoto } from '../../components/camera/checkin-photo';
+import { FakeSecureStorage } from '../../platform/secure-storage/fake-secure-storage';
+import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { AuthProvider } from '../auth/auth';
 import { FringerPrintProvider } from '../fringerPrint/fringerPrint';
 import { FakeOverlayController } from '../notification/fake-overlays';
@@ -12,13 +15,20 @@ import { NotificationProvider } from '../notification/notification';
 import type { KeptCheckin } from '../outbox/kept-checkin';
 import { Outbox } from '../outbox/outbox';
 import type { SendOutcome } from '../outbox/outbox';
+import { CheckinDraftKeeper } from './checkin-draft-keeper';
+import { CheckinDrafts } from './checkin-drafts';
 import { CheckinPlace } from './checkin-place';
 import type { CheckinRecipe, PhotoRule } from './checkin-recipe';
 import { CheckinSession } from './checkin-session';
 
 /** A session on fakes of its collaborators; each attempt's outcome is answered by the test. */
-function setup(photo: PhotoRule = 'once', claims: Record<string, unknown> = { id: 'E1' }) {
+function setup(
+  photo: PhotoRule = 'once',
+  claims: Record<string, unknown> = { id: 'E1' },
+  storage = new FakeSecureStorage(),
+) {
   const alerts = new FakeOverlayController();
+  const toasts = new FakeOverlayController();
   const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => undefined), popToRootOf: vi.fn() };
   const outcomes: ((outcome: SendOutcome) => void)[] = [];
   const outbox = {
@@ -40,8 +50,12 @@ function setup(photo: PhotoRule = 'once', claims: Record<string, unknown> = { id
   const screen = createEnvironmentInjector(
     [
       CheckinSession,
-      // Here rather than at the root, so that its alerts go to the fake controller below.
+      CheckinDraftKeeper,
+      // Here rather than at the root, so that they use the fakes below.
       NotificationProvider,
+      CheckinDrafts,
+      { provide: SECURE_STORAGE, useValue: storage },
+      { provide: ToastController, useValue: toasts },
       { provide: CheckinPlace, useValue: place },
       { provide: AuthProvider, useValue: auth },
       { provide: FringerPrintProvider, useValue: { isVerifyResume: true } },
@@ -66,6 +80,7 @@ function setup(photo: PhotoRule = 'once', claims: Record<string, unknown> = { id
       storeName: 'Sơn Hà',
     })),
     refused: vi.fn(async (_message: string | undefined) => undefined),
+    draft: 'sales',
   } satisfies CheckinRecipe;
   session.use(recipe);
   const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -73,6 +88,8 @@ function setup(photo: PhotoRule = 'once', claims: Record<string, unknown> = { id
     session,
     recipe,
     alerts,
+    toasts,
+    storage,
     nav,
     outbox,
     back,
@@ -110,6 +127,19 @@ describe('CheckinSession', () => {
       }
       expect(h.session.photos()).toEqual(kept);
       expect(h.session.canSubmit()).toBe(true);
+    },
+  );
+
+  it.each<PhotoRule>(['once', 'many'])(
+    'by the rule "%s", a tap on the photo takes it again in its place, and a camera closed empty keeps it',
+    async (rule) => {
+      const h = setup(rule);
+      await h.session.takephoto();
+      await h.session.retakephoto();
+      expect(h.session.photos()).toEqual(['B']);
+      // no picture left to take: the camera closes without one
+      await h.session.retakephoto();
+      expect(h.session.photos()).toEqual(['B']);
     },
   );
 
@@ -180,6 +210,16 @@ describe('CheckinSession', () => {
     expect(h.outbox.send.mock.calls[2][0].key).not.toBe(first.key);
   });
 
+  it('says nothing of a connection when the session ended mid-send: the app is on its way to the login', async () => {
+    const h = setup();
+    await h.filled();
+    void h.session.click();
+    await h.flush();
+    await h.answer({ status: 'signed-out' });
+    expect(h.messages()).toEqual([]);
+    expect(h.nav.popToRootOf).not.toHaveBeenCalled();
+  });
+
   it('stops without a check-in when the screen says it cannot be made yet', async () => {
     const h = setup();
     h.recipe.make.mockResolvedValueOnce(undefined as never);
@@ -232,5 +272,80 @@ describe('CheckinSession', () => {
     expect(h.alerts.created[0].options['backdropDismiss']).toBe(false);
     await h.alerts.created[0].tap('Đồng ý');
     expect(h.auth.logout).toHaveBeenCalledTimes(1);
+  });
+
+  describe('draft', () => {
+    const drafts = (storage: FakeSecureStorage) => storage.entries('checkin-drafts');
+
+    it('keeps the work as it changes and gives it back, with a note, to the same employee on the same trip', async () => {
+      const first = setup();
+      await first.session.openDraft('T1');
+      first.session.chooseStore('S1');
+      await first.filled();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(JSON.parse(drafts(first.storage).get('sales')!)).toEqual({
+        owner: 'E1',
+        trip: 'T1',
+        selected: 'S1',
+        note: 'Báo cáo',
+        photos: ['A'],
+        extras: {},
+      });
+      first.screen.destroy();
+
+      const again = setup('once', { id: 'E1' }, first.storage);
+      await again.session.openDraft('T1');
+      expect([again.session.selected(), again.session.note(), again.session.photos()]).toEqual([
+        'S1',
+        'Báo cáo',
+        ['A'],
+      ]);
+      expect(again.toasts.created.map((t) => t.message)).toEqual(['Đã khôi phục check in đang nhập dở.']);
+    });
+
+    it.each([
+      ['another employee', { id: 'E2' }, 'T1'],
+      ['the same employee on another trip', { id: 'E1' }, 'T2'],
+    ])('gives %s nothing and removes it', async (_case, claims, trip) => {
+      const first = setup();
+      await first.session.openDraft('T1');
+      await first.filled();
+      await vi.advanceTimersByTimeAsync(200);
+      first.screen.destroy();
+
+      const other = setup('once', claims, first.storage);
+      await other.session.openDraft(trip);
+      expect([other.session.note(), other.session.photos()]).toEqual(['', []]);
+      expect(other.toasts.created).toHaveLength(0);
+      expect(drafts(first.storage).size).toBe(0);
+    });
+
+    it('ends when the check-in is kept for sending, and comes back when the server refuses it', async () => {
+      const h = setup();
+      await h.session.openDraft('T1');
+      await h.filled();
+      void h.session.click();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(drafts(h.storage).size).toBe(0);
+      await h.answer({ status: 'refused', message: 'Cửa hàng này đã được checkin trong ngày.' });
+      expect(JSON.parse(drafts(h.storage).get('sales')!).note).toBe('Báo cáo');
+    });
+
+    it('ends when the user leaves by the leave question, and writes nothing before the work changes', async () => {
+      const h = setup();
+      await h.session.openDraft('T1');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(drafts(h.storage).size).toBe(0);
+      h.outbox.keep.mockRejectedValueOnce(new Error('QuotaExceededError'));
+      await h.filled();
+      void h.session.click();
+      await vi.advanceTimersByTimeAsync(200);
+      // The phone could not keep the check-in: the draft still holds the work.
+      expect(drafts(h.storage).size).toBe(1);
+      await h.session.goBack();
+      await h.alerts.created[0].tap('Huỷ');
+      await h.flush();
+      expect(drafts(h.storage).size).toBe(0);
+    });
   });
 });

@@ -1,7 +1,10 @@
 import { computed, DestroyRef, ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { auditTime, filter } from 'rxjs';
 import type { Subscription } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { Navigation } from '../../app/navigation/navigation';
@@ -11,13 +14,15 @@ import { FringerPrintProvider } from '../fringerPrint/fringerPrint';
 import { NotificationProvider } from '../notification/notification';
 import type { KeptCheckin } from '../outbox/kept-checkin';
 import { Outbox } from '../outbox/outbox';
+import { CheckinDoneNote } from './checkin-done-note';
 import type { SendOutcome } from '../outbox/outbox';
 import type { FaceVerifyParams } from '../portrait/portrait-callback';
+import { CheckinDraftKeeper } from './checkin-draft-keeper';
 import { bareBase64, toKept } from './checkin-form';
 import type { CheckinScreenState } from './checkin-payload';
 import { CheckinPlace } from './checkin-place';
 import type { CheckinRecipe } from './checkin-recipe';
-import { CHECKIN_TEXTS } from './checkin-texts';
+import { CHECKIN_TEXTS, DRAFT_NOTE_MS, DRAFT_WRITE_MS } from './checkin-texts';
 
 /** Above the stack's own back handling, below the overlays (which close first). */
 const BACK_PRIORITY = 50;
@@ -38,7 +43,10 @@ export class CheckinSession {
   private readonly alertCtrl = inject(AlertController);
   private readonly platform = inject(Platform);
   private readonly outbox = inject(Outbox);
+  private readonly doneNote = inject(CheckinDoneNote);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly draftKeeper = inject(CheckinDraftKeeper);
+  private readonly toastCtrl = inject(ToastController);
   /** Where the screen sits, so that it closes its own tab's stack whichever tab is showing. */
   private readonly route = inject(ActivatedRoute);
 
@@ -73,17 +81,52 @@ export class CheckinSession {
   private tappedAt: number | undefined;
   private left = false;
   private backButton: Subscription | undefined;
-
+  /** The work on the screen, as the draft keeps it. */
+  private readonly draftContent = computed(() =>
+    JSON.stringify({
+      selected: this.selected(),
+      note: this.note(),
+      photos: this.photos(),
+      extras: this.recipe?.draftExtras?.() ?? {},
+    }),
+  );
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.left = true;
       this.backButton?.unsubscribe();
     });
+    toObservable(this.draftContent)
+      .pipe(
+        filter(() => this.draftKeeper.isOpen),
+        auditTime(DRAFT_WRITE_MS),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.draftKeeper.keep(() => this.draftContent()));
   }
 
   /** The screen's own rules; given once, when the screen is created. */
   use(recipe: CheckinRecipe): void {
     this.recipe = recipe;
+  }
+
+  /**
+   * Opens the draft of this employee and trip: the work entered before (in a session since lost, before
+   * a reload) comes back with a note, and from now on every change is kept.
+   */
+  async openDraft(trip: string): Promise<void> {
+    const recipe = this.recipe;
+    if (!recipe || this.draftKeeper.isOpen) return;
+    const owner = this.auth.user().id ?? '';
+    const draft = await this.draftKeeper.take(recipe.draft, owner, trip);
+    if (this.left || this.draftKeeper.isOpen) return;
+    if (draft) {
+      this.selected.set(draft.selected ?? undefined);
+      this.note.set(draft.note ?? '');
+      this.photos.set(Array.isArray(draft.photos) ? draft.photos : []);
+      recipe.restoreExtras?.(draft.extras ?? {});
+    }
+    this.draftKeeper.open(recipe.draft, owner, trip, this.draftContent());
+    if (draft) await this.noteRestored();
   }
 
   /** Each time the screen is about to be shown. */
@@ -119,6 +162,14 @@ export class CheckinSession {
     if (taken === undefined) return;
     if (this.recipe?.photo === 'once' && this.istaked()) return;
     this.photos.update((photos) => [...photos, bareBase64(taken)]);
+  }
+
+  /** A tap on the photo taken: a new one takes its place; closed without one, the photo stays. */
+  async retakephoto(): Promise<void> {
+    if (this.kept()) return;
+    const taken = await this.photoTaker.take();
+    if (taken === undefined) return;
+    this.photos.update((photos) => [...photos.slice(0, -1), bareBase64(taken)]);
   }
 
   /** "CHECK IN" ("LƯU" when editing): the report, the screen's checks, the portrait if asked for, then the check-in. */
@@ -173,7 +224,10 @@ export class CheckinSession {
       const header = { key: uuidv4(), kind, owner: this.auth.user().id ?? '', storeName };
       kept = toKept(target ? { ...header, target } : header, payload, madeAt, this.photos(), selfie);
       this.kept.set(kept);
-      await this.keep(kept);
+      if (await this.keep(kept)) {
+        this.draftKeeper.hold(true);
+        this.draftKeeper.end();
+      }
     }
     await this.send(kept);
   }
@@ -190,7 +244,13 @@ export class CheckinSession {
       backdropDismiss: true,
       buttons: [
         { text: CHECKIN_TEXTS.continue, role: 'cancel' },
-        { text: CHECKIN_TEXTS.cancel, handler: () => void this.nav.pop() },
+        {
+          text: CHECKIN_TEXTS.cancel,
+          handler: () => {
+            this.draftKeeper.end();
+            void this.nav.pop();
+          },
+        },
       ],
     });
     await alert.present();
@@ -230,12 +290,15 @@ export class CheckinSession {
   }
 
   /** Before its first attempt the check-in goes into the outbox, which sends it until it is answered. */
-  private async keep(kept: KeptCheckin): Promise<void> {
+  private async keep(kept: KeptCheckin): Promise<boolean> {
     try {
       await this.outbox.keep(kept);
+      return true;
     } catch (failure: unknown) {
-      // The phone cannot keep it (storage full or refused): this attempt still goes out.
+      // The phone cannot keep it (storage full or refused): this attempt still goes out, and the
+      // draft stays until it is stored.
       this.errorHandler.handleError(failure);
+      return false;
     }
   }
 
@@ -251,14 +314,20 @@ export class CheckinSession {
     if (outcome.status === 'refused') {
       // It has left the outbox: the next attempt is made afresh.
       this.kept.set(undefined);
+      this.draftKeeper.hold(false);
       this.tappedAt = undefined;
       this.isChecking.set(false);
+      // The work is on the screen again, and nowhere else.
+      this.draftKeeper.keep(() => this.draftContent());
       await this.recipe?.refused(outcome.message);
       return;
     }
+    // The session ended: the check-in stays kept and the app is on its way to the login screen.
+    if (outcome.status === 'signed-out') return;
     // Left by "Huỷ" meanwhile: the outbox carries on, and no other screen is closed in its place.
     if (this.left) return;
     if (outcome.status === 'sent') {
+      void this.doneNote.show(kept);
       await this.stored();
       return;
     }
@@ -268,8 +337,17 @@ export class CheckinSession {
 
   /** The server has stored the check-in: back to the home. */
   private async stored(): Promise<void> {
+    this.draftKeeper.end();
     await this.nav.popToRootOf(this.route);
     this.isChecking.set(false);
+  }
+
+  private async noteRestored(): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: CHECKIN_TEXTS.draftRestored,
+      duration: DRAFT_NOTE_MS,
+    });
+    await toast.present();
   }
 
   /** No answer: the check-in waits on the phone; the user taps again or lets it be sent later. */
@@ -287,4 +365,4 @@ export class CheckinSession {
 }
 
 /** The providers a check-in screen lists for the check-in it owns. */
-export const CHECKIN_SESSION_PROVIDERS = [CheckinSession, CheckinPlace];
+export const CHECKIN_SESSION_PROVIDERS = [CheckinSession, CheckinPlace, CheckinDraftKeeper];

@@ -13,7 +13,15 @@ export const CHECKIN_TEXTS = {
   /** Back to the home, the check-in kept on the phone and sent when the server can be reached. */
   sendLater: 'Gửi sau',
   leaveDuringSubmission: 'Check in chưa thành công. Bạn có muốn huỷ thao tác này? ',
+  /** After a screen was opened again on the work entered before (a lost session, a reload). */
+  draftRestored: 'Đã khôi phục check in đang nhập dở.',
 } as const;
+
+/** How long a change waits before the draft is written, so that typing writes a few times a second at most. */
+export const DRAFT_WRITE_MS = 200;
+
+/** How long the note that a draft was restored stays. */
+export const DRAFT_NOTE_MS = 3000;
 
 /** Delay between the position fix and the distance shown from the previous point. */
 export const DISTANCE_DELAY_MS = 2000;

@@ -29,6 +29,10 @@ export interface WaitingCheckin {
   key: string;
   storeName: string;
   madeAt: number;
+  /** Why it still waits: no connection, or what the server answered at its last attempt. */
+  reason: string;
+  /** Whether the server answered and kept refusing it, so the user may give it up. */
+  removable: boolean;
 }
 
 /** The multipart body of every attempt: parts "files", "selfie" (when taken) and "data", in that order. */

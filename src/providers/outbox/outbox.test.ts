@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { FakeNetworkStatus } from '../../platform/network/fake-network';
 import { NETWORK_STATUS } from '../../platform/network/network';
@@ -46,13 +47,16 @@ function setup() {
   const session = { id: 'E1' as string | undefined };
   const store = new FakeOutboxStore();
   const alerts = new FakeOverlayController();
+  const toasts = new FakeOverlayController();
+  const errors = { handleError: vi.fn() };
   const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
       { provide: OUTBOX_STORE, useValue: store },
       { provide: AlertController, useValue: alerts },
+      { provide: ToastController, useValue: toasts },
       { provide: NETWORK_STATUS, useValue: network },
-      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      { provide: ErrorHandler, useValue: errors },
       { provide: AuthProvider, useValue: { getUser: async () => (session.id ? { id: session.id } : {}) } },
       {
         provide: CheckinProvider,
@@ -75,6 +79,8 @@ function setup() {
     sent,
     session,
     alerts,
+    toasts,
+    errors,
     network,
     flush,
     /** Answers the latest request. */
@@ -100,7 +106,9 @@ describe('Outbox', () => {
     const c = checkin('k1', 1000);
     await h.outbox.keep(c);
     expect(h.keptKeys()).toEqual(['k1']);
-    expect(h.outbox.waiting()).toEqual([{ key: 'k1', storeName: 'Cửa hàng k1', madeAt: 1000 }]);
+    expect(h.outbox.waiting()).toEqual([
+      { key: 'k1', storeName: 'Cửa hàng k1', madeAt: 1000, reason: OUTBOX_TEXTS.notTried, removable: false },
+    ]);
 
     const first = h.outbox.send(c);
     await h.flush();
@@ -124,20 +132,49 @@ describe('Outbox', () => {
     expect(h.outbox.waiting()).toEqual([]);
   });
 
-  it('sends the older waiting check-ins first, in the order they were made, and stops at the first without an answer', async () => {
+  it('lets no failing check-in hold back the others, shows why each waits and stops the round only without a connection', async () => {
     const h = setup();
-    await h.outbox.keep(checkin('late', 3000));
+    await h.outbox.keep(checkin('late', 4000));
     await h.outbox.keep(checkin('early', 1000));
     await h.outbox.keep(checkin('middle', 2000));
-    const outcome = h.outbox.send(checkin('late', 3000));
+    await h.outbox.keep(checkin('third', 3000));
+    void h.outbox.sendKept();
     await h.flush();
-    expect(h.keys()).toEqual(['early']);
+    await h.answer(answered(500, 'Giá vượt quá giới hạn'));
     await h.answer('ok');
-    expect(h.keys()).toEqual(['early', 'middle']);
+    await h.answer(answered(503));
     await h.answer(noAnswer());
-    expect(await outcome).toEqual({ status: 'kept' });
-    expect(h.keys()).toEqual(['early', 'middle']);
-    expect(h.outbox.waiting().map((w) => w.key)).toEqual(['middle', 'late']);
+    expect(h.keys()).toEqual(['early', 'middle', 'third', 'late']);
+    expect(h.toasts.created.map((t) => t.message)).toEqual(['Đã gửi check in chờ: Cửa hàng middle']);
+    expect(h.outbox.waiting().map(({ key, reason, removable }) => [key, reason, removable])).toEqual([
+      ['early', 'Giá vượt quá giới hạn', true],
+      ['third', OUTBOX_TEXTS.serverStatus(503), true],
+      ['late', OUTBOX_TEXTS.noConnection, false],
+    ]);
+
+    // gone again: the first without an answer ends the round
+    void h.outbox.sendKept();
+    await h.flush();
+    await h.answer(noAnswer());
+    expect(h.keys().slice(4)).toEqual(['early']);
+  });
+
+  it('sends one waiting check-in again on request, and gives one up only for its own employee', async () => {
+    const h = setup();
+    await h.outbox.keep(checkin('a', 1000));
+    await h.outbox.keep(checkin('b', 2000));
+    await h.outbox.keep(checkin('theirs', 3000, 'E2'));
+    const again = h.outbox.sendAgain('b');
+    await h.flush();
+    expect(h.keys()).toEqual(['b']);
+    await h.answer('ok');
+    expect(await again).toEqual({ status: 'sent' });
+    expect(h.toasts.created.map((t) => t.message)).toEqual(['Đã gửi check in chờ: Cửa hàng b']);
+
+    await h.outbox.remove('theirs');
+    await h.outbox.remove('a');
+    expect(h.keptKeys()).toEqual(['theirs']);
+    expect(h.outbox.waiting()).toEqual([]);
   });
 
   it("never sends another employee's check-ins, and sends them once their owner is signed in again", async () => {
@@ -165,9 +202,9 @@ describe('Outbox', () => {
     expect(h.keys()).toEqual(['theirs', 'mine']);
   });
 
-  it.each<[string, 'kept' | 'refused', HttpErrorResponse]>([
+  it.each<[string, 'kept' | 'refused' | 'signed-out', HttpErrorResponse]>([
     ['no answer', 'kept', noAnswer()],
-    ['the session ended (401)', 'kept', answered(401)],
+    ['the session ended (401)', 'signed-out', answered(401)],
     [
       'the same key still being stored (409)',
       'kept',
@@ -189,7 +226,9 @@ describe('Outbox', () => {
     await h.answer(failure);
     const result = await outcome;
     expect(result.status).toBe(expected);
-    expect(h.keptKeys()).toEqual(expected === 'kept' ? ['k1'] : []);
+    expect(h.keptKeys()).toEqual(expected === 'refused' ? [] : ['k1']);
+    // the 401 takes the app-wide way back to the login, never a connection warning
+    expect(h.errors.handleError).toHaveBeenCalledTimes(expected === 'signed-out' ? 1 : 0);
     if (result.status === 'refused')
       expect(result.message).toBe((failure.error as { message: string }).message);
   });

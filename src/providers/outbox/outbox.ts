@@ -12,26 +12,41 @@ import { NotificationProvider } from '../notification/notification';
 import { RepairProvider } from '../repair/repair';
 import { formOf, keptFromText, keptToText } from './kept-checkin';
 import type { KeptCheckin, WaitingCheckin } from './kept-checkin';
-import { OUTBOX_TEXTS, RETRY_FIRST_MS, RETRY_MAX_MS } from './outbox-texts';
-
-/** How one attempt ended: stored (or already stored), refused for good, or still to be sent. */
-export type SendOutcome =
-  { status: 'sent' } | { status: 'refused'; message: string | undefined } | { status: 'kept' };
+import { OUTBOX_TEXTS, RETRY_FIRST_MS, RETRY_MAX_MS, SENT_TOAST_MS } from './outbox-texts';
 
 /**
- * Answers that say the check-in may still be stored later: the session ended (401), the server is busy
- * (408, 425, 429) or broken (5xx), or the same key is still being stored (a 409 with the code below;
- * a 409 without it is final, for example a trip that has ended). Any other 4xx refuses it.
+ * How one attempt ended: stored (or already stored), refused for good, still to be sent, or kept
+ * while the session ended (the app is on its way back to the login screen).
  */
-const TRY_AGAIN_STATUSES = new Set([401, 408, 425, 429]);
+export type SendOutcome =
+  | { status: 'sent' }
+  | { status: 'refused'; message: string | undefined }
+  | { status: 'kept' }
+  | { status: 'signed-out' };
+
+/**
+ * Answers that say the check-in may still be stored later: the server is busy (408, 425, 429) or
+ * broken (5xx), or the same key is still being stored (a 409 with the code below; a 409 without it
+ * is final, for example a trip that has ended). Any other 4xx but a 401 refuses it.
+ */
+const TRY_AGAIN_STATUSES = new Set([408, 425, 429]);
 const KEY_IN_FLIGHT = 'IDEMPOTENCY_KEY_IN_FLIGHT';
+
+/** Why a kept check-in still waits, from its last attempt in this run of the app. */
+interface WaitReason {
+  text: string;
+  /** The server answered: trying again will not help by itself, so the user may give it up. */
+  answered: boolean;
+}
 
 /**
  * Check-ins that must reach the server exactly once. Each is kept on the phone before its first
  * attempt and leaves only when the server stored it or refused it; every attempt carries its key,
- * so a repeat after a lost answer is recognised by the server. Kept check-ins are sent oldest first,
- * only under their own employee's session, when the connection comes back, when asked (a screen,
- * the home after a sign-in) and at a growing interval while any waits.
+ * so a repeat after a lost answer is recognised by the server. Each carries its tap time, which
+ * orders it on the server, so one that keeps failing holds back none of the others: a round tries
+ * every kept check-in of the signed-in employee, oldest first, and stops only when the connection
+ * is gone or the session ended. Rounds run when the connection comes back, when asked (the home
+ * when shown, the trip end) and at a growing interval while any waits.
  */
 @Injectable({ providedIn: 'root' })
 export class Outbox {
@@ -42,13 +57,14 @@ export class Outbox {
   private readonly notification = inject(NotificationProvider);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly waitingList = signal<WaitingCheckin[]>([]);
+  private readonly reasons = new Map<string, WaitReason>();
   /** One attempt at a time, so two triggers never send the same check-in side by side. */
   private queue: Promise<unknown> = Promise.resolve();
   private retry: Subscription | undefined;
-  /** Attempts in a row that got no answer; each doubles the wait before the next round. */
+  /** Attempts in a row that failed; each doubles the wait before the next round. */
   private failedInARow = 0;
 
-  /** The signed-in employee's check-ins that wait to be sent, oldest first. */
+  /** The signed-in employee's check-ins that wait to be sent, oldest first, each with why. */
   readonly waiting = this.waitingList.asReadonly();
 
   constructor() {
@@ -64,25 +80,40 @@ export class Outbox {
     await this.refresh();
   }
 
-  /** Sends the check-in now, after the older ones of its employee that still wait. */
+  /** Sends the check-in now, from the screen that made it, which tells the user how it went. */
   send(checkin: KeptCheckin): Promise<SendOutcome> {
+    return this.serialized(() => this.attempt(checkin));
+  }
+
+  /** Sends one waiting check-in of the signed-in employee now, at the user's request. */
+  sendAgain(key: string): Promise<SendOutcome> {
     return this.serialized(async () => {
-      for (const older of await this.keptOf(checkin.owner)) {
-        if (older.key === checkin.key || older.madeAt > checkin.madeAt) break;
-        const outcome = await this.attemptAndTell(older);
-        if (outcome.status === 'kept') return outcome;
-      }
-      return this.attempt(checkin);
+      const owner = await this.sessionOwner();
+      const checkin = owner ? (await this.keptOf(owner)).find((kept) => kept.key === key) : undefined;
+      return checkin ? this.attemptAndTell(checkin) : { status: 'sent' };
     });
   }
 
-  /** Sends every check-in of the signed-in employee that waits, oldest first, until one gets no answer. */
+  /** Gives up a waiting check-in of the signed-in employee: it is never sent. */
+  remove(key: string): Promise<void> {
+    return this.serialized(async () => {
+      const owner = await this.sessionOwner();
+      if (!owner || !(await this.keptOf(owner)).some((kept) => kept.key === key)) return;
+      await this.store.remove(key);
+      this.reasons.delete(key);
+    });
+  }
+
+  /** Sends every check-in of the signed-in employee that waits, oldest first, past any that fails. */
   sendKept(): Promise<void> {
     return this.serialized(async () => {
       const owner = await this.sessionOwner();
       if (!owner) return;
       for (const checkin of await this.keptOf(owner)) {
-        if ((await this.attemptAndTell(checkin)).status === 'kept') return;
+        const outcome = await this.attemptAndTell(checkin);
+        if (outcome.status === 'signed-out') return;
+        // Without a connection the others would only wait out their own timeouts in turn.
+        if (outcome.status === 'kept' && !this.reasons.get(checkin.key)?.answered) return;
       }
     });
   }
@@ -91,15 +122,30 @@ export class Outbox {
   async refresh(): Promise<void> {
     const owner = await this.sessionOwner();
     const kept = owner ? await this.keptOf(owner) : [];
-    this.waitingList.set(kept.map(({ key, storeName, madeAt }) => ({ key, storeName, madeAt })));
+    this.waitingList.set(
+      kept.map(({ key, storeName, madeAt }) => {
+        const reason = this.reasons.get(key);
+        return {
+          key,
+          storeName,
+          madeAt,
+          reason: reason?.text ?? OUTBOX_TEXTS.notTried,
+          removable: reason?.answered ?? false,
+        };
+      }),
+    );
     this.scheduleRetry(kept.length > 0);
   }
 
+  /** An attempt with no screen of its own to say how it went: never dropped, nor sent, without a word. */
   private async attemptAndTell(checkin: KeptCheckin): Promise<SendOutcome> {
     const outcome = await this.attempt(checkin);
-    // Sent from the outbox, with no screen of its own to say so: never dropped without a word.
     if (outcome.status === 'refused')
       await this.notification.alertNotification(outcome.message ?? OUTBOX_TEXTS.refused);
+    if (outcome.status === 'sent')
+      void this.notification
+        .showToast(OUTBOX_TEXTS.sent(checkin.storeName || OUTBOX_TEXTS.noStore), SENT_TOAST_MS)
+        .catch((e: unknown) => this.errorHandler.handleError(e));
     return outcome;
   }
 
@@ -109,14 +155,22 @@ export class Outbox {
     try {
       await firstValueFrom(this.request(checkin, formOf(checkin)));
     } catch (failure: unknown) {
+      if (failure instanceof HttpErrorResponse && failure.status === 401) {
+        // Kept for the employee's next session; the app-wide handler takes the user to the login.
+        this.errorHandler.handleError(failure);
+        return { status: 'signed-out' };
+      }
       if (!refusedForGood(failure)) {
         this.failedInARow++;
+        this.reasons.set(checkin.key, reasonOf(failure));
         return { status: 'kept' };
       }
       await this.store.remove(checkin.key);
+      this.reasons.delete(checkin.key);
       return { status: 'refused', message: failureMessage(failure) };
     }
     await this.store.remove(checkin.key);
+    this.reasons.delete(checkin.key);
     this.failedInARow = 0;
     return { status: 'sent' };
   }
@@ -175,4 +229,10 @@ function refusedForGood(failure: unknown): boolean {
   if (failedWithoutAnswer(failure) || !(failure instanceof HttpErrorResponse)) return false;
   if (failure.status === 409) return failureBody(failure).errorCode !== KEY_IN_FLIGHT;
   return failure.status >= 400 && failure.status < 500 && !TRY_AGAIN_STATUSES.has(failure.status);
+}
+
+function reasonOf(failure: unknown): WaitReason {
+  if (failedWithoutAnswer(failure) || !(failure instanceof HttpErrorResponse))
+    return { text: OUTBOX_TEXTS.noConnection, answered: false };
+  return { text: failureMessage(failure) ?? OUTBOX_TEXTS.serverStatus(failure.status), answered: true };
 }
