@@ -84,6 +84,6 @@ function toDetail(record: CheckinRecord): CheckinDetail {
     photoUrl: record.photoUrl ? fileUrl(record.photoUrl) : '',
     photoSelfie: record.photoSelfie,
     note: record.note,
-    checkinDate: record.checkinDate,
+    checkinDate: record.checkinDate ?? '',
   };
 }
