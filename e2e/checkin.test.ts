@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ApiSession, DEMO, DEMO_POSITION, expect, signIn, test } from './fixtures';
+import { cameraShowsPicture } from './support/camera';
 
 const LOCATION_WARNING =
   'Thiết bị chưa được bật Định Vị (GPS) hoặc chưa cấp quyền truy cập vị trí cho App. Vui lòng cài đặt để tiếp tục App.';
@@ -44,7 +45,7 @@ async function startTrip(page: Page): Promise<void> {
 async function takeStorePhoto(page: Page): Promise<void> {
   const checkin = page.locator('page-checkin');
   await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
-  await expect(page.locator('video[data-camera-preview]')).toBeVisible();
+  await cameraShowsPicture(page);
   await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
   await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();
   await expect(page.locator('video[data-camera-preview]')).toHaveCount(0);

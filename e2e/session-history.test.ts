@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
+import { cameraShowsPicture } from './support/camera';
 import { openTab } from './support/tabs';
 
 /**
@@ -169,8 +170,7 @@ test.describe('browser history and the session', () => {
     await picker.locator('.alert-radio-label').first().click();
     await picker.getByRole('button', { name: 'Đồng Ý' }).click();
     await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
-    // A tap before the camera's picture is live takes nothing.
-    await expect(page.locator('video[data-camera-preview]')).toBeVisible();
+    await cameraShowsPicture(page);
     await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
     await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();
     await checkin.getByRole('textbox', { name: 'Báo cáo công tác' }).fill('Đã giao 3 thùng sơn');

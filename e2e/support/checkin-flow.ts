@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { ApiSession } from './api-client';
+import { cameraShowsPicture } from './camera';
 import { signIn } from './sign-in';
 
 export const NO_CONNECTION = 'Không kết nối được với máy chủ, vui lòng thử lại!';
@@ -41,7 +42,7 @@ export async function pickFirstStore(page: Page): Promise<string> {
 export async function takeStorePhoto(page: Page): Promise<Buffer> {
   const checkin = page.locator('page-checkin');
   await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
-  await expect(page.locator('video[data-camera-preview]')).toBeVisible();
+  await cameraShowsPicture(page);
   await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
   const photo = checkin.getByAltText('Ảnh cửa hàng');
   await expect(photo).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { cameraShowsPicture } from './camera';
 
 /** A little north of the demo position, among the demo stores. */
 export const STORE_STREET = { latitude: 10.815, longitude: 106.7125 } as const;
@@ -64,7 +65,7 @@ export async function chooseStore(page: Page, screen: Locator, name?: string): P
 
 export async function takeStorePhoto(page: Page, screen: Locator): Promise<void> {
   await screen.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
-  await expect(page.locator('video[data-camera-preview]')).toBeVisible();
+  await cameraShowsPicture(page);
   await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
   await expect(screen.getByAltText('Ảnh cửa hàng')).toBeVisible();
 }
