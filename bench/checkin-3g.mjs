@@ -94,10 +94,11 @@ async function prepareCheckin(page) {
   await checkin.locator('ion-title').getByText('Check in').waitFor();
   await checkin.getByText(/^Khoảng cách checkin: /).waitFor();
 
-  await checkin.locator('ion-select').click();
-  const picker = page.locator('ion-alert').filter({ hasText: 'Chọn cửa hàng' });
-  await picker.locator('.alert-radio-label').first().click();
+  await checkin.getByTestId('store-picker').click();
+  const picker = page.locator('store-picker-modal');
+  await picker.getByTestId('store-option').first().click();
   await picker.getByRole('button', { name: 'Đồng Ý' }).click();
+  await picker.waitFor({ state: 'hidden' });
 
   await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
   await page.locator('video[data-camera-preview]').waitFor();

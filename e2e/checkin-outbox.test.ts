@@ -6,6 +6,7 @@ import {
   alertWith,
   checkinButton,
   endButton,
+  endTrip,
   expectOneCheckin,
   openHome,
   prepareCheckin,
@@ -62,13 +63,13 @@ function expectOneKeyAndTheTapTime(attempts: Attempt[], count: number): void {
 
 /** The first end is refused while the check-in waits; the next, once it has gone out, ends the trip. */
 async function endAfterRefusal(page: Page, end: Locator, start: Locator, waiting: Locator): Promise<void> {
-  await end.click();
+  await endTrip(page, end);
   const refused = alertWith(page, 'Còn 1 check in chưa gửi được lên máy chủ');
   await expect(refused).toBeVisible();
   await refused.getByRole('button', { name: 'Đồng ý' }).click();
   await expect(end).toBeVisible();
 
-  await end.click();
+  await endTrip(page, end);
   await expect(start).toBeVisible();
   await expect(waiting).toBeHidden();
 }
@@ -289,7 +290,7 @@ test.describe('faults around the check-in screen', () => {
       },
       { times: 1 },
     );
-    await endButton(page).click();
+    await endTrip(page);
     await expect(startButton(page)).toBeVisible();
   });
 });

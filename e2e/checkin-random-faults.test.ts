@@ -5,7 +5,7 @@ import {
   NO_CONNECTION,
   alertWith,
   checkinButton,
-  endButton,
+  endTrip,
   openHome,
   prepareCheckin,
   startButton,
@@ -87,7 +87,7 @@ test('20 check-ins with a random fault on each: the server holds each exactly on
   }
 
   faults.length = 0;
-  await endButton(page).click();
+  await endTrip(page);
   await expect(startButton(page), `seed ${SEED}`).toBeVisible();
   await expect(waitingNote(page)).toBeHidden();
   const stored = (await tripCheckins(page, request)).map((c) => c.note);

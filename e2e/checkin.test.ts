@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ApiSession, DEMO, DEMO_POSITION, expect, signIn, test } from './fixtures';
-import { cameraShowsPicture } from './support/camera';
+import { chooseStore, openStoreList } from './support/store-picker';
+import { endTrip } from './support/checkin-flow';
 
 const LOCATION_WARNING =
   'Thiết bị chưa được bật Định Vị (GPS) hoặc chưa cấp quyền truy cập vị trí cho App. Vui lòng cài đặt để tiếp tục App.';
@@ -45,7 +46,7 @@ async function startTrip(page: Page): Promise<void> {
 async function takeStorePhoto(page: Page): Promise<void> {
   const checkin = page.locator('page-checkin');
   await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
-  await cameraShowsPicture(page);
+  await expect(page.locator('video[data-camera-preview]')).toBeVisible();
   await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
   await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();
   await expect(page.locator('video[data-camera-preview]')).toHaveCount(0);
@@ -72,20 +73,13 @@ test.describe('a business trip with a store check-in', () => {
       `/geocoder/reverse?lat=${STORE_STREET.latitude}&lon=${STORE_STREET.longitude}&format=jsonv2&accept-language=vi&addressdetails=1`,
     );
     const road = ((await geocoded.json()) as { address: { road: string } }).address.road;
-    await expect(checkin.getByTestId('checkin-address').locator('input')).toHaveValue(new RegExp(road));
+    await expect(checkin.getByTestId('checkin-address').locator('textarea')).toHaveValue(new RegExp(road));
 
     await expect(checkin.getByText(/^Khoảng cách checkin: \d+\.\d\d Km$/)).toBeVisible();
     await expect(checkinButton(page)).toBeDisabled();
 
     // a nearby store
-    await checkin.locator('ion-select').click();
-    const picker = page.locator('ion-alert').filter({ hasText: 'Chọn cửa hàng' });
-    const stores = picker.locator('.alert-radio-label');
-    await expect(stores.first()).toBeVisible();
-    const storeName = (await stores.first().textContent())!.trim();
-    await stores.first().click();
-    await picker.getByRole('button', { name: 'Đồng Ý' }).click();
-    await expect(checkin.locator('ion-select')).toContainText(storeName);
+    const storeName = await chooseStore(page, checkin);
 
     await takeStorePhoto(page);
     await checkin.getByRole('textbox', { name: 'Báo cáo công tác' }).fill('Đã giao 3 thùng sơn');
@@ -110,7 +104,7 @@ test.describe('a business trip with a store check-in', () => {
     expect(photo.ok()).toBe(true);
     expect([...(await photo.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
 
-    await endButton(page).click();
+    await endTrip(page);
     await expect(startButton(page)).toBeVisible();
     const ended = await session.json<{ statusSchedule: number }>(
       'GET',
@@ -183,10 +177,8 @@ test.describe('check-in screen', () => {
 
     await startTrip(page);
     const checkin = page.locator('page-checkin');
-    const address = checkin.getByTestId('checkin-address').locator('input');
-    await checkin.locator('ion-select').click();
-    const picker = page.locator('ion-alert').filter({ hasText: 'Chọn cửa hàng' });
-    await expect(picker.locator('.alert-radio-label').first()).toBeVisible();
+    const address = checkin.getByTestId('checkin-address').locator('textarea');
+    const picker = await openStoreList(page, checkin);
     await picker.getByRole('button', { name: 'Huỷ' }).click();
     await expect(address).toHaveValue('Chưa xác định');
 

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type ApiClient, DEMO, DEMO_POSITION, expect, signIn, test } from './fixtures';
+import { chooseStore } from './support/store-picker';
+import { endTrip } from './support/checkin-flow';
 import { dialled, expectMarkerCentred, recordCalls, scrollToEnd, staffNames } from './support/manager';
 import { PHONE } from './support/phone';
 import { openTab } from './support/tabs';
@@ -128,7 +130,7 @@ test.describe('a manager supervising the staff', () => {
     await openEmployee(page, 'NV001');
     const detail = page.locator('page-employ-info');
     await expect(detail.locator('.employ-head__name')).toHaveText('Nguyễn Văn An');
-    await expect(detail.locator('.employ-head__role')).toHaveText('User');
+    await expect(detail.locator('.employ-head__role')).toHaveText('Nhân viên');
     await expect(page.locator('ion-tab-bar')).toBeHidden();
 
     const session = await api.sessionOf(page);
@@ -237,13 +239,7 @@ test.describe('a manager supervising the staff', () => {
 
     const checkin = page.locator('page-checkin');
     await expect(checkin.locator('ion-title')).toHaveText('Check in');
-    await checkin.locator('ion-select').click();
-    const picker = page.locator('ion-alert').filter({ hasText: 'Chọn cửa hàng' });
-    const stores = picker.locator('.alert-radio-label');
-    await expect(stores.first()).toBeVisible();
-    const storeName = (await stores.first().textContent())!.trim();
-    await stores.first().click();
-    await picker.getByRole('button', { name: 'Đồng Ý' }).click();
+    const storeName = await chooseStore(page, checkin);
     await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
     await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
     await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();
@@ -267,7 +263,7 @@ test.describe('a manager supervising the staff', () => {
     ]);
 
     await geo.set(DEMO_POSITION.latitude, DEMO_POSITION.longitude);
-    await end.click();
+    await endTrip(page, end);
     await expect(start).toBeVisible();
     const ended = await session.json<{ statusSchedule: number }>(
       'GET',

@@ -5,7 +5,7 @@ import {
   type ThrowawayCluster,
 } from '../server/src/db/throwaway-cluster';
 import { ApiSession, DEMO, DEMO_POSITION, expect, signIn, test } from './fixtures';
-import { endButton, openHome, prepareCheckin, startButton, startTrip } from './support/checkin-flow';
+import { endButton, endTrip, openHome, prepareCheckin, startButton, startTrip } from './support/checkin-flow';
 import { staffNames } from './support/manager';
 import { openTab } from './support/tabs';
 
@@ -72,7 +72,7 @@ onPostgres.describe('the app on four server processes over one PostgreSQL databa
         ['Đã giao 3 thùng sơn', store],
       ]);
 
-      await endButton(page).click();
+      await endTrip(page);
       await expect(startButton(page)).toBeVisible();
 
       const manager = await newDevice();

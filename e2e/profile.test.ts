@@ -23,6 +23,7 @@ test.describe('the profile tab', () => {
     await expect(page.locator('video[data-camera-preview]')).toBeVisible();
     await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
     await expect(page.locator('video[data-camera-preview]')).toHaveCount(0);
+    await expect(page.locator('ion-toast').filter({ hasText: 'Đã cập nhật ảnh đại diện' })).toBeVisible();
 
     const session = await api.sessionOf(page);
     await expect

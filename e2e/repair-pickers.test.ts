@@ -67,7 +67,7 @@ test.describe('the repair pickers', () => {
     }
     await expect(machines).not.toContainText('Nhập dữ liệu mới');
     await expect(button(machines, 'Lưu')).toHaveCount(0);
-    await expect(machines.getByLabel('x')).toHaveCount(0);
+    await expect(machines.getByLabel('Xoá')).toHaveCount(0);
     await machines.getByRole('button', { name: 'Quay lại' }).click();
 
     await button(detail, 'Chi phí công tác chung').click();
@@ -97,7 +97,7 @@ test.describe('the repair pickers', () => {
     await addMachine(page, first, ['BT01 - Vệ sinh vòi phun, hiệu chuẩn máy pha màu']);
     expect(await offered(page, picker, 'Tên loại máy')).not.toContain(first);
 
-    await picker.getByTestId('machine-entry').getByLabel('x').click();
+    await picker.getByTestId('machine-entry').getByLabel('Xoá').click();
     await expect(picker.getByTestId('machine-entry')).toHaveCount(0);
     const after = await offered(page, picker, 'Tên loại máy');
     expect(after).toHaveLength(15);

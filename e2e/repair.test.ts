@@ -66,6 +66,11 @@ test.describe('a repair employee at work', () => {
     await checkin.getByRole('textbox', { name: 'Báo cáo công tác' }).fill('Đã vệ sinh máy pha màu');
     await button(checkin, 'CHECK IN').click();
     await expect(page).toHaveURL(/\/user-main$/);
+    await expect(
+      page
+        .locator('ion-toast')
+        .filter({ hasText: new RegExp(`Đã check in: ${storeName} lúc \\d\\d:\\d\\d`) }),
+    ).toBeVisible();
 
     // what the server keeps: machine codes as text, repairs and expense items as ids, grouped by type
     const session = await api.sessionOf(page);
@@ -115,12 +120,15 @@ test.describe('a repair employee at work', () => {
     await button(edit, 'Chi phí công tác chung').click();
     const expenses = expensePicker(page);
     await expect(expenses.getByTestId('general-line')).toHaveText(/CP01 - Xăng xe.*24,000.*2/s);
-    await expenses.getByTestId('general-line').getByLabel('x').click();
+    await expenses.getByTestId('general-line').getByLabel('Xoá').click();
     await addExpense(page, FUEL, '25000', '3');
     await button(expenses, 'Lưu').click();
     await expect(expenses).toBeHidden();
     await button(edit, 'LƯU').click();
     await expect(edit).toBeHidden();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: `Đã cập nhật check in: ${storeName}` }),
+    ).toBeVisible();
     await expect(history).toBeVisible();
 
     await history.locator('task-history-item').first().click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
-import { cameraShowsPicture } from './support/camera';
+import { capture } from './support/camera-view';
+import { chooseStore } from './support/store-picker';
 import { openTab } from './support/tabs';
 
 /**
@@ -165,13 +166,9 @@ test.describe('browser history and the session', () => {
     await page.getByRole('button', { name: 'BẮT ĐẦU CÔNG TÁC' }).click();
     const checkin = page.locator('page-checkin');
     await expect(checkin.locator('ion-title')).toHaveText('Check in');
-    await checkin.locator('ion-select').click();
-    const picker = page.locator('ion-alert').filter({ hasText: 'Chọn cửa hàng' });
-    await picker.locator('.alert-radio-label').first().click();
-    await picker.getByRole('button', { name: 'Đồng Ý' }).click();
+    await chooseStore(page, checkin);
     await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
-    await cameraShowsPicture(page);
-    await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
+    await capture(page);
     await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();
     await checkin.getByRole('textbox', { name: 'Báo cáo công tác' }).fill('Đã giao 3 thùng sơn');
     await page.getByRole('button', { name: 'CHECK IN', exact: true }).click();

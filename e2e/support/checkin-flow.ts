@@ -1,7 +1,8 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { ApiSession } from './api-client';
-import { cameraShowsPicture } from './camera';
+import { capture } from './camera-view';
 import { signIn } from './sign-in';
+import { chooseStore } from './store-picker';
 
 export const NO_CONNECTION = 'Không kết nối được với máy chủ, vui lòng thử lại!';
 export const CREATE_CHECKIN = '**/api/checkin/create-checkin';
@@ -19,31 +20,29 @@ export async function openHome(page: Page, code: string): Promise<void> {
   await expect(page.locator('page-user-main .velindra-marker')).toBeVisible();
 }
 
+/** Ends the trip as a user does: "KẾT THÚC CÔNG TÁC", then "Có" to its question. */
+export async function endTrip(page: Page, end: Locator = endButton(page)): Promise<void> {
+  await end.click();
+  const question = page.locator('ion-alert').filter({ hasText: 'Kết thúc công tác?' });
+  await question.getByRole('button', { name: 'Có' }).click();
+  await expect(question).toBeHidden();
+}
+
 export async function startTrip(page: Page): Promise<void> {
   await startButton(page).click();
   await expect(page.locator('page-checkin ion-title')).toHaveText('Check in');
 }
 
-/** Picks the first nearby store and answers its name. */
-export async function pickFirstStore(page: Page): Promise<string> {
-  const checkin = page.locator('page-checkin');
-  await checkin.locator('ion-select').click();
-  const picker = page.locator('ion-alert').filter({ hasText: 'Chọn cửa hàng' });
-  const first = picker.locator('.alert-radio-label').first();
-  await expect(first).toBeVisible();
-  const name = (await first.textContent())!.trim();
-  await first.click();
-  await picker.getByRole('button', { name: 'Đồng Ý' }).click();
-  await expect(checkin.locator('ion-select')).toContainText(name);
-  return name;
+/** Picks the nearest store and answers its name. */
+export function pickFirstStore(page: Page): Promise<string> {
+  return chooseStore(page, page.locator('page-checkin'));
 }
 
 /** Takes the store photo in the camera view; answers its JPEG bytes as the screen shows them. */
 export async function takeStorePhoto(page: Page): Promise<Buffer> {
   const checkin = page.locator('page-checkin');
   await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
-  await cameraShowsPicture(page);
-  await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
+  await capture(page);
   const photo = checkin.getByAltText('Ảnh cửa hàng');
   await expect(photo).toBeVisible();
   const src = (await photo.getAttribute('src')) ?? '';

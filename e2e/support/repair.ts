@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { cameraShowsPicture } from './camera';
+
+import { capture } from './camera-view';
+
+export { chooseStore } from './store-picker';
 
 /** A little north of the demo position, among the demo stores. */
 export const STORE_STREET = { latitude: 10.815, longitude: 106.7125 } as const;
@@ -49,24 +52,9 @@ export async function addExpense(page: Page, item: string, price: string, amount
   await expect(picker.getByTestId('general-line').filter({ hasText: item })).toBeVisible();
 }
 
-/** Picks the first nearby store of a check-in screen and answers its name. */
-export async function chooseStore(page: Page, screen: Locator, name?: string): Promise<string> {
-  await screen.locator('ion-select').click();
-  const picker = page.locator('ion-alert').filter({ hasText: 'Chọn cửa hàng' });
-  const stores = picker.locator('.alert-radio-label');
-  await expect(stores.first()).toBeVisible();
-  const option = name ? stores.filter({ hasText: name }).first() : stores.first();
-  const chosen = (await option.textContent())!.trim();
-  await option.click();
-  await picker.getByRole('button', { name: 'Đồng Ý' }).click();
-  await expect(screen.locator('ion-select')).toContainText(chosen);
-  return chosen;
-}
-
 export async function takeStorePhoto(page: Page, screen: Locator): Promise<void> {
   await screen.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
-  await cameraShowsPicture(page);
-  await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
+  await capture(page);
   await expect(screen.getByAltText('Ảnh cửa hàng')).toBeVisible();
 }
 

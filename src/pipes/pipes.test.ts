@@ -1,5 +1,7 @@
 import { ENV } from '../environments/environment';
 import { CustomPricePipe } from './custom-price/custom-price';
+import { DistancePipe } from './distance/distance';
+import { RoleNamePipe } from './role-name/role-name';
 import { ImagePipe } from './image/image';
 import { ToFixed2Pipe } from './to-fixed2/to-fixed2';
 import { TradeMarkPipe } from './trade-mark/trade-mark';
@@ -66,5 +68,42 @@ describe('"toFixed2"', () => {
     const result = new ToFixed2Pipe().transform('km 12');
     expect(result).toBeNaN();
     expect(String(result)).toBe('NaN');
+  });
+});
+
+describe('"distance"', () => {
+  it.each<[number | null | undefined, string]>([
+    [0, '0 m'],
+    [60, '60 m'],
+    [60.4, '60 m'],
+    [999.4, '999 m'],
+    // rounds up into the next unit rather than showing "1000 m"
+    [999.6, '1,0 km'],
+    [1000, '1,0 km'],
+    [1234, '1,2 km'],
+    [1250, '1,3 km'],
+    [12_345, '12,3 km'],
+    [undefined, ''],
+    [null, ''],
+    [-5, ''],
+    [Number.NaN, ''],
+  ])('%s m → "%s"', (metres, text) => {
+    expect(new DistancePipe().transform(metres)).toBe(text);
+  });
+});
+
+describe('"roleName"', () => {
+  it.each<[string | null | undefined, string]>([
+    ['User', 'Nhân viên'],
+    ['Manager', 'Quản lý'],
+    // another role reads as the server names it, whatever it is
+    ['Giám sát', 'Giám sát'],
+    ['user', 'user'],
+    ['toString', 'toString'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%s → "%s"', (role, text) => {
+    expect(new RoleNamePipe().transform(role)).toBe(text);
   });
 });

@@ -6,6 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { ImagePipe } from '../../pipes/image/image';
+import { RoleNamePipe } from '../../pipes/role-name/role-name';
 import type { EmployeeInfo } from '../../providers/manager/manager-records';
 
 /**
@@ -14,7 +15,7 @@ import type { EmployeeInfo } from '../../providers/manager/manager-records';
  */
 @Component({
   selector: 'employee-head',
-  imports: [IonList, IonItem, IonLabel, IonIcon, ImagePipe],
+  imports: [IonList, IonItem, IonLabel, IonIcon, ImagePipe, RoleNamePipe],
   templateUrl: './employee-head.html',
   styleUrl: './employee-head.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { RoleNamePipe } from '../../pipes/role-name/role-name';
 import { PROFILE_FIELDS, type ProfileRecord } from './profile-record';
 
 /** The five personal fields of a person, each with its label and icon; values stay empty until known. */
 @Component({
   selector: 'profile-fields',
-  imports: [IonList, IonItem, IonLabel],
+  imports: [IonList, IonItem, IonLabel, RoleNamePipe],
   templateUrl: './profile-fields.html',
   styleUrl: './profile-fields.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

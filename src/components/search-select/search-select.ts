@@ -10,15 +10,8 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-
-/** Folds case and Vietnamese marks, so "on ap" finds "ỔN ÁP". */
-function folded(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/đ/gi, 'd')
-    .toLowerCase();
-}
+import { folded } from '../folded-text';
+import { SearchbarLabelDirective } from '../searchbar-label/searchbar-label';
 
 /**
  * A single choice out of a long list, searched by its display text. The field shows the label while
@@ -38,6 +31,7 @@ function folded(text: string): string {
     IonContent,
     IonSearchbar,
     IonList,
+    SearchbarLabelDirective,
   ],
   template: `
     <ion-item button [detail]="true" lines="full" class="search-select" (click)="open.set(true)">
@@ -57,6 +51,7 @@ function folded(text: string): string {
           <ion-toolbar>
             <ion-searchbar
               placeholder="Tìm kiếm"
+              aria-label="Tìm kiếm"
               [debounce]="0"
               (ionInput)="search.set($event.detail.value ?? '')"
             ></ion-searchbar>

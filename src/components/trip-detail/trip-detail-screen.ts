@@ -1,4 +1,5 @@
 import { Directive, ErrorHandler, inject, signal } from '@angular/core';
+import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
@@ -18,7 +19,7 @@ export interface CheckinRow {
   photoUrl: string;
   storeName: string;
   address: string;
-  /** How long ago, e.g. "3 ngày trước". */
+  /** The time of day and how long ago, e.g. "08:29 · 3 ngày trước". */
   checkinDate: string;
   /** The leg in km with two decimals. */
   distance: string;
@@ -94,7 +95,8 @@ export abstract class TripDetailScreen {
         photoUrl: checkin.photoUrl ? fileUrl(checkin.photoUrl) : '',
         storeName: checkin.storeId?.name || 'Không có tên cửa hàng',
         address: checkin.address,
-        checkinDate: convertActivedate(checkin.checkinDate, now),
+        // "29 ngày trước" alone does not tell which visit of that day it was
+        checkinDate: `${format(new Date(checkin.checkinDate), 'HH:mm')} · ${convertActivedate(checkin.checkinDate, now)}`,
         distance: distances.legs[i],
       })),
     );

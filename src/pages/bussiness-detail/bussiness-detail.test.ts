@@ -86,8 +86,13 @@ describe('BussinessDetailPage', () => {
       await h.page.ionViewWillEnter();
       const text = h.text();
       expect(text).toContain('Bắt đầu Không có địa chỉ 20/12/2026 - 08:05');
-      expect(text).toContain('Sơn Hải Âu Địa chỉ C1 2 giờ trước Khoảng cách check in: 0.50 Km');
-      expect(text).toContain('Không có tên cửa hàng Địa chỉ C2 1 ngày trước Khoảng cách check in: 2.00 Km');
+      // the phone's clock time of each visit before how long ago it was
+      const clock = (hoursAgo: number) =>
+        new Date(NOW.getTime() - hoursAgo * 3600_000).toTimeString().slice(0, 5);
+      expect(text).toContain(`Sơn Hải Âu Địa chỉ C1 ${clock(2)} · 2 giờ trước Khoảng cách check in: 0.50 Km`);
+      expect(text).toContain(
+        `Không có tên cửa hàng Địa chỉ C2 ${clock(30)} · 1 ngày trước Khoảng cách check in: 2.00 Km`,
+      );
       expect(text).toContain(
         '9 Xa Lộ Hà Nội Khoảng cách: 1.23 Km 20/12/2026 - 17:30 Tổng Km checkin: 3.73 Km',
       );

@@ -6,6 +6,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { type Observable, of, throwError } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
+import { StorePickerOpener } from '../../components/store-picker/store-picker-opener';
 import { CameraOpener } from '../../components/camera/camera-opener';
 import { DEVICE_SETTINGS } from '../../platform/device-settings/device-settings';
 import { FakeDeviceSettings } from '../../platform/device-settings/fake-device-settings';
@@ -76,6 +77,7 @@ function setup(code: string, claims: Record<string, unknown> = { _id: 'E1', id: 
       { provide: AuthProvider, useValue: auth },
       { provide: FringerPrintProvider, useValue: { isVerifyResume: true } },
       { provide: CameraOpener, useValue: { takePhoto: async () => ({ dismissed: false, img: PHOTO }) } },
+      { provide: StorePickerOpener, useValue: { choose: async () => undefined } },
       { provide: OUTBOX_STORE, useValue: new FakeOutboxStore() },
       { provide: SECURE_STORAGE, useValue: new FakeSecureStorage() },
       { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },

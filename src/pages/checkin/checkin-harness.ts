@@ -4,6 +4,7 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { StorePickerOpener } from '../../components/store-picker/store-picker-opener';
 import { CameraOpener } from '../../components/camera/camera-opener';
 import type { CameraResult } from '../../components/camera/camera-result';
 import { DEVICE_SETTINGS } from '../../platform/device-settings/device-settings';
@@ -95,6 +96,7 @@ export function setup(claims: Record<string, unknown> = { _id: 'E1', id: 'E1', v
       { provide: AuthProvider, useValue: auth },
       { provide: FringerPrintProvider, useValue: fringer },
       { provide: CameraOpener, useValue: camera },
+      { provide: StorePickerOpener, useValue: { choose: async () => undefined } },
       { provide: OUTBOX_STORE, useValue: outboxStore },
       { provide: SECURE_STORAGE, useValue: new FakeSecureStorage() },
       { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },

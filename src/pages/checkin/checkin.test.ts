@@ -27,7 +27,7 @@ describe('CheckinPage', () => {
     const h = setup();
     await h.show();
     expect(h.server.last('findStoreV2').args[0]).toEqual({ lat: 10.822076, lng: 106.712215 });
-    expect(h.text()).toContain('Sơn Hà');
+    expect(h.session.place.stores().map((store) => store.name)).toContain('Sơn Hà');
     expect(h.session.place.currentUserAddress()).toBe('12 Lê Lợi, Phường Bến Nghé, Quận 1, Hồ Chí Minh');
     expect(h.disabled('take-photo')).toBe(false);
     expect(h.disabled('CHECK IN')).toBe(true);
@@ -47,7 +47,7 @@ describe('CheckinPage', () => {
     expect(h.geolocation.requests).toHaveLength(1);
     expect(geocode).toHaveBeenCalledTimes(1);
     expect(h.server.of('findStoreV2')).toHaveLength(1);
-    expect(h.text()).toContain('Sơn Hà');
+    expect(h.session.place.stores().map((store) => store.name)).toContain('Sơn Hà');
     expect(h.session.place.currentUserAddress()).toBe('Chưa xác định');
     // The photo waits for the address the check-in carries.
     expect(h.session.place.isReady()).toBe(false);

@@ -2,6 +2,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Navigation } from '../../app/navigation/navigation';
+import { DEVICE_LOCALE } from '../../platform/geocoder/device-locale';
+import { FakeGeocoder } from '../../platform/geocoder/fake-geocoder';
+import { GEOCODER } from '../../platform/geocoder/geocoder';
 import { FakeMapView } from '../../platform/map-view/fake-map-view';
 import { MAP_VIEW, MARKER_BLUE } from '../../platform/map-view/map-view';
 import { FakePhoneCall } from '../../platform/phone-call/fake-phone-call';
@@ -30,10 +33,13 @@ function setup() {
   const phone = new FakePhoneCall();
   const notification = { showClosableToast: vi.fn(async () => undefined) };
   const errors = { handleError: vi.fn() };
+  const geocoder = new FakeGeocoder();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       { provide: MAP_VIEW, useValue: maps },
+      { provide: GEOCODER, useValue: geocoder },
+      { provide: DEVICE_LOCALE, useValue: 'vi-VN' },
       { provide: PHONE_CALL, useValue: phone },
       { provide: NotificationProvider, useValue: notification },
       { provide: ErrorHandler, useValue: errors },
@@ -53,6 +59,7 @@ function setup() {
   const el = fixture.nativeElement as HTMLElement;
   return {
     server,
+    geocoder,
     maps,
     phone,
     notification,
@@ -99,6 +106,25 @@ describe('EmployeeLocationPage', () => {
     expect(h.text()).toContain('Thời gian: 23/12/2026 - 16:45');
     expect(h.text()).toContain('Số Điện Thoại: 0901000001');
     expect(h.text()).not.toContain('0283000001');
+    // the plain map shows no streets: the address names the place
+    expect(h.geocoder.requests.map(({ lat, lng }) => ({ lat, lng }))).toEqual([{ lat: 10.81, lng: 106.71 }]);
+    expect(h.text()).toContain('Địa chỉ: 12 Lê Lợi, Phường Bến Nghé, Quận 1, Hồ Chí Minh');
+  });
+
+  it('says "Chưa có" on each line it has nothing for, the address when the geocoder fails', async () => {
+    const h = setup();
+    h.geocoder.failure = new Error('no answer');
+    await h.open();
+    await h.answer('getinfoEmployee', { ...INFO, areaWork: '', phone: null });
+    await h.answer('getinfoEmployeeLocation', {
+      employeeGPS: { lat: 10.81, lng: 106.71 },
+      timeUpdateGPS: null,
+    });
+    await h.fixture.whenStable();
+    for (const line of ['Khu vực làm việc', 'Thời gian', 'Địa chỉ', 'Số Điện Thoại']) {
+      expect(h.text()).toContain(`${line}: Chưa có`);
+    }
+    expect(h.fixture.nativeElement.querySelector('.location-phone')).toBeNull();
   });
 
   it.each([

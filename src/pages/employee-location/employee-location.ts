@@ -29,6 +29,7 @@ import { MAP_VIEW, type MapHandle, showPhoneOnMap } from '../../platform/map-vie
 import { createMap } from '../../platform/map-view/screen-map';
 import { PHONE_CALL } from '../../platform/phone-call/phone-call';
 import { ManagerProvider } from '../../providers/manager/manager';
+import { AddressProvider } from '../../providers/address/address';
 import type { EmployeeInfo, PositionRecord } from '../../providers/manager/manager-records';
 import { NotificationProvider } from '../../providers/notification/notification';
 
@@ -57,13 +58,18 @@ export class EmployeeLocationPage implements OnInit, OnDestroy {
   private readonly nav = inject(Navigation);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
+  private readonly addressProvider = inject(AddressProvider);
 
   /** The employee information, its `phone` cut to the number shown. */
   readonly employee = signal<Partial<EmployeeInfo>>({});
   readonly infomation = signal<Partial<PositionRecord>>({});
   readonly lat = signal<number | undefined>(undefined);
   readonly lng = signal<number | undefined>(undefined);
+  /** The address label of the reported position, once the reverse geocoder has named it. */
+  readonly address = signal<string | undefined>(undefined);
   readonly zoomlv = 18;
+  /** What an empty line of the header says. */
+  protected readonly empty = 'Chưa có';
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
   private map: MapHandle | undefined;
@@ -95,6 +101,7 @@ export class EmployeeLocationPage implements OnInit, OnDestroy {
       this.lat.set(gps.lat);
       this.lng.set(gps.lng);
       this.showMap({ lat: gps.lat, lng: gps.lng });
+      void this.nameAddress(gps.lat, gps.lng);
     } else if (!this.left) {
       void this.notification.showClosableToast(NO_POSITION_MESSAGE);
     }
@@ -129,6 +136,17 @@ export class EmployeeLocationPage implements OnInit, OnDestroy {
       await this.phoneCall.call(phone);
     } catch (failure: unknown) {
       this.errorHandler.handleError(failure);
+    }
+  }
+
+  /** A plain map without a style shows no streets: the address says where the pin stands. */
+  private async nameAddress(lat: number, lng: number): Promise<void> {
+    try {
+      const candidates = await this.addressProvider.reverseGeocode(lat, lng);
+      const label = this.addressProvider.toLabel(this.addressProvider.combineAddress(candidates));
+      if (label) this.address.set(label);
+    } catch {
+      // Without an answer the line says there is none yet, as the other empty lines do.
     }
   }
 

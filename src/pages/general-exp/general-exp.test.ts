@@ -51,7 +51,7 @@ describe('GeneralExpPage', () => {
     expect(root.textContent).toContain('CP02 - Gửi xe');
     expect(root.textContent).toContain('24,000');
     expect(root.textContent).not.toContain('Lưu');
-    expect(root.querySelector('[aria-label="x"]')).toBeNull();
+    expect(root.querySelector('[aria-label="Xoá"]')).toBeNull();
 
     h.page.delete(0);
     expect(oldData).toHaveLength(1);

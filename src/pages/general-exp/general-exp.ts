@@ -26,6 +26,7 @@ import { Navigation } from '../../app/navigation/navigation';
 import { SearchSelectComponent } from '../../components/search-select/search-select';
 import { CustomPricePipe } from '../../pipes/custom-price/custom-price';
 import { formatNumber, priceDigits } from '../../providers/repair/format-number';
+import { Confirmation } from '../../providers/notification/confirmation';
 import type { PickerParams } from '../../providers/repair/picker-params';
 import { RepairProvider } from '../../providers/repair/repair';
 import { CATALOGUE_QUERY } from '../../providers/repair/repair-records';
@@ -56,10 +57,13 @@ import { withGeneralOption } from '../../providers/repair/show-option';
 export class GeneralExpPage implements OnInit {
   private readonly repairProvider = inject(RepairProvider);
   private readonly nav = inject(Navigation);
+  private readonly confirmation = inject(Confirmation);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly params = injectNavParams<PickerParams<GeneralOldData | IGeneralData>>();
 
   readonly readonly = this.params.readonly === true;
+  /** A line was added or removed since the picker opened. */
+  private changed = false;
   /** The items the chooser offers; an item in the list is not among them. */
   readonly listGeneral = signal<IGeneral[]>([]);
   /** A list of the picker's own: the opener's changes only through "Lưu". */
@@ -134,6 +138,7 @@ export class GeneralExpPage implements OnInit {
     const item = this.general();
     const amount = this.amount();
     if (!this.canAdd() || !item || amount === undefined) return;
+    this.changed = true;
     this.listGeneralData.update((lines) => [
       ...lines,
       { general: item, price: priceDigits(this.price()), amount },
@@ -150,6 +155,7 @@ export class GeneralExpPage implements OnInit {
     const removed = this.listGeneralData()[index];
     if (!removed) return;
     this.listGeneralData.update((lines) => lines.filter((_, i) => i !== index));
+    this.changed = true;
     this.listGeneral.update((items) => [...items, removed.general]);
   }
 
@@ -165,7 +171,10 @@ export class GeneralExpPage implements OnInit {
     }
   }
 
-  protected back(): Promise<void> {
-    return this.nav.pop();
+  /** What was added is not dropped without a word: leaving with changes asks first. */
+  protected async back(): Promise<void> {
+    const next = await this.confirmation.beforeLeaving(this.changed && !this.readonly);
+    if (next === 'save') await this.chooseGeneral();
+    else if (next === 'leave') await this.nav.pop();
   }
 }

@@ -134,7 +134,7 @@ describe('InfoTabPage', () => {
     h.show();
     expect(h.avatar()).toBe('assets/imgs/avatar.png');
     expect(h.field('fullname')).toBe('Nguyễn Văn An');
-    expect(h.field('role')).toBe('User');
+    expect(h.field('role')).toBe('Nhân viên');
     expect(h.field('code')).toBe('NV001');
     expect(h.field('identityCard')).toBe('079200000001');
     expect(h.field('phone')).toBe('0901000001');

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, type OnInit, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { DoneToast } from '../../providers/notification/done-toast';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -49,6 +50,7 @@ export class InfoTabPage implements OnInit {
   private readonly cameraOpener = inject(CameraOpener);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly doneToast = inject(DoneToast);
   private readonly errorHandler = inject(ErrorHandler);
 
   /** The claims of the session until an avatar upload succeeds, the server's record after it. */
@@ -119,6 +121,7 @@ export class InfoTabPage implements OnInit {
       const me = await firstValueFrom(this.userProvider.getUserInfo());
       const employee = await firstValueFrom(this.managerProvider.getinfoEmployee(me._id));
       this.user.set({ ...employee, avatarUrl: profileAvatar(employee.avatarUrl) });
+      void this.doneToast.show('Đã cập nhật ảnh đại diện');
     } catch (failure: unknown) {
       this.errorHandler.handleError(failure);
     }

@@ -20,6 +20,8 @@ import { OUTBOX_STORE } from '../../platform/outbox-store/outbox-store';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
 import { ManagerProvider } from '../../providers/manager/manager';
+import { Confirmation } from '../../providers/notification/confirmation';
+import { DoneToast } from '../../providers/notification/done-toast';
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';
 import { Outbox } from '../../providers/outbox/outbox';
 import { UserProvider } from '../../providers/user/user';
@@ -62,6 +64,9 @@ function setup(employee: Record<string, unknown> = MANAGER) {
   const alerts = new FakeOverlayController();
   const errors = { handleError: vi.fn() };
   const nav = { push: vi.fn(async () => true) };
+  // The trip end's question, answered "Có" unless a test says otherwise, and the note after it.
+  const confirmation = { ask: vi.fn(async (): Promise<boolean | undefined> => true) };
+  const doneToast = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -83,11 +88,15 @@ function setup(employee: Record<string, unknown> = MANAGER) {
       },
       { provide: OUTBOX_STORE, useValue: new FakeOutboxStore() },
       { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
+      { provide: Confirmation, useValue: confirmation },
+      { provide: DoneToast, useValue: doneToast },
     ],
   });
   let fixture!: ComponentFixture<ManagerMainPage>;
   const el = () => fixture.nativeElement as HTMLElement;
   const h = {
+    confirmation,
+    doneToast,
     server,
     geolocation,
     loadings,

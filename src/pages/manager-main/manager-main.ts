@@ -19,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type Observable, type Subscription, firstValueFrom, interval, timer } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { TaskInfoItemComponent } from '../../components/task-info-item/task-info-item';
+import { RowButtonDirective } from '../../components/row-button/row-button';
 import { WaitingCheckinsComponent } from '../../components/waiting-checkins/waiting-checkins';
 import { GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { AddressProvider, type AddressRecord } from '../../providers/address/address';
@@ -65,6 +66,7 @@ interface InfiniteScrollEvent {
     IonInfiniteScrollContent,
     TaskInfoItemComponent,
     WaitingCheckinsComponent,
+    RowButtonDirective,
   ],
   templateUrl: './manager-main.html',
   styleUrl: './manager-main.scss',
@@ -280,9 +282,9 @@ export class ManagerMainPage implements OnDestroy {
   /** The checks of the trip gate, then a fresh position fix; answers the employee record when the change may go ahead. */
   private async beginTripChange(
     spinner: WritableSignal<boolean>,
-    inbusinessWhenLocationOff: boolean,
+    ending: boolean,
   ): Promise<Employee | undefined> {
-    const employee = await this.gate.begin(this.data(), spinner, inbusinessWhenLocationOff);
+    const employee = await this.gate.begin(this.data(), spinner, ending);
     if (!employee) return undefined;
     await this.fixPosition();
     return employee;

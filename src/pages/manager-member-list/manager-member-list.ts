@@ -4,6 +4,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { RowButtonDirective } from '../../components/row-button/row-button';
+import { SearchbarLabelDirective } from '../../components/searchbar-label/searchbar-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -39,6 +41,8 @@ const firstPage = (search: string): StaffQuery => ({ search, page: 1, amount: PA
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TaskEmployeeItemComponent,
+    SearchbarLabelDirective,
+    RowButtonDirective,
   ],
   templateUrl: './manager-member-list.html',
   styleUrl: './manager-member-list.scss',

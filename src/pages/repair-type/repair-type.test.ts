@@ -65,7 +65,7 @@ describe('RepairTypePage', () => {
     expect(root.textContent).toContain('BT01 - Vệ sinh máy');
     for (const control of ['Lưu', 'Nhập dữ liệu mới', 'Thêm'])
       expect(root.textContent).not.toContain(control);
-    expect(root.querySelector('[aria-label="x"]')).toBeNull();
+    expect(root.querySelector('[aria-label="Xoá"]')).toBeNull();
     expect(codes(h.page)).not.toContain(8594);
   });
 

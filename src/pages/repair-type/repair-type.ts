@@ -16,6 +16,7 @@ import { injectNavParams } from '../../app/navigation/nav-params';
 import { Navigation } from '../../app/navigation/navigation';
 import { SearchSelectComponent } from '../../components/search-select/search-select';
 import { applyHardCodeArray, pickable } from '../../providers/repair/machine-names';
+import { Confirmation } from '../../providers/notification/confirmation';
 import { resolveStoredMachines } from '../../providers/repair/machine-list';
 import type { PickerParams } from '../../providers/repair/picker-params';
 import { RepairProvider } from '../../providers/repair/repair';
@@ -53,6 +54,7 @@ export class RepairTypePage implements OnInit {
   private readonly repairProvider = inject(RepairProvider);
   private readonly nav = inject(Navigation);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly confirmation = inject(Confirmation);
   private readonly params = injectNavParams<PickerParams<MachineEntry>>();
 
   readonly readonly = this.params.readonly === true;
@@ -68,6 +70,8 @@ export class RepairTypePage implements OnInit {
    */
   readonly listRepair = signal<IMachineRepair[]>([], { equal: () => false });
   readonly port = signal<PickableMachine | undefined>(undefined);
+  /** An entry was added or removed since the picker opened. */
+  private changed = false;
   readonly repairName = signal<IRepairName | undefined>(undefined);
   readonly repairNames = signal<IRepairName[]>([]);
   protected readonly isSaving = signal(false);
@@ -132,6 +136,7 @@ export class RepairTypePage implements OnInit {
     const list = this.listRepair();
     list.push({ machines: machine, repairNames: this.repairNames() });
     this.listRepair.set(list);
+    this.changed = true;
     this.checkDuplicate();
     this.port.set(undefined);
     this.repairNames.set([]);
@@ -145,6 +150,7 @@ export class RepairTypePage implements OnInit {
     const [removed] = list.splice(index, 1);
     if (!removed) return;
     this.listRepair.set(list);
+    this.changed = true;
     this.machines.update((machines) => [...machines, pickable(removed.machines)]);
   }
 
@@ -160,7 +166,10 @@ export class RepairTypePage implements OnInit {
     }
   }
 
-  protected back(): Promise<void> {
-    return this.nav.pop();
+  /** What was added is not dropped without a word: leaving with changes asks first. */
+  protected async back(): Promise<void> {
+    const next = await this.confirmation.beforeLeaving(this.changed && !this.readonly);
+    if (next === 'save') await this.save();
+    else if (next === 'leave') await this.nav.pop();
   }
 }

@@ -24,6 +24,8 @@ import { Outbox } from '../../providers/outbox/outbox';
 import { Navigation } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
+import { Confirmation } from '../../providers/notification/confirmation';
+import { DoneToast } from '../../providers/notification/done-toast';
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';
 import { UserProvider } from '../../providers/user/user';
 import { FakeTripServer } from '../../providers/trip/fake-trip-server';
@@ -62,6 +64,9 @@ function setup(employee: Record<string, unknown> = SALES) {
     pop: vi.fn(async () => undefined),
     popToRoot: vi.fn(async () => undefined),
   };
+  // The trip end's question, answered "Có" unless a test says otherwise, and the note after it.
+  const confirmation = { ask: vi.fn(async (): Promise<boolean | undefined> => true) };
+  const doneToast = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -83,10 +88,14 @@ function setup(employee: Record<string, unknown> = SALES) {
       },
       { provide: OUTBOX_STORE, useValue: outboxStore },
       { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
+      { provide: Confirmation, useValue: confirmation },
+      { provide: DoneToast, useValue: doneToast },
     ],
   });
   let fixture!: ComponentFixture<UserMainPage>;
   const h = {
+    confirmation,
+    doneToast,
     server,
     geolocation,
     geocoder,
@@ -348,6 +357,26 @@ describe('UserMainPage', () => {
         statusSchedule: 2,
       });
       expect(h.text()).toContain('BẮT ĐẦU CÔNG TÁC');
+      expect(h.confirmation.ask).toHaveBeenCalledWith('Kết thúc công tác?');
+      expect(h.doneToast.show).toHaveBeenCalledWith('Đã kết thúc công tác');
+    });
+
+    it.each([
+      ['"Không"', false],
+      ['a tap outside the question', undefined],
+    ])('asks first, and ends nothing on %s', async (_answer, answer) => {
+      const h = setup({ ...SALES, idScheduleCheckin: OPEN_TRIP });
+      h.confirmation.ask.mockResolvedValue(answer);
+      await h.show();
+      await h.store.set('business', JSON.stringify({ _id: 'T1' }));
+      await h.tap('KẾT THÚC CÔNG TÁC');
+      expect(h.server.of('finishBussiness')).toHaveLength(0);
+      expect(h.doneToast.show).not.toHaveBeenCalled();
+      expect(h.text()).toContain('KẾT THÚC CÔNG TÁC');
+      // asked again at the next tap
+      h.confirmation.ask.mockResolvedValue(true);
+      await h.tap('KẾT THÚC CÔNG TÁC');
+      expect(h.server.of('finishBussiness')).toHaveLength(1);
     });
 
     it('takes the kind from the repair flag of the user service', async () => {

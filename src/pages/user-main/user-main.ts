@@ -207,9 +207,9 @@ export class UserMainPage implements OnDestroy {
    */
   private async beginTripChange(
     spinner: WritableSignal<boolean>,
-    inbusinessWhenLocationOff: boolean,
+    ending: boolean,
   ): Promise<{ employee: Employee; lat: number; lng: number } | undefined> {
-    const employee = await this.gate.begin(this.data(), spinner, inbusinessWhenLocationOff);
+    const employee = await this.gate.begin(this.data(), spinner, ending);
     if (!employee) return undefined;
     const lat = this.lat();
     const lng = this.lng();

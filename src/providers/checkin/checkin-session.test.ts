@@ -148,6 +148,19 @@ describe('CheckinSession', () => {
     },
   );
 
+  it.each<PhotoRule>(['once', 'many'])(
+    'by the rule "%s", a tap on the photo takes it again in its place, and a camera closed empty keeps it',
+    async (rule) => {
+      const h = setup(rule);
+      await h.session.takephoto();
+      await h.session.retakephoto();
+      expect(h.session.photos()).toEqual(['B']);
+      // no picture left to take: the camera closes without one
+      await h.session.retakephoto();
+      expect(h.session.photos()).toEqual(['B']);
+    },
+  );
+
   it('checks the report, then the screen, before anything is made', async () => {
     const h = setup();
     await h.session.takephoto();

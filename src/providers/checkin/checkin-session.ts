@@ -14,6 +14,7 @@ import { FringerPrintProvider } from '../fringerPrint/fringerPrint';
 import { NotificationProvider } from '../notification/notification';
 import type { KeptCheckin } from '../outbox/kept-checkin';
 import { Outbox } from '../outbox/outbox';
+import { CheckinDoneNote } from './checkin-done-note';
 import type { SendOutcome } from '../outbox/outbox';
 import type { FaceVerifyParams } from '../portrait/portrait-callback';
 import { CheckinDraftKeeper } from './checkin-draft-keeper';
@@ -42,6 +43,7 @@ export class CheckinSession {
   private readonly alertCtrl = inject(AlertController);
   private readonly platform = inject(Platform);
   private readonly outbox = inject(Outbox);
+  private readonly doneNote = inject(CheckinDoneNote);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly draftKeeper = inject(CheckinDraftKeeper);
   private readonly toastCtrl = inject(ToastController);
@@ -165,6 +167,14 @@ export class CheckinSession {
     if (taken === undefined) return;
     if (this.recipe?.photo === 'once' && this.istaked()) return;
     this.photos.update((photos) => [...photos, bareBase64(taken)]);
+  }
+
+  /** A tap on the photo taken: a new one takes its place; closed without one, the photo stays. */
+  async retakephoto(): Promise<void> {
+    if (this.kept()) return;
+    const taken = await this.photoTaker.take();
+    if (taken === undefined) return;
+    this.photos.update((photos) => [...photos.slice(0, -1), bareBase64(taken)]);
   }
 
   /** "CHECK IN" ("LƯU" when editing): the report, the screen's checks, the portrait if asked for, then the check-in. */
@@ -322,6 +332,7 @@ export class CheckinSession {
     // Left by "Huỷ" meanwhile: the outbox carries on, and no other screen is closed in its place.
     if (this.left) return;
     if (outcome.status === 'sent') {
+      void this.doneNote.show(kept);
       await this.stored();
       return;
     }

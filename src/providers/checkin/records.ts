@@ -13,6 +13,8 @@ export interface Store {
   name: string;
   address?: string;
   trade_Mark?: { name: string };
+  /** Metres from the phone, in the answer of the nearby-store search. */
+  distance?: number;
 }
 
 /** A sales check-in as the server keeps it. */

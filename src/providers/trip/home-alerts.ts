@@ -7,6 +7,8 @@ export const HOME_ALERTS = {
   no: 'Không',
   retry: 'Thử lại',
   loading: 'Đang tải ...',
+  endQuestion: 'Kết thúc công tác?',
+  ended: 'Đã kết thúc công tác',
   checkinsUnsent: (count: number) =>
     `Còn ${count} check in chưa gửi được lên máy chủ. Công tác chỉ kết thúc được sau khi gửi xong, vui lòng kiểm tra kết nối mạng và thử lại!`,
 } as const;

@@ -5,6 +5,8 @@ import { BusinessEntry } from '../checkin/business-entry';
 import { CheckinProvider } from '../checkin/checkin';
 import { TRIP_ENDED, type Trip, type TripEndBody, type TripStartBody } from '../checkin/records';
 import { TripStatusCheck } from '../checkin/trip-status';
+import { Confirmation } from '../notification/confirmation';
+import { DoneToast } from '../notification/done-toast';
 import { LoadingIndicator } from '../notification/loading-indicator';
 import { NotificationProvider } from '../notification/notification';
 import { Outbox } from '../outbox/outbox';
@@ -24,6 +26,8 @@ export class TripControls {
   private readonly notification = inject(NotificationProvider);
   private readonly loading = inject(LoadingIndicator);
   private readonly outbox = inject(Outbox);
+  private readonly confirmation = inject(Confirmation);
+  private readonly doneToast = inject(DoneToast);
 
   /** Starts a trip of the kind and keeps the created trip in the entry; rejects with the request's failure. */
   async start(body: TripStartBody, repair: boolean): Promise<Trip> {
@@ -47,7 +51,13 @@ export class TripControls {
         : this.checkinProvider.finishBussiness(entry._id, body),
     );
     await this.businessEntry.write({ ...entry, statusSchedule: TRIP_ENDED });
+    void this.doneToast.show(HOME_ALERTS.ended);
     return true;
+  }
+
+  /** The end sits beside "CHECK IN", tapped all day: it goes ahead only on "Có". */
+  async endConfirmed(): Promise<boolean> {
+    return (await this.confirmation.ask(HOME_ALERTS.endQuestion)) === true;
   }
 
   /** Sends the check-ins kept on the phone and answers how many still wait. */

@@ -46,12 +46,13 @@ export class TripGate {
   /**
    * The checks a trip start and a trip end share: the employee record, the avatar and location
    * services. Sets the control's spinner and answers the employee record when the change may go
-   * ahead; `inbusinessWhenLocationOff` is the trip state shown when location services are off.
+   * ahead. A trip end (`ending`) is asked about first, and keeps the trip shown as open when location
+   * services are off.
    */
   async begin(
     employee: Employee | undefined,
     spinner: WritableSignal<boolean>,
-    inbusinessWhenLocationOff: boolean,
+    ending: boolean,
   ): Promise<Employee | undefined> {
     if (!employee || spinner() || this.tapInProgress) return undefined;
     if (!hasAvatar(employee.avatarUrl, this.defaultImage)) {
@@ -60,9 +61,10 @@ export class TripGate {
     }
     this.tapInProgress = true;
     try {
+      if (ending && !(await this.tripControls.endConfirmed())) return undefined;
       if (!(await this.tripControls.locationUsable())) {
         spinner.set(false);
-        this.inbusiness.set(inbusinessWhenLocationOff);
+        this.inbusiness.set(ending);
         await this.tripControls.alertGotoGPSSetting();
         return undefined;
       }
