@@ -31,15 +31,20 @@ import {
 } from './browser-bench.mjs';
 import { measureCheckin, printCheckin } from './checkin-3g.mjs';
 
-const TARGETS = { transferRatio: 0.6, paintMs: 1500, coldMs: 5000, warmMs: 1500 };
+const TARGETS = { transferRatio: 0.6, paintMs: 1500, coldMs: 2000, warmMs: 1500 };
 
-/** What counts as "usable" for each app: a field that takes typing, or the blank app's first tab. */
+/**
+ * What counts as "usable" for each app: a field that takes typing (for velindra the page's own login
+ * screen while the app is on its way, then the app's), or the blank app's first tab. `appSelector`
+ * is velindra's own field, usable once the app has taken over and its button signs in.
+ */
 const APPS = [
   {
     name: 'velindra',
     project: 'velindra',
     ready: 'field',
-    selector: 'page-home ion-input input',
+    selector: '#login-shell input, page-home ion-input input',
+    appSelector: 'page-home ion-input input',
     serviceWorker: true,
     checkin: true,
   },
@@ -48,15 +53,16 @@ const APPS = [
     project: 'bench-blank',
     ready: 'tab',
     selector: 'ion-tab-button',
+    appSelector: 'ion-tab-button',
     serviceWorker: false,
     checkin: false,
   },
 ];
 
-// Runs in the page from its first script on: notes the moment the first screen can be used, read
-// against the navigation's start.
-function watchUsable({ selector, ready }) {
-  const usable = () => {
+// Runs in the page from its first script on: notes the moment the first screen can be used, and the
+// moment the app's own screen can, read against the navigation's start.
+function watchUsable({ selector, appSelector, ready }) {
+  const usable = (selector) => {
     const element = document.querySelector(selector);
     if (!element || element.closest('.ion-page-invisible')) return false;
     if (ready === 'field' && (element.disabled || element.readOnly)) return false;
@@ -66,11 +72,15 @@ function watchUsable({ selector, ready }) {
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
   };
-  const probe = () => {
-    if (usable()) window.__usableAt = performance.now();
-    else requestAnimationFrame(probe);
+  const probe = (selector, key) => {
+    const check = () => {
+      if (usable(selector)) window[key] = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
   };
-  requestAnimationFrame(probe);
+  probe(selector, '__usableAt');
+  probe(appSelector, '__appAt');
 }
 
 /** Builds a project into a folder of its own, with the same post-steps as `npm run build`. */
@@ -91,19 +101,27 @@ function build(project, outDir) {
   return appDir;
 }
 
-/** Opens the app on a page and answers when (ms after navigation start) its first screen was usable. */
+/**
+ * Opens the app on a page and answers when (ms after navigation start) its first screen was usable
+ * (`usableAt`) and when the app's own screen was (`appAt`).
+ */
 async function open(page, app, url) {
   await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-  const handle = await page.waitForFunction(() => window.__usableAt, undefined, {
-    timeout: 120_000,
-    polling: 50,
-  });
+  const handle = await page.waitForFunction(
+    () => window.__usableAt && window.__appAt && { usableAt: window.__usableAt, appAt: window.__appAt },
+    undefined,
+    { timeout: 120_000, polling: 50 },
+  );
   return handle.jsonValue();
 }
 
 async function newPage(context, app) {
   const page = await context.newPage();
-  await page.addInitScript(watchUsable, { selector: app.selector, ready: app.ready });
+  await page.addInitScript(watchUsable, {
+    selector: app.selector,
+    appSelector: app.appSelector,
+    ready: app.ready,
+  });
   return page;
 }
 
@@ -162,7 +180,7 @@ async function largestPaint(page) {
 async function measure(browser, app, url) {
   const fresh = () =>
     browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'vi-VN' });
-  const result = { paints: [], cold: [], warm: [], scripts: undefined, waves: undefined };
+  const result = { paints: [], cold: [], warm: [], coldApp: [], scripts: undefined, waves: undefined };
 
   for (let i = 0; i < RUNS; i++) {
     const context = await fresh();
@@ -177,11 +195,14 @@ async function measure(browser, app, url) {
     const context = await fresh();
     let page = await newPage(context, app);
     await throttle(page, THREE_G);
-    const usableAt = await open(page, app, url);
+    const { usableAt, appAt } = await open(page, app, url);
     result.cold.push(usableAt);
+    result.coldApp.push(appAt);
+    // Velindra's field takes typing from the page alone: its JavaScript is counted up to the app's own
+    // login, whose button signs in.
     if (i === 0) {
-      result.scripts = await scriptsBefore(page, usableAt);
-      result.waves = await waves(page, usableAt, THREE_G.latency / 2);
+      result.scripts = await scriptsBefore(page, appAt);
+      result.waves = await waves(page, appAt, THREE_G.latency / 2);
     }
     // A second start on the same phone: the worker (where there is one) and the HTTP cache are warm.
     if (app.serviceWorker) {
@@ -197,7 +218,7 @@ async function measure(browser, app, url) {
     await page.close();
     page = await newPage(context, app);
     await throttle(page, THREE_G);
-    result.warm.push(await open(page, app, url));
+    result.warm.push((await open(page, app, url)).usableAt);
     await context.close();
   }
   return result;
@@ -235,13 +256,14 @@ export async function appStart() {
   );
   for (const [name, r] of results) {
     console.log(
-      '  %s  JS %s raw, %s transferred (%d files)   largest paint %s   3G: usable %s cold, %s warm   round trips %d',
+      '  %s  JS %s raw, %s transferred (%d files)   largest paint %s   3G: usable %s cold (app %s), %s warm   round trips %d',
       name.padEnd(10),
       kb(r.scripts.raw),
       kb(r.scripts.transferred),
       r.scripts.count,
       sec(median(r.paints)),
       sec(median(r.cold)),
+      sec(median(r.coldApp)),
       sec(median(r.warm)),
       r.waves,
     );
@@ -259,19 +281,24 @@ export async function appStart() {
       median(v.paints) <= TARGETS.paintMs,
     ],
     [
-      `login usable on 3G, cold ${sec(median(v.cold))}`,
+      `login field takes typing on 3G, cold ${sec(median(v.cold))} (blank app ${sec(median(b.cold))})`,
       `<= ${sec(TARGETS.coldMs)}`,
       median(v.cold) <= TARGETS.coldMs,
     ],
     [
-      `login usable on 3G, warm ${sec(median(v.warm))}`,
+      `login signs in on 3G, cold ${sec(median(v.coldApp))} (blank app ${sec(median(b.coldApp))})`,
+      "<= the blank app's first tab",
+      median(v.coldApp) <= median(b.coldApp),
+    ],
+    [
+      `login field takes typing on 3G, warm ${sec(median(v.warm))} (blank app ${sec(median(b.warm))})`,
       `<= ${sec(TARGETS.warmMs)}`,
       median(v.warm) <= TARGETS.warmMs,
     ],
     [`round trips to a usable login ${v.waves}`, '<= 2', v.waves <= 2],
   ];
   for (const [figure, target, met] of checks) {
-    console.log('  %s   target %s: %s', figure.padEnd(44), target, met ? 'met' : 'NOT met');
+    console.log('  %s   target %s: %s', figure.padEnd(72), target, met ? 'met' : 'NOT met');
   }
   if (!checks[0][2]) {
     console.log(

@@ -2,6 +2,7 @@
 //   1. position-report ingestion (PUT /api/employee/updateinfo/:id) against a bare Fastify route,
 //      and on PostgreSQL with 1 and 4 server processes;
 //   2. time and peak memory to accept one check-in form with a 1280 × 1280 photo, against a bare multipart route;
+//   2b. peak memory under floods of large bodies (bench/body-floods.mjs);
 //   3. trip reports: time to build a month's report, and other requests' throughput while reports are built.
 //   4. time to send 50 kept check-ins with such photos after the connection comes back, and to send them again.
 import autocannon from 'autocannon';
@@ -13,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { solidJpeg } from '../server/dist/services/jpeg.js';
 import { startChild } from './child.mjs';
 import { postgresIngestion } from './postgres-ingestion.mjs';
+import { bodyFloods } from './body-floods.mjs';
 import { reports } from './reports.mjs';
 
 const CONNECTIONS = 50;
@@ -295,9 +297,10 @@ async function keptCheckins() {
 const ok = await ingestion();
 const postgresOk = await postgresIngestion(load);
 await upload();
+const floodsOk = await bodyFloods();
 const reportsOk = await reports();
 await keptCheckins();
 console.log('');
-process.exitCode = ok && postgresOk && reportsOk ? 0 : 1;
+process.exitCode = ok && postgresOk && floodsOk && reportsOk ? 0 : 1;
 await (await import('./app-start.mjs')).appStart();
 if (!(await (await import('./statement.mjs')).statement())) process.exitCode = 1;

@@ -1,7 +1,8 @@
-// The repair expense statement made on the phone, in Chromium: the time from the arrival of a trip
-// list of 300 check-ins to the saved, opened PDF, beyond the 5 s the statement waits on purpose, and
-// the longest main-thread task meanwhile (the indicator must keep turning). The trip list and the
-// catalogue prices are answered by the page's own routes, so only the app's work is measured.
+// The repair expense statement made on the phone, in Chromium: the time from the arrival of the trip
+// list to the saved, opened PDF, beyond the 5 s the statement waits on purpose, and the longest
+// main-thread task meanwhile (the indicator must keep turning); for the demo repair employee's month
+// of history from the reference server, and for a list of 300 check-ins answered by the page's own
+// routes (with the catalogue prices), so that only the app's work is measured.
 // Run on its own by `node bench/statement.mjs` (after `npm run build && npm run build -w server`),
 // or as part of `npm run bench`.
 /* global window */
@@ -20,7 +21,7 @@ const CODE = '079300000001';
 const DEVICE = 'bench-statement-device';
 const CHECKINS = 300;
 const IMPOSED_WAIT_MS = 5000;
-const TARGETS = { extraMs: 2000, longestTaskMs: 200 };
+const TARGETS = { extraMs: 2000, monthExtraMs: 1000, longestTaskMs: 200 };
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -123,7 +124,8 @@ function tripList() {
   return { data: trips };
 }
 
-async function measure(url) {
+/** `routed`: the 300 check-ins of `tripList`; else the server's own month of the demo employee. */
+async function measure(url, routed) {
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--disable-background-networking'],
@@ -141,18 +143,20 @@ async function measure(url) {
         for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
     });
-    const body = JSON.stringify(tripList());
-    await page.route('**/api/scheduleRepairCheckin/idEmloyee', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
-    await page.route('**/api/repairname/*', (route) => {
-      const n = Number(new URL(route.request().url()).pathname.split('/').pop().slice(1));
-      return route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({ price: 50000 + 10000 * n }),
+    if (routed) {
+      const body = JSON.stringify(tripList());
+      await page.route('**/api/scheduleRepairCheckin/idEmloyee', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      await page.route('**/api/repairname/*', (route) => {
+        const n = Number(new URL(route.request().url()).pathname.split('/').pop().slice(1));
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ price: 50000 + 10000 * n }),
+        });
       });
-    });
+    }
     await page.goto(url);
     await page.getByPlaceholder('Mã đăng nhập').fill(CODE);
     await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
@@ -168,6 +172,7 @@ async function measure(url) {
       page.waitForEvent('download', { timeout: 120_000 }),
     ]);
     await page.evaluate(() => (window.__longTasks.length = 0));
+    await page.locator('page-history-repair task-history-item').first().waitFor();
     await page.locator('tamblor-button', { hasText: 'Bảng kê chi phí' }).click();
     await handed;
     const finished = Date.now();
@@ -184,19 +189,29 @@ export async function statement() {
   const dataDir = mkdtempSync(join(tmpdir(), 'velindra-bench-statement-'));
   const server = await startServer(dataDir);
   try {
-    const r = await measure(server.url);
-    const ok = r.extraMs <= TARGETS.extraMs && r.longestTaskMs <= TARGETS.longestTaskMs;
-    console.log('\nRepair expense statement of %d check-ins in Chromium', CHECKINS);
+    const month = await measure(server.url, false);
+    const long = await measure(server.url, true);
+    const checks = [
+      [
+        `a month of history (demo SC001): beyond the wait ${month.extraMs} ms`,
+        TARGETS.monthExtraMs,
+        month.extraMs,
+      ],
+      [`${CHECKINS} check-ins: beyond the wait ${long.extraMs} ms`, TARGETS.extraMs, long.extraMs],
+      [
+        `longest main-thread task ${Math.round(Math.max(month.longestTaskMs, long.longestTaskMs))} ms`,
+        TARGETS.longestTaskMs,
+        Math.max(month.longestTaskMs, long.longestTaskMs),
+      ],
+    ];
     console.log(
-      '  list to opened PDF beyond the %d s wait: %d ms (target %d)   longest main-thread task %d ms (target %d)   %s',
+      '\nRepair expense statement in Chromium, from the trip list to the opened PDF, beside the %d s it waits on purpose',
       IMPOSED_WAIT_MS / 1000,
-      r.extraMs,
-      TARGETS.extraMs,
-      Math.round(r.longestTaskMs),
-      TARGETS.longestTaskMs,
-      ok ? 'ok' : 'MISSED',
     );
-    return ok;
+    for (const [figure, target, value] of checks) {
+      console.log('  %s   target %d ms: %s', figure.padEnd(60), target, value <= target ? 'met' : 'NOT met');
+    }
+    return checks.every(([, target, value]) => value <= target);
   } finally {
     await server.stop();
     rmSync(dataDir, { recursive: true, force: true });

@@ -173,10 +173,10 @@ test.describe('an employee’s sales history', () => {
       .toBe(120);
     await expect(page.locator('ion-tab-bar')).toBeHidden();
 
-    // back on the trip: the same figures, and the tab bar once the trip is left too
+    // back on the trip: the same figures, and the tab bar with it, as before the check-in was opened
     await checkin.getByRole('button', { name: 'Quay lại' }).click();
     await totals();
-    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
     await detail.getByRole('button', { name: 'Quay lại' }).click();
     await expect(page.locator('ion-tab-bar')).toBeVisible();
   });

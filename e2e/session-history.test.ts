@@ -167,6 +167,8 @@ test.describe('browser history and the session', () => {
     await expect(checkin.locator('ion-title')).toHaveText('Check in');
     await chooseStore(page, checkin);
     await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
+    // A tap before the camera's picture is live takes nothing.
+    await expect(page.locator('video[data-camera-preview]')).toBeVisible();
     await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
     await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();
     await checkin.getByRole('textbox', { name: 'Báo cáo công tác' }).fill('Đã giao 3 thùng sơn');

@@ -62,19 +62,57 @@ async function savedFiles(page: Page): Promise<{ path: string; content: string }
   );
 }
 
-/** The text of every page of a PDF, joined, with each run of blanks as one. */
-async function pdfText(bytes: Buffer): Promise<string> {
+const squeezed = (text: string) => text.replace(/\s+/g, '');
+
+/** The text of each page of a PDF, with each run of blanks as one. */
+async function pdfPages(bytes: Buffer): Promise<string[]> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const document = await pdfjs.getDocument({ data: new Uint8Array(bytes), useSystemFonts: true }).promise;
   const texts: string[] = [];
   for (let i = 1; i <= document.numPages; i++) {
     const content = await (await document.getPage(i)).getTextContent();
-    texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+    texts.push(
+      content.items
+        .map((item) => ('str' in item ? item.str : ''))
+        .join(' ')
+        .replace(/\s+/g, ' '),
+    );
   }
-  return texts.join(' ').replace(/\s+/g, ' ');
+  return texts;
 }
 
-const squeezed = (text: string) => text.replace(/\s+/g, '');
+// Pages are compared without blanks, which the PDF's text runs place unevenly.
+const REPAIR_HEADING = squeezed(
+  'STT Ngày TÊN CỬA HÀNG/ Huyện, Tỉnh Thương hiệu Báo cáo công việc Mã sửa chữa Đơn giá Km trip Số HĐ Số T/Toán 1.Sửa chữa thiết bị',
+);
+const EXPENSE_HEADING = squeezed('2. Chi phí công tác chung Đơn giá Số lượng Thành tiền');
+/** A check-in's first row: its number and its day, or a section's sum. */
+const BLOCK_START = /^(\d+\d\d\/\d\d|Cộng)/;
+
+/**
+ * Records, in the page, each loading indicator added or removed and each toast added, in order, so a
+ * test can tell whether the indicator went away before the file was open.
+ */
+async function recordOverlays(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const events: string[] = [];
+    (window as unknown as { overlayEvents: string[] }).overlayEvents = events;
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        for (const node of mutation.addedNodes) {
+          if (node.nodeName === 'ION-LOADING' || node.nodeName === 'ION-TOAST')
+            events.push(`+${node.nodeName.toLowerCase()}`);
+        }
+        for (const node of mutation.removedNodes) {
+          if (node.nodeName === 'ION-LOADING') events.push('-ion-loading');
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const overlayEvents = (page: Page) =>
+  page.evaluate(() => (window as unknown as { overlayEvents: string[] }).overlayEvents);
 
 test.describe('the repair expense statement', () => {
   test('is laid out, saved and opened as a PDF with the total in figures and words, then the screen closes', async ({
@@ -90,6 +128,8 @@ test.describe('the repair expense statement', () => {
     const listRequest = page.waitForRequest(
       (request) => request.method() === 'POST' && new URL(request.url()).pathname === LIST_PATH,
     );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await recordOverlays(page);
     await page.locator('tamblor-button', { hasText: 'Bảng kê chi phí' }).click();
     const body = (await listRequest).postDataJSON() as { employeeId: string; page: number; amount: number };
     expect(body).toMatchObject({ page: 1, amount: 100, typesort: '-1' });
@@ -114,6 +154,14 @@ test.describe('the repair expense statement', () => {
       }),
     ).toBeVisible();
     await expect(screen).toHaveCount(0);
+    // one indicator from the list's arrival until the file is open: never a silent, half-drawn screen
+    // (the history shows its own as it is shown again)
+    const events = await overlayEvents(page);
+    expect(events.slice(0, events.indexOf('-ion-loading') + 1)).toEqual([
+      '+ion-loading',
+      '+ion-toast',
+      '-ion-loading',
+    ]);
 
     const files = await savedFiles(page);
     expect(files.map((file) => file.path)).toEqual([
@@ -121,16 +169,115 @@ test.describe('the repair expense statement', () => {
     ]);
     const pdf = Buffer.from(files[0].content, 'base64');
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    const text = await pdfText(pdf);
+    const pages = await pdfPages(pdf);
+    const text = pages.join(' ');
     expect(text).toContain('CTY TAMBLOR CO.,LTD');
     expect(text).toContain('BẢNG KÊ CHI PHÍ CÔNG TÁC');
     expect(text).toContain('Mã NV: SC001');
     expect(text).toContain('Tổng cộng');
     expect(text).toContain(figures);
     expect(squeezed(text)).toContain(squeezed(words));
+    // every later page starts with its section's own heading, then a check-in's whole block
+    expect(pages.length).toBeGreaterThan(2);
+    const starts = pages
+      .slice(1)
+      .map(squeezed)
+      .map((page) => {
+        const heading = [REPAIR_HEADING, EXPENSE_HEADING].find((h) => page.startsWith(h));
+        return heading ? BLOCK_START.test(page.slice(heading.length)) : page.slice(0, 60);
+      });
+    expect(starts).toEqual(starts.map(() => true));
+    expect(
+      pages.filter((page) => page.startsWith(EXPENSE_HEADING)).some((page) => page.includes('Km trip')),
+    ).toBe(false);
     if (process.env['STATEMENT_PDF_OUT']) {
       const { writeFile } = await import('node:fs/promises');
       await writeFile(process.env['STATEMENT_PDF_OUT'], pdf);
     }
+  });
+
+  test('left before its trip list arrives, it shows no indicator over the history', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page, DEMO.repair);
+    await openTab(page, 'Lịch sử công tác');
+    await expect(page.locator('page-history-repair task-history-item').first()).toBeVisible();
+
+    let held = false;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let settle!: () => void;
+    // answered, or dropped by the screen as it went
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    await page.route(`**${LIST_PATH}`, async (route) => {
+      if (held) return route.fallback();
+      held = true;
+      await released;
+      try {
+        await route.fulfill({ response: await route.fetch() });
+      } catch {
+        // the screen gave the request up
+      }
+      settle();
+    });
+    await page.locator('tamblor-button', { hasText: 'Bảng kê chi phí' }).click();
+    const screen = page.locator('page-export-pdf-repair');
+    await expect(screen.locator('ion-title')).toHaveText('PDF');
+    await expect.poll(() => held).toBe(true);
+    await screen.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(screen).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await recordOverlays(page);
+    release();
+    await settled;
+    // past what were the statement's waits
+    await page.clock.runFor(6000);
+    await expect(page.locator('page-history-repair task-history-item').first()).toBeVisible();
+    expect(await overlayEvents(page)).toEqual([]);
+  });
+
+  test('keeps the employee in its header when only the position list fails', async ({ page }) => {
+    await page.route('**/api/position/getPositions', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Lỗi máy chủ"}' }),
+    );
+    await signIn(page, DEMO.repair);
+    await openTab(page, 'Lịch sử công tác');
+    await expect(page.locator('page-history-repair task-history-item').first()).toBeVisible();
+    await page.locator('tamblor-button', { hasText: 'Bảng kê chi phí' }).click();
+    const screen = page.locator('page-export-pdf-repair');
+    await expect(screen.getByText('Tên: Hoàng Văn Cường - ', { exact: true })).toBeVisible();
+    await expect(screen.getByText('Mã NV: SC001')).toBeVisible();
+  });
+
+  test('shows no total, in figures or in words, until every price has answered', async ({ page, api }) => {
+    await page.clock.install();
+    await signIn(page, DEMO.repair);
+    await openTab(page, 'Lịch sử công tác');
+    await expect(page.locator('page-history-repair task-history-item').first()).toBeVisible();
+
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/repairname/*', async (route) => {
+      await released;
+      return route.fallback();
+    });
+    const listRequest = page.waitForRequest(
+      (request) => request.method() === 'POST' && new URL(request.url()).pathname === LIST_PATH,
+    );
+    await page.locator('tamblor-button', { hasText: 'Bảng kê chi phí' }).click();
+    const body = (await listRequest).postDataJSON() as unknown;
+    const screen = page.locator('page-export-pdf-repair');
+    const totalRow = screen.locator('.statement__table--summary tr', { hasText: 'Tổng cộng' });
+    const wordsRow = screen.locator('.statement__table--summary tr', { hasText: 'Viết chữ:' });
+    await expect(totalRow).toBeVisible();
+    // the expenses are known long before the prices, but are not the total
+    await page.clock.runFor(3000);
+    await expect(totalRow).toHaveText(/^\s*Tổng cộng\s*$/);
+    await expect(wordsRow).toHaveText(/^\s*Viết chữ:\s*$/);
+
+    const total = await expectedTotal(await api.sessionOf(page), body);
+    release();
+    await expect(totalRow).toContainText(total.toLocaleString('en-US'));
+    await expect(wordsRow).toContainText(`${docso(total)} đồng`);
   });
 });

@@ -12,9 +12,11 @@ import { migrateToLatest } from './db/migrate.js';
 import { HttpError } from './errors.js';
 import { apiDocumentOptions } from './http/api-document.js';
 import { compressionOptions } from './http/compression.js';
+import { answerClientError, answerFrameworkError, frameworkRefusal } from './http/framework-refusals.js';
 import { originForm } from './http/request-target.js';
 import { INVALID_TEXT, validatorCompiler } from './http/validate.js';
 import { authPlugin } from './plugins/auth.js';
+import { bodyBudgetPlugin } from './plugins/body-budget.js';
 import { checkinPlugin } from './plugins/checkin.js';
 import { employeePlugin } from './plugins/employee.js';
 import { geocoderPlugin } from './plugins/geocoder.js';
@@ -36,6 +38,7 @@ import { DeviceKeys } from './services/device-keys.js';
 import { FileLinks } from './services/file-links.js';
 import { FileStore } from './services/file-store.js';
 import { loggerOptions } from './services/log-options.js';
+import { sweepOrphanFiles } from './services/orphan-files.js';
 import { PositionPruner } from './services/position-pruner.js';
 import { IdempotencyService } from './services/idempotency-service.js';
 import { savePositionReports } from './services/position-report-saver.js';
@@ -49,15 +52,6 @@ declare module 'fastify' {
     velindra: AppContext;
   }
 }
-
-/** Texts for the framework's own refusals, so every 4xx reads like the rest of the API. */
-const FRAMEWORK_MESSAGES: Record<string, string> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: 'Dữ liệu JSON không hợp lệ.',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'Thiếu dữ liệu JSON.',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'Dữ liệu gửi lên quá lớn.',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Kiểu dữ liệu gửi lên không được hỗ trợ.',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Độ dài dữ liệu không hợp lệ.',
-};
 
 const PG_INVALID_TEXT = '22021';
 
@@ -126,6 +120,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     trustProxy: settings.trustProxy,
     // Every hook then reads the path the router routes, whichever form the target came in.
     rewriteUrl: (req) => originForm(req.url ?? '/'),
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
   app.decorate('velindra', ctx);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
@@ -148,7 +144,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ message: FRAMEWORK_MESSAGES[error.code] ?? error.message });
+      return reply.code(status).send({ message: frameworkRefusal(status, error.code) });
     }
     request.log.error({ err: error }, 'unexpected failure');
     return reply.code(500).send({ message: 'Máy chủ gặp sự cố, vui lòng thử lại sau.' });
@@ -166,6 +162,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       headerPairs: 200,
     },
   });
+  await app.register(bodyBudgetPlugin, ctx);
   // Before every route, so each answer carries them, refusals and missing pages too.
   await app.register(securityHeadersPlugin, ctx);
   await app.register(fileAccessPlugin, ctx);
@@ -187,7 +184,11 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(staticPlugin, ctx);
 
   const pruner = new PositionPruner(repos.positions, settings.positionRetentionDays, app.log);
-  app.addHook('onReady', async () => pruner.start());
+  app.addHook('onReady', async () => {
+    const swept = await sweepOrphanFiles(files, repos.fileReferences);
+    if (swept > 0) app.log.info({ files: swept }, 'removed uploaded files no record refers to');
+    pruner.start();
+  });
   app.addHook('onClose', async () => {
     await pruner.stop();
     await ctx.reports.drain();

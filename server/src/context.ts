@@ -2,6 +2,7 @@ import type { Db } from './db/dialect.js';
 import { CatalogueRepository } from './repositories/catalogue-repository.js';
 import { CheckinRepository } from './repositories/checkin-repository.js';
 import { EmployeeRepository } from './repositories/employee-repository.js';
+import { FileReferenceRepository } from './repositories/file-reference-repository.js';
 import { IdempotencyRepository } from './repositories/idempotency-repository.js';
 import { OrganisationRepository } from './repositories/organisation-repository.js';
 import { PlaceRepository } from './repositories/place-repository.js';
@@ -30,6 +31,7 @@ export interface Repositories {
   idempotency: IdempotencyRepository;
   catalogue: CatalogueRepository;
   repairCheckins: RepairCheckinRepository;
+  fileReferences: FileReferenceRepository;
 }
 
 export function repositories(db: Db): Repositories {
@@ -45,6 +47,7 @@ export function repositories(db: Db): Repositories {
     idempotency: new IdempotencyRepository(db),
     catalogue: new CatalogueRepository(db),
     repairCheckins: new RepairCheckinRepository(db),
+    fileReferences: new FileReferenceRepository(db),
   };
 }
 

@@ -122,12 +122,22 @@ const repairCheckin = (s: Seeded) => {
   return {
     ...visit,
     employeeId: s.as.repair.id,
-    // No store: the one-per-store-and-day rule would refuse every check-in after the first.
-    storeId: null,
     idScheduleRepairCheckin: s.repairTripId,
     ...repairLists(s),
   };
 };
+
+/**
+ * Moves a stored repair check-in off today, so the next one at the same store is judged on an
+ * empty slate instead of being refused by the one-per-store-and-day rule.
+ */
+async function leaveToday(s: Seeded, checkinId: string): Promise<void> {
+  await s.app.velindra.db
+    .updateTable('repair_checkins')
+    .set({ day: `moved-${checkinId}` })
+    .where('checkin_id', '=', checkinId)
+    .execute();
+}
 
 /** Logs in, opens a trip of each kind and makes a check-in of each. */
 export async function seed(app: FastifyInstance): Promise<Seeded> {
@@ -176,6 +186,7 @@ export async function seed(app: FastifyInstance): Promise<Seeded> {
       ),
     )
   )._id;
+  await leaveToday(s, s.repairCheckinId);
   return s;
 }
 
@@ -249,6 +260,9 @@ export const ROUTE_CASES: Record<string, RouteCase> = {
   'POST /api/repair': list('repair', () => ({ search: '', page: 1, amount: 999, typesort: '1' })),
   'POST /api/repairCheckin/create-repaircheckin': {
     valid: (s) => ({ as: 'repair', data: repairCheckin(s), photos: 1 }),
+    async undo(s, res) {
+      if (res.statusCode < 300) await leaveToday(s, res.json<{ _id: string }>()._id);
+    },
   },
   'POST /api/repairname': list('repair', () => ({ search: '', page: 1, amount: 999, typesort: '1' })),
   'POST /api/scheduleCheckin': tripStart('/api/scheduleCheckin', 'salesManager'),

@@ -6,6 +6,7 @@ import {
   CODES,
   claimsOf,
   login,
+  multipart,
   photo,
   sendForm,
   startServer,
@@ -146,6 +147,64 @@ describe('check-in rules', () => {
     expect(res.json()).toEqual({ message: expect.any(String) });
     expect(await server.app.velindra.repos.checkins.countAll()).toBe(countBefore);
     expect(storedFiles(server.dataDir)).toEqual(filesBefore);
+  });
+
+  const dataPart = (as: 'sales' | 'portrait'): FormPart => ({
+    name: 'data',
+    value: JSON.stringify({
+      employeeId: who[as].id,
+      location: NEAR,
+      note: 'Báo cáo công tác',
+      idCheduleCheckin: who[as].tripId,
+    }),
+  });
+
+  it.each<[string, 'sales' | 'portrait', () => FormPart[], string]>([
+    [
+      'six store photos',
+      'sales',
+      () => Array.from({ length: 6 }, () => jpeg('files')),
+      'Quá nhiều ảnh trong một lần checkin.',
+    ],
+    [
+      'two portraits',
+      'portrait',
+      () => [jpeg('files'), jpeg('selfie'), jpeg('selfie')],
+      'Quá nhiều ảnh trong một lần checkin.',
+    ],
+    [
+      'two "data" parts',
+      'sales',
+      () => [jpeg('files'), dataPart('sales')],
+      'Dữ liệu checkin chỉ được gửi một lần (phần "data").',
+    ],
+  ])('refuses a form with %s, telling why', async (_case, as, parts, message) => {
+    const filesBefore = storedFiles(server.dataDir);
+    const countBefore = await server.app.velindra.repos.checkins.countAll();
+    const res = await sendForm(server.app, 'POST', '/api/checkin/create-checkin', who[as].token, [
+      dataPart(as),
+      ...parts(),
+    ]);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message });
+    expect(await server.app.velindra.repos.checkins.countAll()).toBe(countBefore);
+    expect(storedFiles(server.dataDir)).toEqual(filesBefore);
+  });
+
+  it('refuses the part past the allowed number before reading on', async () => {
+    const { payload, headers } = await multipart([
+      dataPart('sales'),
+      ...Array.from({ length: 6 }, () => jpeg('files')),
+    ]);
+    // Cut inside the sixth photo: a server that read the whole form would find it broken instead.
+    const sixth = payload.lastIndexOf(Buffer.from('name="files"'));
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/checkin/create-checkin',
+      payload: payload.subarray(0, payload.indexOf('\r\n\r\n', sixth) + 100),
+      headers: { ...headers, 'x-access-token': who.sales.token },
+    });
+    expect(res.json()).toEqual({ message: 'Quá nhiều ảnh trong một lần checkin.' });
   });
 
   it.each<[string, 'sales' | 'portrait', FormPart[]]>([

@@ -63,10 +63,17 @@ describe('employee records and access', () => {
     else expect(res.json()).toEqual({ message: expect.any(String) });
   });
 
-  it('answers an unknown employee id with 404', async () => {
+  it('answers an unknown employee id with 404 to a manager', async () => {
     const res = await get('/api/employee/information/ffffffffffffffffffffffff', tokens.salesManager!);
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it("answers a plain employee alike for an unknown id and a colleague's, so ids cannot be probed", async () => {
+    const unknown = await get('/api/employee/information/ffffffffffffffffffffffff', tokens.sales!);
+    const colleague = await get(`/api/employee/information/${ids.noAvatar}`, tokens.sales!);
+    expect(unknown.statusCode).toBe(403);
+    expect([unknown.statusCode, unknown.body]).toEqual([colleague.statusCode, colleague.body]);
   });
 
   it('lists the job positions for the expense statement', async () => {

@@ -64,10 +64,21 @@ describe('signed links to photos and portraits', () => {
     }
   });
 
-  it('hands out the same link within an hour, so a screen shown again reuses the cached picture', () => {
-    const now = Date.now();
-    expect(links().link(path, now)).toBe(links().link(path, now + 1));
-    expect(new FileLinks(SECRET, 60).link('static/avatar/a.jpg')).toBe('static/avatar/a.jpg');
-    expect(new FileLinks(SECRET, 60).link('')).toBe('');
-  });
+  it.each([60, 3600, 6 * 3600, 7 * 24 * 3600])(
+    'gives links of FILE_LINK_TTL=%i a lifetime within its last tenth, one address per step',
+    (ttl) => {
+      const links = new FileLinks(SECRET, ttl);
+      const step = Math.min(3600, ttl / 10);
+      const start = Math.ceil(Date.now() / 1000 / step) * step * 1000;
+      const expiry = (now: number) => Number(/exp=(\d+)/.exec(links.link(path, now))![1]);
+      for (const offset of [0, 1, step * 500, step * 999, step * 1000 - 1]) {
+        const lifetime = expiry(start + offset) - (start + offset) / 1000;
+        expect(lifetime).toBeGreaterThan(ttl - step);
+        expect(lifetime).toBeLessThanOrEqual(ttl);
+      }
+      expect(links.link(path, start)).toBe(links.link(path, start + step * 1000 - 1));
+      expect(links.link('static/avatar/a.jpg')).toBe('static/avatar/a.jpg');
+      expect(links.link('')).toBe('');
+    },
+  );
 });

@@ -301,6 +301,46 @@ describe('repair check-ins', () => {
       400,
       'Dữ liệu checkin không hợp lệ (checkinDate): thời điểm phải là số mili giây nguyên từ 0 đến 8640000000000000',
     ]),
+    ...[undefined, '', null].map((storeId): [string, Who, () => FormPart[], number, string] => [
+      `a check-in with the store ${JSON.stringify(storeId)}`,
+      'repair',
+      () => form(data('repair', { storeId })),
+      400,
+      'Vui lòng chọn cửa hàng',
+    ]),
+    [
+      'general expenses from a collaborator',
+      'collaborator',
+      () =>
+        form(
+          data('collaborator', {
+            storeId: 'a00000000000000000000003',
+            generals: [expense(generals[0]!, '24000', 1)],
+          }),
+        ),
+      400,
+      'Cộng tác viên không ghi chi phí công tác chung.',
+    ],
+    [
+      'a form with two "data" parts',
+      'repair',
+      () => [...form(data('repair', { storeId: 'a00000000000000000000003' })), { name: 'data', value: '{}' }],
+      400,
+      'Dữ liệu checkin chỉ được gửi một lần (phần "data").',
+    ],
+    [
+      'an expense of a quantity above 10^9',
+      'repair',
+      () =>
+        form(
+          data('repair', {
+            storeId: 'a00000000000000000000003',
+            generals: [expense(generals[0]!, '24000', 1e9 + 1)],
+          }),
+        ),
+      400,
+      'Dữ liệu checkin không hợp lệ (generals.0.amount): số lượng không được vượt quá 1000000000',
+    ],
   ])('refuses %s and stores nothing', async (_case, as, parts, status, message) => {
     const before = await stored();
     const res = await create(as, parts());
@@ -496,6 +536,38 @@ describe('repair check-ins', () => {
       expect(res.json()).toEqual({ message });
       expect(await read(id)).toEqual(before);
       expect(storedFiles(server.dataDir)).toEqual(files);
+    });
+
+    it("refuses a collaborator's new expenses and keeps those stored before the rule", async () => {
+      const created = await create(
+        'collaborator',
+        form(data('collaborator', { storeId: 'a00000000000000000000007' })),
+      );
+      expect(created.statusCode, created.body).toBe(201);
+      const checkinId = created.json()._id as string;
+      const asCollaborator = (record: Rec, generalsSent: unknown[]) =>
+        form({ ...edit(record, { generals: generalsSent }), employeeId: who.collaborator.id }, []);
+      const added = await update(
+        'collaborator',
+        checkinId,
+        asCollaborator(await read(checkinId, 'collaborator'), [expense(generals[0]!, '24000', 1)]),
+      );
+      expect(added.statusCode).toBe(400);
+      expect(added.json()).toEqual({ message: 'Cộng tác viên không ghi chi phí công tác chung.' });
+
+      const repos = server.app.velindra.repos.repairCheckins;
+      const lists = await repos.listsOfOne(checkinId);
+      const legacy = {
+        id: 'b00000000000000000000001',
+        generalId: generals[0]!._id as string,
+        price: 24000,
+        amount: 1,
+      };
+      await repos.replaceLists(checkinId, { ...lists, expenses: [legacy] }, Date.now(), '');
+      const before = await read(checkinId, 'collaborator');
+      const kept = await update('collaborator', checkinId, asCollaborator(before, before.generals));
+      expect(kept.statusCode, kept.body).toBe(200);
+      expect(kept.json().generals).toHaveLength(1);
     });
 
     it('answers 404 for a sales check-in', async () => {

@@ -3,8 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { ReportData, ReportTrip } from '../src/services/report-data.js';
+import cases from '../../shared/km-rounding.json' with { type: 'json' };
 import { tripKm } from '../src/services/report-document.js';
+import { km, kmText } from '../src/services/report-km.js';
 import { ReportFiles } from '../src/services/report-files.js';
+import { renderReport } from '../src/services/report-render.js';
 import { REPORTS_BUSY, ReportPool } from '../src/services/report-pool.js';
 import { reportRange } from '../src/services/report-range.js';
 
@@ -46,6 +49,13 @@ describe('report range: whole days in Vietnam (UTC+7)', () => {
   });
 });
 
+// The app rounds by the same table, so a leg reads the same in the report and on the phone.
+describe('a leg in km, halves up on the metres', () => {
+  it.each(cases as [number, string][])('%d m reads %s km', (metres, text) => {
+    expect(kmText(km(metres))).toBe(text);
+  });
+});
+
 describe('trip total, added up as the trip detail screen does', () => {
   const trip = (legs: number[], endDistance: number | null): ReportTrip => ({
     startedAt: 0,
@@ -67,9 +77,76 @@ describe('trip total, added up as the trip detail screen does', () => {
     ['legs rounded before they are summed', [1005, 1005], 0, 2.02],
     ['an open trip, without an end leg', [500], null, 0.5],
     ['no check-ins', [], 760, 0.76],
+    // 0.745 km is held as 0.74499…: rounded on the metres, as the phone rounds it
+    ['a leg on a tie', [745, 1115], 0, 1.87],
   ])('%s', (_case, legs, end, total) => {
     expect(tripKm(trip(legs, end))).toBe(total);
   });
+});
+
+const squeezed = (text: string) => text.replace(/\s+/g, '');
+
+/** The page (from 1) each text is first drawn on, blanks aside. */
+async function pagesOf(bytes: Buffer, texts: string[]): Promise<number[]> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), isEvalSupported: false }).promise;
+  const found = texts.map(() => 0);
+  for (let n = 1; n <= doc.numPages; n++) {
+    const content = await (await doc.getPage(n)).getTextContent();
+    const page = squeezed(content.items.map((item) => ('str' in item ? item.str : '')).join(''));
+    texts.forEach((text, i) => {
+      if (!found[i] && page.includes(squeezed(text))) found[i] = n;
+    });
+  }
+  await doc.destroy();
+  return found;
+}
+
+describe('the closing summary of a report', () => {
+  const trips = (count: number): ReportTrip[] =>
+    Array.from({ length: count }, (_, t) => ({
+      startedAt: Date.UTC(2026, 11, 1 + t, 1),
+      startAddress: 'Bình Thạnh, Hồ Chí Minh',
+      endedAt: Date.UTC(2026, 11, 1 + t, 9),
+      endAddress: 'Thủ Đức, Hồ Chí Minh',
+      endDistance: 1200,
+      checkins: [0, 1].map((c) => ({
+        id: `${t}-${c}`,
+        checkinAt: Date.UTC(2026, 11, 1 + t, 2 + c),
+        storeName: `Cửa hàng ${t}-${c}`,
+        address: 'Bình Thạnh, Hồ Chí Minh',
+        distance: 745,
+      })),
+    }));
+
+  it('stays on one page whatever the length of the report before it', async () => {
+    const moved: number[] = [];
+    for (let count = 1; count <= 14; count++) {
+      const data: ReportData = {
+        kind: 'repair',
+        employee: { code: 'SC001', fullname: 'Hoàng Văn Cường', department: 'Kỹ thuật' },
+        from: Date.UTC(2026, 10, 30, 17),
+        to: Date.UTC(2026, 11, 31, 17),
+        madeAt: Date.UTC(2026, 11, 24, 2),
+        trips: trips(count),
+      };
+      const [lastTrip, summary, distance, total] = await pagesOf(await renderReport(data), [
+        `Chuyến công tác ${count}:`,
+        'Tổng kết',
+        'Tổng quãng đường',
+        'Tổng cộng',
+      ]);
+      expect({ count, summary, distance, total }).toEqual({
+        count,
+        summary,
+        distance: summary,
+        total: summary,
+      });
+      if (summary > lastTrip) moved.push(count);
+    }
+    // some of these lengths end a page inside the summary, which then starts the next page whole
+    expect(moved.length).toBeGreaterThan(0);
+  }, 60_000);
 });
 
 describe('report files', () => {

@@ -11,16 +11,19 @@ interface RawAnswer {
 }
 
 /** Sends a request line exactly as written: no client library gets to tidy the target first. */
-function rawRequest(port: number, target: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+function rawRequest(port: number, line: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];
     const lines = Object.entries({ host: 'localhost', ...headers, connection: 'close' }).map(
       ([name, value]) => `${name}: ${value}\r\n`,
     );
-    socket.on('connect', () => socket.write(`GET ${target} HTTP/1.1\r\n${lines.join('')}\r\n`));
+    socket.on('connect', () => socket.write(`${line}\r\n${lines.join('')}\r\n`));
     socket.on('data', (chunk) => chunks.push(chunk));
-    socket.on('error', reject);
+    // Node answers a broken request and then resets the connection.
+    socket.on('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'ECONNRESET' ? undefined : reject(error),
+    );
     socket.on('end', () => {
       const raw = Buffer.concat(chunks);
       const split = raw.indexOf('\r\n\r\n');
@@ -38,6 +41,9 @@ function rawRequest(port: number, target: string, headers: Record<string, string
     });
   });
 }
+
+const get = (port: number, target: string, headers: Record<string, string> = {}) =>
+  rawRequest(port, `GET ${target} HTTP/1.1`, headers);
 
 /** The same path spelled as clients and proxies may send it. */
 const spellings = (path: string): Array<[string, string]> => {
@@ -76,7 +82,7 @@ describe('guards look at the path the router routes', () => {
   const fileCases = files.flatMap((file) => spellings(file).map(([how, target]) => [file, how, target]));
 
   it.each(fileCases)('serves no unsigned %s (%s)', async (_file, _how, target) => {
-    const res = await rawRequest(port, target!);
+    const res = await get(port, target!);
     expect(res.status).toBe(404);
     expect(res.headers.get('content-type')).not.toMatch(/image/);
     expect(res.headers.get('cache-control') ?? '').not.toMatch(/public/);
@@ -87,7 +93,7 @@ describe('guards look at the path the router routes', () => {
     const link = server.app.velindra.fileLinks.link(checkin.slice(server.dataDir.length + 1));
     const avatar = String((await me(server.app, token)).avatarUrl);
     for (const path of [link, avatar]) {
-      const res = await rawRequest(port, `http://any.host/${path}`);
+      const res = await get(port, `http://any.host/${path}`);
       expect(res.status).toBe(200);
       expect(res.headers.get('cache-control')).toMatch(/^private/);
     }
@@ -99,11 +105,73 @@ describe('guards look at the path the router routes', () => {
   );
 
   it.each(apiCases)('never lets an API answer be kept (%s)', async (_how, target) => {
-    const signedIn = await rawRequest(port, target, { 'x-access-token': token });
+    const signedIn = await get(port, target, { 'x-access-token': token });
     expect(signedIn.status).toBe(200);
     expect(signedIn.headers.get('cache-control')).toBe('no-store');
-    const refused = await rawRequest(port, target);
+    const refused = await get(port, target);
     expect(refused.status).toBe(401);
     expect(refused.headers.get('cache-control')).toBe('no-store');
+  });
+
+  const long = 'a'.repeat(200);
+  it.each<[string, string, Record<string, string>, number, string]>([
+    [
+      'an escape that decodes to nothing',
+      'GET /api/employee/information/%zz HTTP/1.1',
+      {},
+      400,
+      'Địa chỉ yêu cầu không hợp lệ.',
+    ],
+    [
+      'a scheme the server does not speak',
+      'GET ftp://x/api/trips HTTP/1.1',
+      {},
+      400,
+      'Địa chỉ yêu cầu không hợp lệ.',
+    ],
+    [
+      'a parameter past its length',
+      `GET /api/employee/information/${long} HTTP/1.1`,
+      {},
+      414,
+      'Địa chỉ yêu cầu quá dài.',
+    ],
+    [
+      'a path past the header limit',
+      `GET /api/${long.repeat(500)} HTTP/1.1`,
+      {},
+      431,
+      'Phần đầu yêu cầu quá lớn.',
+    ],
+    [
+      'a header past its limit',
+      'GET /api/trips HTTP/1.1',
+      { 'x-big': long.repeat(100) },
+      431,
+      'Phần đầu yêu cầu quá lớn.',
+    ],
+    ['a method HTTP does not know', 'FOO /api/trips HTTP/1.1', {}, 400, 'Yêu cầu không hợp lệ.'],
+    ['a request line that is no request', 'GARBAGE', {}, 400, 'Yêu cầu không hợp lệ.'],
+    [
+      'a hidden file',
+      'GET /static/avatar/.hidden HTTP/1.1',
+      {},
+      403,
+      'Không được phép truy cập địa chỉ này.',
+    ],
+  ])("refuses %s in the API's own words", async (_case, line, headers, status, message) => {
+    const res = await rawRequest(port, line, headers);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(JSON.parse(res.body.toString('utf8'))).toEqual({ message });
+  });
+
+  it("refuses a range past the end of a file in the API's own words", async () => {
+    const avatar = String((await me(server.app, token)).avatarUrl);
+    const res = await get(port, `/${avatar}`, { range: 'bytes=99999999-' });
+    expect(res.status).toBe(416);
+    expect(JSON.parse(res.body.toString('utf8'))).toEqual({
+      message: 'Khoảng dữ liệu yêu cầu không hợp lệ.',
+    });
   });
 });

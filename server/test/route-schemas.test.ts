@@ -72,14 +72,14 @@ describe('schema refusals read like every other refusal', () => {
       'GET',
       () => `/api/employee/information/${'x'.repeat(65)}`,
       undefined,
-      'Mã nhân viên không hợp lệ (id): Too big: expected string to have <=64 characters',
+      'Mã nhân viên không hợp lệ (id): Quá lớn: mong đợi string có <=64 ký tự',
     ],
     [
       'a login without a code',
       'POST',
       () => '/api/auth/login',
       { fingerPrintID: 'k' },
-      'Thông tin đăng nhập không hợp lệ (code): Invalid input: expected string, received undefined',
+      'Thông tin đăng nhập không hợp lệ (code): Đầu vào không hợp lệ: mong đợi string, nhận được undefined',
     ],
     [
       'a blank login code',
@@ -93,14 +93,14 @@ describe('schema refusals read like every other refusal', () => {
       'GET',
       () => '/geocoder/reverse?format=jsonv2',
       undefined,
-      'Tọa độ không hợp lệ (lat): Invalid input: expected number, received NaN',
+      'Tọa độ không hợp lệ (lat): Đầu vào không hợp lệ: mong đợi số, nhận được NaN',
     ],
     [
       'a store search off the globe',
       'POST',
       () => '/api/checkin/find-storeV2',
       { lat: 91, lng: 106.7 },
-      'Vị trí không hợp lệ (lat): Too big: expected number to be <=90',
+      'Vị trí không hợp lệ (lat): Quá lớn: mong đợi number <=90',
     ],
     [
       'an empty position report',
@@ -114,21 +114,21 @@ describe('schema refusals read like every other refusal', () => {
       'POST',
       () => '/api/scheduleCheckin',
       { employeeId: 'e1' },
-      'Thông tin bắt đầu công tác không hợp lệ (startGPS): Invalid input: expected object, received undefined',
+      'Thông tin bắt đầu công tác không hợp lệ (startGPS): Đầu vào không hợp lệ: mong đợi object, nhận được undefined',
     ],
     [
       'a trip end with a bad trip id',
       'PUT',
       () => `/api/scheduleCheckin/endSchedule/${'t'.repeat(65)}`,
       { employeeId: 'e1', endGPS: { lat: 10.8, lng: 106.7 } },
-      'Mã chuyến công tác không hợp lệ (id): Too big: expected string to have <=64 characters',
+      'Mã chuyến công tác không hợp lệ (id): Quá lớn: mong đợi string có <=64 ký tự',
     ],
     [
       'a position page of the wrong type',
       'POST',
       () => '/api/position/getPositions',
       { page: 'một' },
-      'Dữ liệu không hợp lệ (page): Invalid input: expected number, received string',
+      'Dữ liệu không hợp lệ (page): Đầu vào không hợp lệ: mong đợi số, nhận được string',
     ],
   ])('answers %s with 400 and the Vietnamese message alone', async (_case, method, url, payload, message) => {
     const res = await send(method, url(), payload);

@@ -25,15 +25,28 @@ export function uploadRefusal(limitBytes: number): string {
   return `Tệp tải lên quá lớn hoặc quá nhiều phần (tối đa ${mb} MB mỗi ảnh).`;
 }
 
+/** The most parts of a name a form may carry, and the refusal of one more. */
+export type PartRules = Readonly<Record<string, { most: number; refusal: string }>>;
+
 /**
  * Reads a whole multipart body into memory before anything is judged or
- * written, so a refused form leaves no file behind.
+ * written, so a refused form leaves no file behind. A part past the number its name allows is
+ * refused as its header arrives, before its bytes are read.
  */
-export async function receiveForm(request: FastifyRequest, limitBytes: number): Promise<ReceivedForm> {
+export async function receiveForm(
+  request: FastifyRequest,
+  limitBytes: number,
+  rules: PartRules = {},
+): Promise<ReceivedForm> {
   if (!request.isMultipart()) throw badRequest('Yêu cầu phải được gửi dạng multipart/form-data.');
   const form: ReceivedForm = { files: [], fields: new Map() };
+  const seen = new Map<string, number>();
   try {
     for await (const part of request.parts()) {
+      const count = (seen.get(part.fieldname) ?? 0) + 1;
+      seen.set(part.fieldname, count);
+      const rule = Object.hasOwn(rules, part.fieldname) ? rules[part.fieldname] : undefined;
+      if (rule && count > rule.most) throw badRequest(rule.refusal);
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
         // A text part sent as a blob still counts as a text field.

@@ -2,6 +2,9 @@ import type { FastifySchemaCompiler } from 'fastify';
 import { z } from 'zod';
 import { badRequest, type HttpError } from '../errors.js';
 
+/** zod's own words for a fault (a missing field, a number too big) in Vietnamese, as every refusal. */
+const VIETNAMESE = { error: z.locales.vi().localeError };
+
 /**
  * What a request part is called in its refusal ("Mã nhân viên không hợp lệ ..."). Kept apart
  * from the schema's description so the document's prose never changes a refusal text.
@@ -53,7 +56,7 @@ export function parseWith<T extends z.ZodType>(
   what = requestLabels.get(schema)?.label,
 ): z.output<T> {
   if (holdsUnstorableText(value)) throw badRequest(INVALID_TEXT);
-  const result = schema.safeParse(value);
+  const result = schema.safeParse(value, VIETNAMESE);
   if (result.success) return result.data;
   throw refusalOf(result.error, what);
 }
@@ -66,7 +69,7 @@ export const validatorCompiler: FastifySchemaCompiler<z.ZodType> =
   ({ schema }) =>
   (data) => {
     if (holdsUnstorableText(data)) return { error: badRequest(INVALID_TEXT) };
-    const result = schema.safeParse(data);
+    const result = schema.safeParse(data, VIETNAMESE);
     if (result.success) return { value: result.data };
     return { error: refusalOf(result.error, requestLabels.get(schema)?.label) };
   };

@@ -45,6 +45,9 @@ const TOO_MANY = 'Bạn đã đăng nhập quá nhiều lần, vui lòng thử l
 const TOO_MANY_LOOKUPS = 'Bạn đã tra cứu quá nhiều lần, vui lòng thử lại sau ít phút.';
 const UNKNOWN_CODE = 'Mã đăng nhập không tồn tại.';
 
+/** Larger than any login without a portrait: a login code, a device key and the app's version. */
+const PLAIN_LOGIN_BYTES = 16 * 1024;
+
 /** Answers that count as a failed login for the limits. */
 const FAILED = new Set([400, 403, 404]);
 
@@ -99,6 +102,12 @@ export async function authPlugin(app: FastifyInstance, ctx: AppContext): Promise
             429: [TOO_MANY],
           }),
         },
+      },
+      // A portrait's worth of body from an address already held back is refused before it is read;
+      // only a login by portrait is that large, and every one from there would be refused anyway.
+      onRequest: async (request) => {
+        const declared = Number(request.headers['content-length'] ?? Number.POSITIVE_INFINITY);
+        if (declared > PLAIN_LOGIN_BYTES && (await perAddress.blocked(request.ip))) throw tooMany();
       },
       // Failures are counted by their answer, broken bodies among them; successes never. Counted
       // before the answer leaves, so the sender's next attempt already sees the count.

@@ -13,7 +13,10 @@ import { sessionGuard, sessionOf } from '../http/session.js';
 import { labelled, latLngSchema } from '../http/validate.js';
 import {
   CheckinService,
+  CHECKIN_FORM_PARTS,
   MAX_PHOTOS,
+  TOO_MANY_PHOTOS,
+  TWO_DATA_PARTS,
   PORTRAIT_REQUIRED,
   checkinPayloadSchema,
 } from '../services/checkin-service.js';
@@ -30,7 +33,7 @@ const STORE_LIMIT = 30;
 const ADDRESS_REACH_M = 50000;
 
 const centreBody = labelled(latLngSchema, 'Vị trí');
-const CENTRE_REFUSAL = 'Vị trí không hợp lệ (lat): Too big: expected number to be <=90';
+const CENTRE_REFUSAL = 'Vị trí không hợp lệ (lat): Quá lớn: mong đợi number <=90';
 const NO_ADDRESS = 'Không tìm được địa chỉ cho vị trí này.';
 
 const jpeg = z.file().mime('image/jpeg');
@@ -115,6 +118,8 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
               'Dữ liệu checkin không hợp lệ (note): Phải nhập báo cáo công tác.',
               'Thiếu ảnh checkin (phần "files").',
               'Ảnh checkin phải là ảnh JPEG.',
+              TOO_MANY_PHOTOS,
+              TWO_DATA_PARTS,
               'Cửa hàng không tồn tại.',
               PORTRAIT_REQUIRED,
               'Dữ liệu checkin không hợp lệ (location): chưa xác định được vị trí (0, 0), vui lòng lấy lại vị trí hiện tại',
@@ -132,7 +137,7 @@ export async function checkinPlugin(app: FastifyInstance, ctx: AppContext): Prom
     },
     async (request, reply) => {
       const claims = sessionOf(request);
-      const form = await receiveForm(request, ctx.settings.uploadLimitBytes);
+      const form = await receiveForm(request, ctx.settings.uploadLimitBytes, CHECKIN_FORM_PARTS);
       const answer = await service.create(claims, form, request.headers['idempotency-key']);
       reply.code(answer.status);
       return answer.body;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
-import { badRequest, forbidden, notFound } from '../errors.js';
+import { badRequest, notFound } from '../errors.js';
 import { ACCESS_TOKEN } from '../http/api-document.js';
 import { receiveForm, uploadRefusal } from '../http/multipart.js';
 import { employeeAnswer } from '../http/schemas/employee.js';
@@ -36,6 +36,7 @@ const SELF_ONLY = 'Bạn chỉ được cập nhật dữ liệu của chính m�
 export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { repos, files, reports, settings } = ctx;
   const api = app.withTypeProvider<ZodTypeProvider>();
+  const access = new StaffAccess(repos);
   app.addHook('onRequest', sessionGuard(ctx.tokens));
 
   async function recordOf(employee: Employee) {
@@ -74,7 +75,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
         response: {
           200: employeeAnswer,
           ...guardedRefusals({
-            400: ['Mã nhân viên không hợp lệ (id): Too big: expected string to have <=64 characters'],
+            400: ['Mã nhân viên không hợp lệ (id): Quá lớn: mong đợi string có <=64 ký tự'],
             403: ['Bạn không có quyền truy cập dữ liệu này.'],
             404: [NOT_FOUND],
           }),
@@ -82,12 +83,8 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
       },
     },
     async (request) => {
-      const claims = sessionOf(request);
-      const { id } = request.params;
-      const employee = await repos.employees.findById(id);
-      if (!employee) throw notFound(NOT_FOUND);
-      if (!StaffAccess.mayRead(claims, employee)) throw forbidden();
-      return recordOf(employee);
+      // Refused alike whether the id exists or not, so a plain employee cannot probe ids.
+      return recordOf(await access.readable(sessionOf(request), request.params.id));
     },
   );
 

@@ -40,7 +40,9 @@ export async function geocoderPlugin(app: FastifyInstance, ctx: AppContext): Pro
         querystring: reverseQuery,
         response: {
           200: z.union([placeAnswer, unknownPlace]),
-          ...refusals({ 400: ['Tọa độ không hợp lệ (lat): Invalid input: expected number, received NaN'] }),
+          ...refusals({
+            400: ['Tọa độ không hợp lệ (lat): Đầu vào không hợp lệ: mong đợi số, nhận được NaN'],
+          }),
         },
       },
     },

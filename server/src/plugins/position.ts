@@ -39,7 +39,7 @@ export async function positionPlugin(app: FastifyInstance, ctx: AppContext): Pro
         response: {
           200: positionList,
           ...guardedRefusals({
-            400: ['Dữ liệu không hợp lệ (amount): Too big: expected number to be <=200'],
+            400: ['Dữ liệu không hợp lệ (amount): Quá lớn: mong đợi number <=200'],
           }),
         },
       },

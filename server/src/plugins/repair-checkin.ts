@@ -9,7 +9,12 @@ import { repairCheckinAnswer } from '../http/schemas/repair.js';
 import { guardedRefusals } from '../http/schemas/refusal.js';
 import { sessionGuard, sessionOf } from '../http/session.js';
 import { idParamsSchema, labelled } from '../http/validate.js';
-import { PORTRAIT_REQUIRED } from '../services/checkin-service.js';
+import {
+  CHECKIN_FORM_PARTS,
+  PORTRAIT_REQUIRED,
+  TOO_MANY_PHOTOS,
+  TWO_DATA_PARTS,
+} from '../services/checkin-service.js';
 import { KEY_IN_FLIGHT_MESSAGE, KEY_REUSED_MESSAGE } from '../services/idempotency-service.js';
 import { legRefusal } from '../services/leg-limit.js';
 import {
@@ -18,6 +23,7 @@ import {
   REPAIR_CHECKIN_NOT_FOUND,
   RepairCheckinService,
   SAME_DAY_MESSAGE,
+  STORE_REQUIRED,
   repairCheckinPayloadSchema,
   repairUpdatePayloadSchema,
 } from '../services/repair-checkin-service.js';
@@ -26,6 +32,7 @@ import {
   GROUPS_MISMATCH,
   MACHINES_REQUIRED,
   MACHINE_REPEATED,
+  NO_EXPENSES_FOR_COLLABORATORS,
   UNKNOWN_REPAIR_NAME,
 } from '../services/repair-lists.js';
 import { StaffAccess } from '../services/staff-access.js';
@@ -39,6 +46,9 @@ const FORBIDDEN = 'Bạn không có quyền truy cập dữ liệu này.';
 const LIST_REFUSALS = [
   MACHINES_REQUIRED,
   EXPENSES_REQUIRED,
+  NO_EXPENSES_FOR_COLLABORATORS,
+  TOO_MANY_PHOTOS,
+  TWO_DATA_PARTS,
   MACHINE_REPEATED,
   UNKNOWN_REPAIR_NAME,
   GROUPS_MISMATCH,
@@ -77,6 +87,7 @@ export async function repairCheckinPlugin(app: FastifyInstance, ctx: AppContext)
               'Thiếu dữ liệu checkin (phần "data").',
               'Thiếu ảnh checkin (phần "files").',
               'Ảnh checkin phải là ảnh JPEG.',
+              STORE_REQUIRED,
               'Cửa hàng không tồn tại.',
               PORTRAIT_REQUIRED,
               ...LIST_REFUSALS,
@@ -93,7 +104,7 @@ export async function repairCheckinPlugin(app: FastifyInstance, ctx: AppContext)
       },
     },
     async (request, reply) => {
-      const form = await receiveForm(request, ctx.settings.uploadLimitBytes);
+      const form = await receiveForm(request, ctx.settings.uploadLimitBytes, CHECKIN_FORM_PARTS);
       const answer = await service.create(sessionOf(request), form, request.headers['idempotency-key']);
       reply.code(answer.status);
       return answer.body;
@@ -130,7 +141,7 @@ export async function repairCheckinPlugin(app: FastifyInstance, ctx: AppContext)
       },
     },
     async (request) => {
-      const form = await receiveForm(request, ctx.settings.uploadLimitBytes);
+      const form = await receiveForm(request, ctx.settings.uploadLimitBytes, CHECKIN_FORM_PARTS);
       const answer = await service.update(
         sessionOf(request),
         request.params.id,

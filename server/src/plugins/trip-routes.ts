@@ -58,7 +58,7 @@ export function tripRoutes(routes: TripRoutes) {
             201: tripAnswer.describe('The trip just started'),
             ...guardedRefusals({
               400: [
-                'Thông tin bắt đầu công tác không hợp lệ (startGPS): Invalid input: expected object, received undefined',
+                'Thông tin bắt đầu công tác không hợp lệ (startGPS): Đầu vào không hợp lệ: mong đợi object, nhận được undefined',
               ],
               403: [TRIP_START_SELF_ONLY, kind === 'repair' ? REPAIR_STAFF_ONLY : SALES_STAFF_ONLY],
             }),
@@ -84,9 +84,7 @@ export function tripRoutes(routes: TripRoutes) {
           response: {
             200: tripAnswer,
             ...guardedRefusals({
-              400: [
-                'Thông tin kết thúc công tác không hợp lệ (endGPS.lat): Too big: expected number to be <=90',
-              ],
+              400: ['Thông tin kết thúc công tác không hợp lệ (endGPS.lat): Quá lớn: mong đợi number <=90'],
               403: [TRIP_END_SELF_ONLY, TRIP_NOT_YOURS],
               404: [TRIP_NOT_FOUND_MESSAGE],
               409: [TRIP_ENDED_MESSAGE],

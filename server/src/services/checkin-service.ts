@@ -3,7 +3,7 @@ import { repositories, type AppContext } from '../context.js';
 import { badRequest, conflict, forbidden, notFound } from '../errors.js';
 import type { Db } from '../db/dialect.js';
 import { idempotencyKeyOf } from '../http/idempotency-key.js';
-import type { ReceivedForm } from '../http/multipart.js';
+import type { PartRules, ReceivedForm } from '../http/multipart.js';
 import { epochMs } from '../http/schemas/ranges.js';
 import { parseWith, positionFixSchema } from '../http/validate.js';
 import { TRIP_OPEN } from '../repositories/trip-repository.js';
@@ -37,6 +37,15 @@ export const checkinPayloadSchema = z.object({
 });
 
 export const MAX_PHOTOS = 5;
+export const TOO_MANY_PHOTOS = 'Quá nhiều ảnh trong một lần checkin.';
+export const TWO_DATA_PARTS = 'Dữ liệu checkin chỉ được gửi một lần (phần "data").';
+
+/** How many parts of each name a check-in form (sales or repair, new or updated) may carry. */
+export const CHECKIN_FORM_PARTS: PartRules = {
+  files: { most: MAX_PHOTOS, refusal: TOO_MANY_PHOTOS },
+  selfie: { most: 1, refusal: TOO_MANY_PHOTOS },
+  data: { most: 1, refusal: TWO_DATA_PARTS },
+};
 export const PORTRAIT_REQUIRED = 'Tài khoản của bạn cần ảnh chân dung (phần "selfie") khi checkin.';
 /** Part of every fingerprint, so a key used here and again on another route is told apart. */
 const CHECKIN_ROUTE = 'POST /api/checkin/create-checkin';
@@ -84,8 +93,6 @@ export class CheckinService {
     const stray = form.files.find((f) => f.field !== 'files' && f.field !== 'selfie');
     if (stray) throw badRequest(`Phần "${stray.field.slice(0, 40)}" không được hỗ trợ.`);
     if (photos.length === 0) throw badRequest('Thiếu ảnh checkin (phần "files").');
-    if (photos.length > MAX_PHOTOS || selfies.length > 1)
-      throw badRequest('Quá nhiều ảnh trong một lần checkin.');
     // The session carries the account's flag as it was at sign-in, the same flag that makes the
     // app ask for the portrait: both sides agree for the whole session.
     if (claims.verifyByFace && selfies.length === 0) throw badRequest(PORTRAIT_REQUIRED);

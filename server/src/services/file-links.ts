@@ -25,13 +25,14 @@ export class FileLinks {
 
   /**
    * The link for a stored path; paths outside the signed folders, and the empty path, stay as
-   * they are. The expiry is rounded up to the hour, so a screen shown again within the hour gets
-   * the same address and the browser's copy of the picture serves it.
+   * they are. Expiries fall on a grid of a tenth of the lifetime (at most an hour), rounded down,
+   * so a link lives between nine tenths of the lifetime and the whole of it, and a screen shown
+   * again within one step of the grid gets the same address and the browser's copy serves it.
    */
   link(path: string, now = Date.now()): string {
     if (!FileLinks.isSigned(path)) return path;
-    const hour = 3600;
-    const exp = Math.ceil((now / 1000 + this.ttlSeconds) / hour) * hour;
+    const step = Math.max(1, Math.min(3600, Math.floor(this.ttlSeconds / 10)));
+    const exp = Math.floor((now / 1000 + this.ttlSeconds) / step) * step;
     return `${path}?exp=${exp}&sig=${this.signature(path, exp)}`;
   }
 

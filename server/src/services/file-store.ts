@@ -1,9 +1,19 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join, normalize, sep } from 'node:path';
 
 /** "portrait": the portraits sent with logins by portrait. */
 export type FileFolder = 'avatar' | 'checkin' | 'selfie' | 'portrait';
+
+/** Where files are written before they are moved into place. */
+const INCOMING = '.incoming';
+const FOLDERS: ReadonlyArray<FileFolder | typeof INCOMING> = [
+  'avatar',
+  'checkin',
+  'selfie',
+  'portrait',
+  INCOMING,
+];
 
 /**
  * Uploaded files below the data folder's "static" directory. Names are made
@@ -13,7 +23,7 @@ export class FileStore {
   constructor(readonly root: string) {}
 
   async prepare(): Promise<void> {
-    for (const folder of ['avatar', 'checkin', 'selfie', 'portrait', '.incoming']) {
+    for (const folder of FOLDERS) {
       await mkdir(join(this.root, folder), { recursive: true, mode: 0o700 });
     }
   }
@@ -28,7 +38,7 @@ export class FileStore {
     try {
       for (const file of files) {
         const name = `${randomUUID()}.jpg`;
-        const temp = join(this.root, '.incoming', name);
+        const temp = join(this.root, INCOMING, name);
         await writeFile(temp, file.bytes, { flag: 'wx' });
         staged.push({
           temp,
@@ -58,6 +68,18 @@ export class FileStore {
         if (absolute) await rm(absolute, { force: true });
       }),
     );
+  }
+
+  /** The site-relative paths of the files in this store's folders last written before `cutoffMs`. */
+  async writtenBefore(cutoffMs: number): Promise<string[]> {
+    const found: string[] = [];
+    for (const folder of FOLDERS) {
+      for (const name of await readdir(join(this.root, folder))) {
+        const info = await stat(join(this.root, folder, name)).catch(() => undefined);
+        if (info?.isFile() && info.mtimeMs < cutoffMs) found.push(`static/${folder}/${name}`);
+      }
+    }
+    return found;
   }
 
   private resolve(path: string): string | undefined {

@@ -10,7 +10,7 @@ import type { Checkin } from '../repositories/checkin-repository.js';
 import { isSameDayClash, type RepairLists } from '../repositories/repair-checkin-repository.js';
 import { TRIP_OPEN } from '../repositories/trip-repository.js';
 import { repairCheckinView } from '../repair-views.js';
-import { MAX_PHOTOS, PORTRAIT_REQUIRED, checkinPayloadSchema } from './checkin-service.js';
+import { PORTRAIT_REQUIRED, checkinPayloadSchema } from './checkin-service.js';
 import type { FileFolder } from './file-store.js';
 import { fingerprintForm } from './form-fingerprint.js';
 import type { Answer } from './idempotency-service.js';
@@ -43,6 +43,7 @@ export const repairUpdatePayloadSchema = z.object({
 });
 
 export const SAME_DAY_MESSAGE = 'Cửa hàng này đã được checkin trong ngày.';
+export const STORE_REQUIRED = 'Vui lòng chọn cửa hàng';
 export const REPAIR_CHECKIN_NOT_FOUND = 'Không tìm thấy checkin sửa chữa.';
 export const NOT_YOUR_CHECKIN = 'Bạn chỉ được sửa checkin của chính mình.';
 export const NO_NEW_PHOTO = 'Không được thay ảnh checkin khi sửa (phần "files").';
@@ -67,8 +68,6 @@ function photosOf(form: ReceivedForm, claims: SessionClaims, allowStorePhotos: b
   if (stray) throw badRequest(`Phần "${stray.field.slice(0, 40)}" không được hỗ trợ.`);
   if (allowStorePhotos && photos.length === 0) throw badRequest('Thiếu ảnh checkin (phần "files").');
   if (!allowStorePhotos && photos.length > 0) throw badRequest(NO_NEW_PHOTO);
-  if (photos.length > MAX_PHOTOS || selfies.length > 1)
-    throw badRequest('Quá nhiều ảnh trong một lần checkin.');
   if (claims.verifyByFace && selfies.length === 0) throw badRequest(PORTRAIT_REQUIRED);
   if (![...photos, ...selfies].every((f: UploadedFile) => isJpeg(f.bytes)))
     throw badRequest('Ảnh checkin phải là ảnh JPEG.');
@@ -140,12 +139,14 @@ export class RepairCheckinService {
     if (!trip || trip.kind !== 'repair') throw notFound(TRIP_NOT_FOUND_MESSAGE);
     if (trip.employeeId !== claims._id) throw forbidden(TRIP_NOT_YOURS);
     if (trip.status !== TRIP_OPEN) throw conflict(TRIP_ENDED_MESSAGE);
-    const storeId = payload.storeId ? payload.storeId : null;
-    const store = storeId ? await repos.stores.findById(storeId) : undefined;
-    if (storeId && !store) throw badRequest('Cửa hàng không tồn tại.');
+    // The app asks for a store before it sends; without one the same-day rule could not hold.
+    const storeId = payload.storeId;
+    if (!storeId) throw badRequest(STORE_REQUIRED);
+    const store = await repos.stores.findById(storeId);
+    if (!store) throw badRequest('Cửa hàng không tồn tại.');
     const lists = await resolveLists(payload, repos.catalogue, isCollaborator(claims));
     // Asked here too, so a refused check-in writes no photo; the index settles a race.
-    if (storeId && (await repos.repairCheckins.existsOnDay(claims._id, storeId, vietnamDay(Date.now()))))
+    if (await repos.repairCheckins.existsOnDay(claims._id, storeId, vietnamDay(Date.now())))
       throw conflict(SAME_DAY_MESSAGE);
 
     const uploads: Array<{ folder: FileFolder; bytes: Buffer }> = [
@@ -205,7 +206,9 @@ export class RepairCheckinService {
     const payload = parseWith(repairUpdatePayloadSchema, dataOf(form), 'Dữ liệu checkin');
     if (payload.employeeId !== claims.id) throw forbidden(NOT_YOUR_CHECKIN);
     const { selfies } = photosOf(form, claims, false);
-    const lists = await resolveLists(payload, repos.catalogue, isCollaborator(claims));
+    const collaborator = isCollaborator(claims);
+    const kept = collaborator && (await repos.repairCheckins.listsOfOne(checkinId)).expenses.length > 0;
+    const lists = await resolveLists(payload, repos.catalogue, collaborator, kept);
 
     const paths = await files.saveAll(selfies.map((f) => ({ folder: 'selfie' as const, bytes: f.bytes })));
     try {

@@ -28,7 +28,8 @@ const machineEntry = z.object({
 const quantity = z
   .union([z.number().finite(), z.string().regex(/^-?\d+(\.\d+)?$/, 'số lượng phải là số')])
   .transform(Number)
-  .refine((n) => n !== 0 && Math.abs(n) <= 1e9, 'số lượng phải khác 0');
+  .refine((n) => n !== 0, 'số lượng phải khác 0')
+  .refine((n) => Math.abs(n) <= 1e9, 'số lượng không được vượt quá 1000000000');
 
 const expenseLine = z.object({
   general: reference,
@@ -62,6 +63,7 @@ export const UNKNOWN_EXPENSE = 'Khoản chi phí không có trong danh mục.';
 export const GROUPS_MISMATCH = 'Nhóm sửa chữa (repairs) không khớp với danh mục máy đã sửa.';
 export const MACHINES_REQUIRED = 'Vui lòng nhập danh mục sửa chữa.';
 export const EXPENSES_REQUIRED = 'Vui lòng nhập chi phí chung.';
+export const NO_EXPENSES_FOR_COLLABORATORS = 'Cộng tác viên không ghi chi phí công tác chung.';
 
 export interface RepairGroup {
   repairTypeId: string;
@@ -84,7 +86,8 @@ export function groupRepairs(machineNames: readonly (readonly RepairName[])[]): 
 }
 
 /**
- * The lists as they will be stored, every id checked against its catalogue. The groups the
+ * The lists as they will be stored, every id checked against its catalogue, and the app's rules
+ * kept: a collaborator records machines and no expenses, anyone else at least one expense. The groups the
  * app sent must be the grouping of its machines: they are derived again from the machines
  * on every read, so a disagreement would otherwise be lost without a word.
  */
@@ -92,6 +95,8 @@ export async function resolveLists(
   sent: SentLists,
   catalogue: CatalogueRepository,
   collaborator: boolean,
+  /** A collaborator's check-in stored with expenses before they were refused keeps them. */
+  keptExpenses = false,
 ): Promise<RepairLists> {
   const codes = sent.machinesRepair.map((m) => m.machines.machine_code);
   if (new Set(codes).size !== codes.length) throw badRequest(MACHINE_REPEATED);
@@ -100,6 +105,9 @@ export async function resolveLists(
   if (new Set(generalIds).size !== generalIds.length) throw badRequest(EXPENSE_REPEATED);
   if (collaborator && sent.machinesRepair.length === 0) throw badRequest(MACHINES_REQUIRED);
   if (!collaborator && sent.generals.length === 0) throw badRequest(EXPENSES_REQUIRED);
+  // The app offers collaborators no expense list at all.
+  if (collaborator && !keptExpenses && sent.generals.length > 0)
+    throw badRequest(NO_EXPENSES_FOR_COLLABORATORS);
 
   const nameIds = sent.machinesRepair.flatMap((m) => m.repairNames);
   const names = new Map((await catalogue.repairNames(nameIds)).map((n) => [n.id, n]));

@@ -1,5 +1,6 @@
 import type { ReportData } from './report-data.js';
-import { formatDateTime, km, tripKm } from './report-document.js';
+import { formatDateTime, tripKm } from './report-document.js';
+import { km } from './report-km.js';
 
 /**
  * A spreadsheet reads a cell that begins with one of these as a formula;

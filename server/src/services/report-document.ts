@@ -1,5 +1,6 @@
 import type { ReportData, ReportRepairs, ReportTrip } from './report-data.js';
 import { repairLines, repairTotals } from './report-repair-lines.js';
+import { km, kmHundredths, kmText } from './report-km.js';
 import { REPORT_TIME_ZONE } from './report-range.js';
 
 /** pdfmake's document model, as far as this report uses it. */
@@ -25,17 +26,14 @@ const timeFormat = new Intl.DateTimeFormat('en-GB', {
 export const formatDay = (ms: number): string => dayFormat.format(ms);
 export const formatDateTime = (ms: number): string => `${dayFormat.format(ms)} ${timeFormat.format(ms)}`;
 
-/** Kilometres to two decimals, the value the app shows for the same metres. */
-export const km = (metres: number): number => Number((metres * 0.001).toFixed(2));
-const kmText = (value: number): string => value.toFixed(2);
-
 /**
  * A trip's total as the trip detail screen adds it up: the two-decimal legs
  * summed, plus the two-decimal end leg, so the report and the phone agree.
+ * Added as whole hundredths, which doubles add without drift.
  */
 export function tripKm(trip: ReportTrip): number {
-  const legs = trip.checkins.reduce((sum, c) => sum + km(c.distance), 0);
-  return Number((legs + (trip.endedAt === null ? 0 : km(trip.endDistance ?? 0))).toFixed(2));
+  const legs = trip.checkins.reduce((sum, c) => sum + kmHundredths(c.distance), 0);
+  return (legs + (trip.endedAt === null ? 0 : kmHundredths(trip.endDistance ?? 0))) / 100;
 }
 
 export interface ReportTotals {
@@ -48,7 +46,7 @@ export function reportTotals(data: ReportData): ReportTotals {
   return {
     trips: data.trips.length,
     checkins: data.trips.reduce((n, t) => n + t.checkins.length, 0),
-    km: Number(data.trips.reduce((sum, t) => sum + tripKm(t), 0).toFixed(2)),
+    km: data.trips.reduce((sum, t) => sum + Math.round(tripKm(t) * 100), 0) / 100,
   };
 }
 
@@ -190,21 +188,28 @@ export function reportDocument(data: ReportData): DocumentDefinition {
             } as Content,
           ]
         : data.trips.flatMap(tripBlock)),
-      { text: 'Tổng kết', style: 'total' },
+      // The closing summary is read as one: it moves to the next page whole rather than leave its
+      // last rows there alone.
       {
-        table: {
-          widths: ['*', 'auto'],
-          body: [
-            ['Tổng số chuyến công tác', String(totals.trips)],
-            ['Tổng số lần checkin', String(totals.checkins)],
-            [
-              { text: 'Tổng quãng đường', bold: true },
-              { text: `${kmText(totals.km)} Km`, bold: true },
-            ],
-            ...(data.kind === 'repair' ? repairTotals(data.trips) : []),
-          ],
-        },
-        layout: 'lightHorizontalLines',
+        unbreakable: true,
+        stack: [
+          { text: 'Tổng kết', style: 'total' },
+          {
+            table: {
+              widths: ['*', 'auto'],
+              body: [
+                ['Tổng số chuyến công tác', String(totals.trips)],
+                ['Tổng số lần checkin', String(totals.checkins)],
+                [
+                  { text: 'Tổng quãng đường', bold: true },
+                  { text: `${kmText(totals.km)} Km`, bold: true },
+                ],
+                ...(data.kind === 'repair' ? repairTotals(data.trips) : []),
+              ],
+            },
+            layout: 'lightHorizontalLines',
+          },
+        ],
       },
     ],
   };

@@ -123,7 +123,11 @@ export class ExportPdfRepairPage implements OnInit {
   /** Set once the user has left: nothing further is made, and every wait ends at once. */
   private left = false;
   private readonly leaving = new Subject<void>();
-  private renderer: StatementRenderer | null = null;
+  /**
+   * Started with the screen: the PDF library and its fonts load beside the trip list, which on a
+   * slow network takes longer than the statement's waits.
+   */
+  private readonly renderer: StatementRenderer = this.startRenderer();
   /** Settles when the header has all it will get. */
   private readonly headerLoaded: Promise<void>;
 
@@ -141,7 +145,7 @@ export class ExportPdfRepairPage implements OnInit {
     );
     inject(DestroyRef).onDestroy(() => {
       this.leave();
-      this.renderer?.dispose();
+      this.renderer.dispose();
     });
   }
 
@@ -185,8 +189,6 @@ export class ExportPdfRepairPage implements OnInit {
       return;
     }
     const arrivedAt = Date.now();
-    // Started now, the renderer is ready by the end of the waits below.
-    this.renderer = this.startRenderer();
     try {
       // The indicator stays until the file is open: drawing a long statement takes a while, and a
       // screen that went quiet meanwhile looked stuck.
@@ -210,7 +212,7 @@ export class ExportPdfRepairPage implements OnInit {
     this.totalPriceGeneral.set(figures.totalofgen + this.totalPriceRepairname());
     await this.untilLeft(this.headerLoaded);
     const layout = this.layout();
-    if (this.left || !layout || !this.renderer) return;
+    if (this.left || !layout) return;
     // Drawn in the worker while the rest of the wait runs out; kept only if the user stays.
     const drawn = this.renderer.render(layout);
     drawn.catch(() => undefined);

@@ -7,6 +7,8 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../app/settings/app-settings';
 import { APP_SHELL } from '../../platform/app-shell/app-shell';
 import { FakeAppShell } from '../../platform/app-shell/fake-app-shell';
+import { FakeLoginShell } from '../../platform/login-shell/fake-login-shell';
+import { LOGIN_SHELL, type LoginShellState } from '../../platform/login-shell/login-shell';
 import { BiometricError, CREDENTIAL_REFUSED } from '../../platform/biometric/biometric-error';
 import { Navigation } from '../../app/navigation/navigation';
 import { OpenSession } from '../../app/navigation/open-session';
@@ -37,6 +39,8 @@ interface Arrange {
   loginFails?: boolean;
   /** How the account-switch question is closed. */
   switchAnswer?: 'confirm' | 'cancel' | 'backdrop';
+  /** The page's own login screen, as the user left it before the app was there. */
+  shell?: LoginShellState;
 }
 
 const short = (message: string) =>
@@ -52,6 +56,7 @@ function setup(arrange: Arrange = {}) {
   let keyStored = arrange.keyStored ?? false;
   let renewal: (() => unknown) | undefined;
   const portraits: (string | undefined)[] = [];
+  const loginShell = new FakeLoginShell(arrange.shell ?? null);
 
   const auth = {
     user: claims.asReadonly(),
@@ -161,6 +166,7 @@ function setup(arrange: Arrange = {}) {
       { provide: AlertController, useValue: alertCtrl },
       { provide: ToastController, useValue: toastCtrl },
       { provide: APP_SHELL, useValue: new FakeAppShell() },
+      { provide: LOGIN_SHELL, useValue: loginShell },
       { provide: OpenSession, useValue: session },
       {
         provide: APP_SETTINGS,
@@ -176,7 +182,7 @@ function setup(arrange: Arrange = {}) {
   const tapRenew = async () => {
     await renewal?.();
   };
-  return { page, trace, alerts, pushed, fingerPrint, showSpinner, session, tapRenew, portraits };
+  return { page, trace, alerts, pushed, fingerPrint, showSpinner, session, tapRenew, portraits, loginShell };
 }
 
 /** Lets alerts opened from an answer's subscription reach the trace. */
@@ -501,5 +507,33 @@ describe('HomePage shown again', () => {
     expect(page.showSpinner()).toBe(true);
     showSpinner.next(false);
     expect(page.showSpinner()).toBe(false);
+  });
+});
+
+describe('HomePage taking over the login screen drawn by the page', () => {
+  it('keeps the code typed there over the last session code, and signs in with a press made there', async () => {
+    const { page, trace, loginShell } = setup({
+      claims: { identityCard: B },
+      exempt: [A],
+      shell: { code: A, focused: true, submitted: true },
+    });
+    expect(page.code()).toBe(A);
+    trace.length = 0;
+
+    await page.ionViewDidEnter();
+
+    expect(loginShell.read()).toBeNull();
+    expect(trace).toEqual([`allowVerifyByFace ${A}`, `authenticate ${A} EXEMPT`, ...goHome]);
+  });
+
+  it('waits for a press on its own button when none was made, and never takes over twice', async () => {
+    const { page, trace, loginShell } = setup({ shell: { code: A, focused: false, submitted: false } });
+    trace.length = 0;
+    await page.ionViewDidEnter();
+    expect([page.code(), loginShell.read(), trace]).toEqual([A, null, []]);
+
+    page.code.set('');
+    await page.ionViewDidEnter();
+    expect([page.code(), trace]).toEqual(['', []]);
   });
 });

@@ -1,5 +1,5 @@
 import type { OnDestroy, OnInit } from '@angular/core';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +12,7 @@ import { failureMessage } from '../../app/http/failure';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { ENV } from '../../environments/environment';
 import { APP_SHELL } from '../../platform/app-shell/app-shell';
+import { LOGIN_SHELL } from '../../platform/login-shell/login-shell';
 import { Navigation } from '../../app/navigation/navigation';
 import { OpenSession } from '../../app/navigation/open-session';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -63,6 +64,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly toastCtrl = inject(ToastController);
   private readonly settings = inject(APP_SETTINGS);
   private readonly session = inject(OpenSession);
+  private readonly loginShell = inject(LOGIN_SHELL);
+  private readonly codeInput = viewChild(IonInput);
   private readonly spinnerFromOutside: Subscription;
   private resumeSubscription: Subscription | null = null;
 
@@ -79,7 +82,29 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const last = this.auth.user().identityCard;
-    if (last) this.code.set(last);
+    // What was typed into the page's own login screen wins over the code of the last session.
+    const typed = this.loginShell.read()?.code;
+    if (typed) this.code.set(typed);
+    else if (last) this.code.set(last);
+  }
+
+  /**
+   * Once this screen is shown, takes the page's own login screen away for good, keeping what was
+   * typed there, the keyboard and a press of the button made meanwhile. The field is filled before
+   * the shell goes, so no frame shows it empty.
+   */
+  async ionViewDidEnter(): Promise<void> {
+    if (!this.loginShell.read()) return;
+    const input = this.codeInput();
+    const field = await input?.getInputElement();
+    const shell = this.loginShell.takeOver();
+    if (!shell) return;
+    if (shell.code) {
+      this.code.set(shell.code);
+      if (field) field.value = shell.code;
+    }
+    if (shell.focused) await input?.setFocus();
+    if (shell.submitted) await this.login();
   }
 
   /** Also on every return here: nothing of the previous session may keep running behind this screen. */

@@ -29,8 +29,12 @@ const table = (rows: readonly LayoutRow[], widths: (number | string)[]): Content
 const DETAIL_WIDTHS = [24, 34, '*', 70, 120, 60, 55, 50, 80, 55];
 
 /** Rows drawn as a table of the detail's columns, to sit in one row of a section. */
-const piece = (rows: readonly LayoutRow[]): TableCell[] => [
-  { table: { widths: DETAIL_WIDTHS, body: body(rows) }, fontSize: 8 },
+const piece = (rows: readonly LayoutRow[], continued = true): TableCell[] => [
+  {
+    table: { widths: DETAIL_WIDTHS, body: body(rows) },
+    fontSize: 8,
+    ...(continued ? { layout: 'continued' } : {}),
+  },
 ];
 
 /**
@@ -47,7 +51,7 @@ function section(columnNames: LayoutRow | null, part: DetailSection): Content {
       headerRows: 1,
       keepWithHeaderRows: 1,
       dontBreakRows: true,
-      body: [piece(heading), ...part.blocks.map(piece), piece([part.closing])],
+      body: [piece(heading, false), ...part.blocks.map((block) => piece(block)), piece([part.closing])],
     },
     layout: 'flush',
   };

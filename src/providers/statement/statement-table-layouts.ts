@@ -14,4 +14,8 @@ export const STATEMENT_TABLE_LAYOUTS: Record<string, CustomTableLayout> = {
     paddingTop: () => 0,
     paddingBottom: () => 0,
   },
+  // A block under the one before it: that one's bottom line is its top, drawn once, not twice.
+  continued: {
+    hLineWidth: (i) => (i === 0 ? 0 : 1),
+  },
 };
