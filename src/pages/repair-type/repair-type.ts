@@ -94,7 +94,8 @@ export class RepairTypePage implements OnInit {
 
   /** Takes a display-form list as it is; a stored one is rebuilt from the machine table and the catalogue. */
   applyOldData(oldData: MachineEntry[]): void {
-    if (oldData.length > 0 && !('_id' in oldData[0])) {
+    const first = oldData[0];
+    if (first !== undefined && !('_id' in first)) {
       this.listRepair.set(oldData as IMachineRepair[]);
     } else {
       this.listRepair.set(resolveStoredMachines(oldData as StoredMachineRepair[], this.repairNameList()));
@@ -115,8 +116,10 @@ export class RepairTypePage implements OnInit {
     this.listRepairName.set(this.repairNameList());
   }
 
+  /** The choice is the decision: the repair joins the machine's repairs at once, with no tap on "+". */
   protected chooseName(name: IRepairName): void {
     this.repairName.set(name);
+    this.addRepairName();
   }
 
   /** The add row: the chosen repair joins the machine's repairs and leaves the chooser. */
