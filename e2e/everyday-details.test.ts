@@ -62,6 +62,27 @@ test.describe('the details a whole working day shows', () => {
     await expect(trip.locator('.detail-checkin .detail-time').first()).toHaveText(
       /^\d\d:\d\d · \d+ ngày trước$/,
     );
+
+    // the stored photo opens on the whole screen and is pinched in to look closely
+    await trip.locator('.detail-checkin').first().click();
+    const detail = page.locator('page-history-detail');
+    await detail.getByAltText('Ảnh check in').click();
+    const viewer = page.locator('photo-viewer');
+    const photo = viewer.getByAltText('Ảnh check in');
+    await expect(photo).toBeVisible();
+    expect((await viewer.boundingBox())!.height).toBeGreaterThanOrEqual(800);
+    const box = (await photo.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.synthesizePinchGesture', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      scaleFactor: 3,
+      gestureSourceType: 'touch',
+    });
+    await expect.poll(async () => (await photo.boundingBox())!.width).toBeGreaterThan(box.width * 1.5);
+    await viewer.getByRole('button', { name: 'Đóng ảnh' }).click();
+    await expect(viewer).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Quay lại' }).click();
     await trip.getByRole('button', { name: 'Quay lại' }).click();
 
     await openTab(page, 'Thông tin');

@@ -5,7 +5,7 @@ import {
   NO_CONNECTION,
   alertWith,
   checkinButton,
-  endButton,
+  endTrip,
   openHome,
   startButton,
   startTrip,
@@ -13,18 +13,18 @@ import {
   tripCheckins,
   waitingNote,
 } from './support/checkin-flow';
+import { openStoreList, storeOptions } from './support/store-picker';
 
 /** Fills in a store check-in at the nearby store of this place in the list, and answers its name. */
 async function prepareAt(page: Page, storeIndex: number, report: string): Promise<string> {
   const checkin = page.locator('page-checkin');
   await expect(checkin.getByText(/^Khoảng cách checkin: /)).toBeVisible();
-  await checkin.locator('ion-select').click();
-  const picker = page.locator('ion-alert').filter({ hasText: 'Chọn cửa hàng' });
-  const option = picker.locator('.alert-radio-label').nth(storeIndex);
-  await expect(option).toBeVisible();
-  const store = (await option.textContent())!.trim();
+  const list = await openStoreList(page, checkin);
+  const option = storeOptions(page).nth(storeIndex);
+  const store = (await option.locator('.store-option__name').textContent())!.trim();
   await option.click();
-  await picker.getByRole('button', { name: 'Đồng Ý' }).click();
+  await list.getByRole('button', { name: 'Đồng Ý' }).click();
+  await expect(list).toHaveCount(0);
   await takeStorePhoto(page);
   await checkin.getByRole('textbox', { name: 'Báo cáo công tác' }).fill(report);
   return store;
@@ -93,7 +93,7 @@ test.describe('kept check-ins: a queue that nothing blocks', () => {
       ['Báo cáo sau', second],
       ['Báo cáo đầu', first],
     ]);
-    await endButton(page).click();
+    await endTrip(page);
     await expect(startButton(page)).toBeVisible();
   });
 
@@ -114,12 +114,13 @@ test.describe('kept check-ins: a queue that nothing blocks', () => {
     await expect(confirm).toContainText(store);
     await expect(confirm).toContainText('ảnh và báo cáo');
     await confirm.getByRole('button', { name: 'Giữ lại' }).click();
+    await expect(confirm).toHaveCount(0);
     await expect(item).toHaveCount(1);
 
     await item.getByRole('button', { name: 'Xoá' }).click();
     await confirm.getByRole('button', { name: 'Xoá' }).click();
     await expect(waitingNote(page)).toBeHidden();
-    await endButton(page).click();
+    await endTrip(page);
     await expect(startButton(page)).toBeVisible();
     expect(await tripCheckins(page, request).catch(() => [])).toEqual([]);
   });

@@ -34,6 +34,13 @@ test.describe('every screen is readable in the sun and usable with one thumb', (
     await expect(title(checkin)).toHaveText('Check in');
     await expect(checkin.getByText(/^Khoảng cách checkin: /)).toBeVisible();
     await expectReadable(page, testInfo, 'check-in');
+    await checkin.getByTestId('store-picker').click();
+    const stores = page.locator('store-picker-modal');
+    await expect(stores.getByTestId('store-option').first()).toBeVisible();
+    await expectReadable(page, testInfo, 'store list');
+    await stores.getByTestId('store-option').first().click();
+    await stores.getByRole('button', { name: 'Đồng Ý' }).click();
+    await expect(stores).toHaveCount(0);
     await checkin.locator('.checkin-address__toggle').click();
     await expectReadable(page, testInfo, 'check-in, address correction');
     await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
@@ -66,6 +73,12 @@ test.describe('every screen is readable in the sun and usable with one thumb', (
     const detail = page.locator('page-history-detail');
     await expect(title(detail)).toBeVisible();
     await expectReadable(page, testInfo, 'check-in detail');
+    await detail.getByAltText('Ảnh check in').click();
+    const viewer = page.locator('photo-viewer');
+    await expect(viewer.getByAltText('Ảnh check in')).toBeVisible();
+    await expectReadable(page, testInfo, 'photo on the whole screen');
+    await viewer.getByRole('button', { name: 'Đóng ảnh' }).click();
+    await expect(viewer).toHaveCount(0);
     await back(detail);
     await back(trip);
 

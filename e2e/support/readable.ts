@@ -106,7 +106,10 @@ export async function expectReadable(page: Page, testInfo: TestInfo, screen: str
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  await testInfo.attach(screen, { body: await page.screenshot(), contentType: 'image/png' });
+  // Kept beside the test's results (the run's output folder), for a person to look at each screen.
+  const path = testInfo.outputPath(`${screen.replace(/[^\p{L}\p{N}]+/gu, '-')}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(screen, { path, contentType: 'image/png' });
   expect.soft(await lowContrast(page), `texts below their contrast on ${screen}`).toEqual([]);
   expect.soft(await smallTargets(page), `controls below ${MIN_TARGET} px on ${screen}`).toEqual([]);
 }

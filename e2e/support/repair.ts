@@ -36,7 +36,7 @@ export async function addMachine(page: Page, machine: string, repairs: string[])
   await choose(page, picker, 'Tên loại máy', machine.split(' - ')[0], machine);
   for (const repair of repairs) {
     await choose(page, picker, 'Tên sửa chữa', repair.split(' - ')[0], repair);
-    await picker.locator('.picker-add-row').click();
+    await expect(picker.locator('.picker-input .picker-block__line', { hasText: repair })).toBeVisible();
   }
   await button(picker, 'Thêm').click();
   await expect(picker.getByTestId('machine-entry').filter({ hasText: machine })).toBeVisible();

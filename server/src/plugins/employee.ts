@@ -113,8 +113,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
       preValidation: async (request) =>
         requireSelf(sessionOf(request), parseWith(employeeParams, request.params).id),
       // An ended session hears so before any other refusal, as on the routes the guard checks.
-      // Fastify waits for an error handler's promise and hands what it throws to the next handler;
-      // only the route option's type says void.
+      // Fastify awaits an error handler's promise; its type only names the synchronous form.
       // eslint-disable-next-line @typescript-eslint/no-misused-promises
       errorHandler: async (error, request) => {
         const session = request.signedSession;

@@ -8,6 +8,7 @@ import type { CheckinRecord } from '../../providers/checkin/records';
 import { HistoryProvider } from '../../providers/history/history';
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';
 import { HistoryDetailPage } from './history-detail';
+import { PhotoViewerOpener } from '../../components/photo-viewer/photo-viewer-opener';
 
 const RECORD: CheckinRecord = {
   _id: 'C1',
@@ -27,6 +28,7 @@ function setup(answer: Observable<CheckinRecord>) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      { provide: PhotoViewerOpener, useValue: { open: vi.fn(async () => undefined) } },
       { provide: HistoryProvider, useValue: { getHistoryId: vi.fn(() => answer) } },
       { provide: LoadingController, useValue: loadings },
       { provide: ErrorHandler, useValue: errors },

@@ -14,6 +14,7 @@ import { fileUrl } from '../../app/api-url';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { Navigation } from '../../app/navigation/navigation';
 import { ImagePipe } from '../../pipes/image/image';
+import { ZoomablePhotoDirective } from '../../components/photo-viewer/zoomable-photo';
 import type { CheckinRecord, Store } from '../../providers/checkin/records';
 import { HistoryProvider } from '../../providers/history/history';
 import { metresAsKm } from '../../providers/history/trip-distances';
@@ -40,7 +41,18 @@ export interface CheckinDetail {
 /** One check-in of a trip, read-only. */
 @Component({
   selector: 'page-history-detail',
-  imports: [DatePipe, ImagePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [
+    DatePipe,
+    ImagePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    ZoomablePhotoDirective,
+  ],
   templateUrl: './history-detail.html',
   styleUrl: '../../components/checkin-detail/checkin-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,6 +9,7 @@ import { HistoryProvider } from '../../providers/history/history';
 import { FakeOverlayController } from '../../providers/notification/fake-overlays';
 import type { RepairCheckinRecord } from '../../providers/repair/repair-records';
 import { RepairCheckinDetailPage } from './repair-checkin-detail';
+import { PhotoViewerOpener } from '../../components/photo-viewer/photo-viewer-opener';
 
 const RECORD: RepairCheckinRecord = {
   _id: 'C1',
@@ -29,6 +30,7 @@ function setup(record: RepairCheckinRecord, claims: Record<string, unknown>, cod
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      { provide: PhotoViewerOpener, useValue: { open: vi.fn(async () => undefined) } },
       { provide: HistoryProvider, useValue: { getHistoryRepairId: vi.fn(() => of(record)) } },
       { provide: AuthProvider, useValue: { user: signal(claims) } },
       { provide: LoadingController, useValue: new FakeOverlayController() },

@@ -22,6 +22,7 @@ import { fileUrl } from '../../app/api-url';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { Navigation } from '../../app/navigation/navigation';
 import { ImagePipe } from '../../pipes/image/image';
+import { ZoomablePhotoDirective } from '../../components/photo-viewer/zoomable-photo';
 import { AuthProvider } from '../../providers/auth/auth';
 import type { Store } from '../../providers/checkin/records';
 import { HistoryProvider } from '../../providers/history/history';
@@ -41,7 +42,18 @@ export const NO_REPAIR_STORE: Store = {
 /** One repair check-in, read-only, with its lists in the pickers and, for its own employee, "Chỉnh sửa". */
 @Component({
   selector: 'page-repair-checkin-detail',
-  imports: [DatePipe, ImagePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [
+    DatePipe,
+    ImagePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    ZoomablePhotoDirective,
+  ],
   templateUrl: './repair-checkin-detail.html',
   styleUrls: ['../../components/checkin-detail/checkin-detail.scss', './repair-checkin-detail.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

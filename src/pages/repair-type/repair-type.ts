@@ -116,8 +116,10 @@ export class RepairTypePage implements OnInit {
     this.listRepairName.set(this.repairNameList());
   }
 
+  /** The choice is the decision: the repair joins the machine's repairs at once, with no tap on "+". */
   protected chooseName(name: IRepairName): void {
     this.repairName.set(name);
+    this.addRepairName();
   }
 
   /** The add row: the chosen repair joins the machine's repairs and leaves the chooser. */
