@@ -68,7 +68,7 @@ test.describe('the check-in being filled in', () => {
     await openCheckin(page);
     await expect(page.getByText(RESTORED)).toBeVisible();
     const checkin = checkinScreen(page);
-    await expect(checkin.locator('ion-select')).toContainText(taken.store);
+    await expect(checkin.getByTestId('chosen-store')).toHaveText(taken.store);
     await expect(report(page)).toHaveValue(taken.report);
     const src = (await checkin.getByAltText('Ảnh cửa hàng').getAttribute('src')) ?? '';
     expect(
@@ -123,7 +123,7 @@ test.describe('the check-in being filled in', () => {
     await page.locator('ion-tab-button', { hasText: 'Trang chủ' }).click();
     await checkinButton(page).click();
     await expect(page.getByText(RESTORED)).toBeVisible();
-    await expect(checkin.locator('ion-select')).toContainText(store);
+    await expect(checkin.getByTestId('chosen-store')).toHaveText(store);
     await expect(checkin.getByRole('textbox', { name: 'Báo cáo công tác' })).toHaveValue(
       'Đã vệ sinh máy pha màu',
     );

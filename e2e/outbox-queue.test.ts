@@ -1,11 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
+import { chooseStore } from './support/store-picker';
 import {
   CREATE_CHECKIN,
   NO_CONNECTION,
   alertWith,
   checkinButton,
-  endButton,
+  endTrip,
   openHome,
   startButton,
   startTrip,
@@ -18,13 +19,7 @@ import {
 async function prepareAt(page: Page, storeIndex: number, report: string): Promise<string> {
   const checkin = page.locator('page-checkin');
   await expect(checkin.getByText(/^Khoảng cách checkin: /)).toBeVisible();
-  await checkin.locator('ion-select').click();
-  const picker = page.locator('ion-alert').filter({ hasText: 'Chọn cửa hàng' });
-  const option = picker.locator('.alert-radio-label').nth(storeIndex);
-  await expect(option).toBeVisible();
-  const store = (await option.textContent())!.trim();
-  await option.click();
-  await picker.getByRole('button', { name: 'Đồng Ý' }).click();
+  const store = await chooseStore(page, checkin, storeIndex);
   await takeStorePhoto(page);
   await checkin.getByRole('textbox', { name: 'Báo cáo công tác' }).fill(report);
   return store;
@@ -93,7 +88,7 @@ test.describe('kept check-ins: a queue that nothing blocks', () => {
       ['Báo cáo sau', second],
       ['Báo cáo đầu', first],
     ]);
-    await endButton(page).click();
+    await endTrip(page);
     await expect(startButton(page)).toBeVisible();
   });
 
@@ -119,7 +114,7 @@ test.describe('kept check-ins: a queue that nothing blocks', () => {
     await item.getByRole('button', { name: 'Xoá' }).click();
     await confirm.getByRole('button', { name: 'Xoá' }).click();
     await expect(waitingNote(page)).toBeHidden();
-    await endButton(page).click();
+    await endTrip(page);
     await expect(startButton(page)).toBeVisible();
     expect(await tripCheckins(page, request).catch(() => [])).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, DEMO_POSITION, expect, signIn, test } from './fixtures';
+import { endTrip } from './support/checkin-flow';
 import { scrollToEnd, staffNames } from './support/manager';
 import { openTab } from './support/tabs';
 
@@ -112,7 +113,7 @@ test('ending a trip on the manager home shows the recent trips from the top, wit
   }
   await expect(trips).toHaveCount(30);
   const since = pages.length;
-  await end.click();
+  await endTrip(page, end);
   await expect(start).toBeVisible();
   await expect(trips).toHaveCount(10);
   expect(await scrollTop(page, 'page-manager-main')).toBe(0);
