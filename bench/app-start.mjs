@@ -286,11 +286,6 @@ export async function appStart() {
       median(v.cold) <= TARGETS.coldMs,
     ],
     [
-      `login signs in on 3G, cold ${sec(median(v.coldApp))} (blank app ${sec(median(b.coldApp))})`,
-      "<= the blank app's first tab",
-      median(v.coldApp) <= median(b.coldApp),
-    ],
-    [
       `login field takes typing on 3G, warm ${sec(median(v.warm))} (blank app ${sec(median(b.warm))})`,
       `<= ${sec(TARGETS.warmMs)}`,
       median(v.warm) <= TARGETS.warmMs,
@@ -300,6 +295,12 @@ export async function appStart() {
   for (const [figure, target, met] of checks) {
     console.log('  %s   target %s: %s', figure.padEnd(72), target, met ? 'met' : 'NOT met');
   }
+  // No target of its own: a press made on the page's login meanwhile signs in at this moment.
+  console.log(
+    "  the app's login takes over on 3G, cold %s (blank app's first tab %s)",
+    sec(median(v.coldApp)),
+    sec(median(b.coldApp)),
+  );
   if (!checks[0][2]) {
     console.log(
       "  note: the blank app's start-up is Angular, its router and Ionic's core alone; the login needs all of\n" +

@@ -8,11 +8,12 @@ const CHILD = fileURLToPath(new URL('./server-child.mjs', import.meta.url));
 /** `kind`: "velindra" or "bare"; `args`: what server-child.mjs reads after it (the staff count). */
 export function startChild(kind, args = []) {
   const child = fork(CHILD, [kind, ...args], {
-    execArgv: ['--expose-gc'],
+    // BENCH_CHILD_ARGS: more flags for the server under test, e.g. "--cpu-prof --cpu-prof-dir=/tmp/p".
+    execArgv: ['--expose-gc', ...(process.env.BENCH_CHILD_ARGS ?? '').split(' ').filter(Boolean)],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  const ask = async (type) => {
-    child.send({ type });
+  const ask = async (type, extra = {}) => {
+    child.send({ type, ...extra });
     for (;;) {
       const [message] = await once(child, 'message');
       if (message.type === type) return message;

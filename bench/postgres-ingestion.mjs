@@ -1,9 +1,9 @@
 // Position-report ingestion on PostgreSQL: the real server (server/dist/main.js) with 1 and with 4
-// processes (WORKERS) on one throwaway PostgreSQL cluster, loaded like the SQLite figure beside it.
-import autocannon from 'autocannon';
+// processes (WORKERS) on one throwaway PostgreSQL cluster, loaded like the SQLite figure, beside
+// the bare route in interleaved rounds.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,14 +14,12 @@ import { migrateToLatest } from '../server/dist/db/migrations.js';
 import { findPostgresBin, startThrowawayCluster } from '../server/dist/db/throwaway-cluster.js';
 import { EmployeeRepository } from '../server/dist/repositories/employee-repository.js';
 import { TokenService } from '../server/dist/services/token-service.js';
+import { startChild } from './child.mjs';
+import { STAFF, load, summary, tokensFile } from './ingestion.mjs';
+import { ROUNDS, fmt, interleaved, median, verdict } from './rounds.mjs';
 
 const MAIN = fileURLToPath(new URL('../server/dist/main.js', import.meta.url));
-const SETUP_CLIENT = fileURLToPath(new URL('./report-client.cjs', import.meta.url));
 const SECRET = 'bench-secret-that-is-long-enough-for-hs256';
-const STAFF = 1000;
-
-const fmt = (n, digits = 0) =>
-  n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -101,23 +99,28 @@ async function startServer(url, workers, dataDir) {
     });
   });
   child.removeAllListeners('exit');
+  const exited = once(child, 'exit');
   return {
     address: `http://127.0.0.1:${port}`,
-    // A stopping server stores what it has acknowledged before it ends.
+    // A stopping server stores what it has acknowledged before it ends; stopping twice waits once.
     stop: async () => {
-      child.kill('SIGTERM');
-      await once(child, 'exit');
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await exited;
     },
   };
 }
 
 /**
- * Answers whether the 4-process figure meets the target, or true with a message when this
- * machine has no PostgreSQL. `load(url)` runs the same autocannon load as the SQLite figure.
+ * Answers whether the 4-process figures meet their targets, or true with a message when this
+ * machine has no PostgreSQL.
  */
-export async function postgresIngestion(load) {
+export async function postgresIngestion() {
   const bin = findPostgresBin();
-  console.log('\nPosition reports on PostgreSQL, PUT /api/employee/updateinfo/:id, %d staff tokens', STAFF);
+  console.log(
+    '\nPosition reports on PostgreSQL, PUT /api/employee/updateinfo/:id, %d staff tokens, %d interleaved rounds beside the bare route (medians)',
+    STAFF,
+    ROUNDS,
+  );
   if (!bin) {
     console.log(
       '  SKIPPED: no PostgreSQL on this machine (no initdb found; set PG_BIN or install postgresql)',
@@ -126,53 +129,76 @@ export async function postgresIngestion(load) {
   }
   const cluster = await startThrowawayCluster(bin, { fsync: true });
   const dataDir = mkdtempSync(join(tmpdir(), 'velindra-bench-pg-'));
+  const bare = startChild('bare');
+  const started = [];
   let ok = true;
   try {
     const admin = new pg.Client(cluster.url);
     await admin.connect();
+    const setups = {};
     for (const workers of [1, 4]) {
       const database = `bench_${workers}`;
       await admin.query(`create database ${database}`);
       const url = new URL(cluster.url);
       url.pathname = `/${database}`;
-      const tokens = await prepareDatabase(url.toString());
-      process.env.BENCH_TOKENS_FILE = join(dataDir, 'tokens.json');
-      writeFileSync(process.env.BENCH_TOKENS_FILE, JSON.stringify(tokens));
+      const staff = tokensFile(await prepareDatabase(url.toString()));
       const server = await startServer(url.toString(), workers, join(dataDir, database));
-      let result;
-      try {
-        result = await load(server.address);
-      } finally {
-        await server.stop();
-      }
-      const stored = await storedReports(url.toString());
-      const lost = result['2xx'] - stored;
-      const met =
-        result.requests.average >= 10000 && result.latency.p99 < 25 && lost <= 0 && result.non2xx === 0;
+      started.push(server, staff);
+      setups[workers] = { url: url.toString(), staff, server };
+    }
+    await admin.end();
+    const { address: bareAddress } = await bare.ready;
+    const rounds = await interleaved({
+      bare: async () => ({ result: await load(`${bareAddress}/bare/x`) }),
+      1: async () => ({ result: await load(setups[1].server.address, setups[1].staff.file) }),
+      4: async () => ({ result: await load(setups[4].server.address, setups[4].staff.file) }),
+    });
+    const base = summary(rounds.bare);
+    console.log(
+      '  %s  %s req/s   p50 %s ms   p99 %s ms',
+      'bare route'.padEnd(11),
+      fmt(base.rate).padStart(8),
+      base.p50,
+      base.p99,
+    );
+    for (const workers of [1, 4]) {
+      const { url, server } = setups[workers];
+      await server.stop();
+      const mine = summary(rounds[workers]);
+      const ratio = median(
+        rounds[workers].map((r, i) => r.result.requests.average / rounds.bare[i].result.requests.average),
+      );
+      const stored = await storedReports(url);
+      const lost = mine.acked - stored;
       console.log(
-        '  %s  %s req/s   p50 %s ms   p99 %s ms   (non-2xx %d, errors %d, timeouts %d)   acknowledged %s, stored %s: %s',
+        '  %s  %s req/s   p50 %s ms   p99 %s ms   ratio to bare %s   (non-2xx %d, errors %d, timeouts %d)   acknowledged %s, stored %s: %s',
         `${workers} process${workers > 1 ? 'es' : ''}`.padEnd(11),
-        fmt(result.requests.average).padStart(8),
-        result.latency.p50,
-        result.latency.p99,
-        result.non2xx,
-        result.errors,
-        result.timeouts,
-        fmt(result['2xx']),
+        fmt(mine.rate).padStart(8),
+        mine.p50,
+        mine.p99,
+        fmt(ratio, 2),
+        mine.non2xx,
+        mine.errors,
+        mine.timeouts,
+        fmt(mine.acked),
         fmt(stored),
         lost <= 0 ? 'none lost' : `${fmt(lost)} ACKNOWLEDGED REPORTS MISSING`,
       );
+      const sound = lost <= 0 && mine.non2xx === 0;
       if (workers === 4) {
+        const fast = mine.rate >= 10000 && mine.p99 < 25 && sound;
+        console.log('  target with 4 processes >= 10,000 req/s, p99 < 25 ms, none lost: %s', verdict(fast));
+        const close = ratio >= 0.6 && sound;
         console.log(
-          '  target with 4 processes >= 10,000 req/s, p99 < 25 ms, none lost: %s',
-          met ? 'met' : 'NOT met',
+          '  target with 4 processes >= 0.60 of the bare route (%s), none lost: %s',
+          fmt(ratio, 2),
+          verdict(close),
         );
-        ok = met;
-      } else if (lost > 0) {
+        ok = ok && fast && close;
+      } else if (!sound) {
         ok = false;
       }
     }
-    await admin.end();
     console.log(
       '  machine load average while measuring: %s',
       loadavg()
@@ -180,7 +206,8 @@ export async function postgresIngestion(load) {
         .join(' '),
     );
   } finally {
-    delete process.env.BENCH_TOKENS_FILE;
+    for (const item of started) await (item.stop ?? item.remove)();
+    await bare.stop();
     rmSync(dataDir, { recursive: true, force: true });
     cluster.stop();
   }
@@ -189,16 +216,5 @@ export async function postgresIngestion(load) {
 
 // Alone: node bench/postgres-ingestion.mjs (after npm run build -w server).
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const seconds = Number(process.env.BENCH_SECONDS ?? 10);
-  const load = (url) =>
-    autocannon({
-      url,
-      connections: 50,
-      workers: 5,
-      duration: seconds,
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      setupClient: SETUP_CLIENT,
-    });
-  process.exitCode = (await postgresIngestion(load)) ? 0 : 1;
+  process.exitCode = (await postgresIngestion()) ? 0 : 1;
 }

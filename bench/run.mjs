@@ -1,127 +1,25 @@
 // Benchmarks of the reference server, on loopback only:
 //   1. position-report ingestion (PUT /api/employee/updateinfo/:id) against a bare Fastify route,
-//      and on PostgreSQL with 1 and 4 server processes;
+//      and on PostgreSQL with 1 and 4 server processes, each beside the bare route;
+//      then the managers' lists on a long history, and the event loop's delay while they are read;
 //   2. time and peak memory to accept one check-in form with a 1280 × 1280 photo, against a bare multipart route;
 //   2b. peak memory under floods of large bodies (bench/body-floods.mjs);
 //   3. trip reports: time to build a month's report, and other requests' throughput while reports are built.
 //   4. time to send 50 kept check-ins with such photos after the connection comes back, and to send them again.
-import autocannon from 'autocannon';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { solidJpeg } from '../server/dist/services/jpeg.js';
 import { startChild } from './child.mjs';
+import { ingestion } from './ingestion.mjs';
+import { lists } from './lists.mjs';
 import { postgresIngestion } from './postgres-ingestion.mjs';
 import { bodyFloods } from './body-floods.mjs';
 import { reports } from './reports.mjs';
+import { fmt } from './rounds.mjs';
 
-const CONNECTIONS = 50;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const UPLOADS = 20;
-const WORKERS = 5; // load generators, so the client is never what limits the figures
-const SETUP_CLIENT = fileURLToPath(new URL('./report-client.cjs', import.meta.url));
 const CENTRE = { lat: 10.812076, lng: 106.712215 };
 
-/** Runs `work` and answers its result with the server process's CPU time per request served. */
-async function cpuDuring(server, work) {
-  const before = (await server.ask('cpu')).usage;
-  const result = await work();
-  const after = (await server.ask('cpu')).usage;
-  const micros = after.user + after.system - before.user - before.system;
-  return { result, perRequest: micros / Math.max(1, result.requests.total) };
-}
-
-function load(url) {
-  return autocannon({
-    url,
-    connections: CONNECTIONS,
-    workers: WORKERS,
-    duration: SECONDS,
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    setupClient: SETUP_CLIENT,
-  });
-}
-
-const fmt = (n, digits = 0) =>
-  n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
 const mb = (bytes) => `${fmt(bytes / 1024 / 1024, 1)} MB`;
-
-async function ingestion() {
-  const bare = startChild('bare');
-  const { address: bareAddress } = await bare.ready;
-  delete process.env.BENCH_TOKENS_FILE;
-  const bareCpu = await cpuDuring(bare, () => load(`${bareAddress}/bare/x`));
-  const bareResult = bareCpu.result;
-  await bare.stop();
-
-  const server = startChild('velindra');
-  const { address, tokens } = await server.ready;
-  const tokenDir = mkdtempSync(join(tmpdir(), 'velindra-bench-tokens-'));
-  process.env.BENCH_TOKENS_FILE = join(tokenDir, 'tokens.json');
-  writeFileSync(process.env.BENCH_TOKENS_FILE, JSON.stringify(tokens));
-  let result;
-  let cpu;
-  try {
-    cpu = await cpuDuring(server, () => load(address));
-    result = cpu.result;
-  } finally {
-    rmSync(tokenDir, { recursive: true, force: true });
-  }
-  const { reports } = await server.ask('count');
-  await server.stop();
-
-  const acked = result['2xx'];
-  console.log(
-    '\nPosition reports, PUT /api/employee/updateinfo/:id, %d connections, %d s, %d staff tokens',
-    CONNECTIONS,
-    SECONDS,
-    tokens.length,
-  );
-  console.log(
-    '  %s  %s req/s   p50 %s ms   p99 %s ms   server CPU %s µs/request   (non-2xx %d, errors %d, timeouts %d)',
-    'velindra'.padEnd(10),
-    fmt(result.requests.average).padStart(8),
-    result.latency.p50,
-    result.latency.p99,
-    fmt(cpu.perRequest, 1),
-    result.non2xx,
-    result.errors,
-    result.timeouts,
-  );
-  console.log(
-    '  %s  %s req/s   p50 %s ms   p99 %s ms   server CPU %s µs/request',
-    'bare route'.padEnd(10),
-    fmt(bareResult.requests.average).padStart(8),
-    bareResult.latency.p50,
-    bareResult.latency.p99,
-    fmt(bareCpu.perRequest, 1),
-  );
-  console.log(
-    '  ratio velindra / bare: %s req/s, %s CPU per request',
-    fmt(result.requests.average / bareResult.requests.average, 2),
-    fmt(cpu.perRequest / bareCpu.perRequest, 2),
-  );
-  console.log(
-    '  machine load average while measuring: %s (figures drop when other work shares the CPU)',
-    loadavg()
-      .map((l) => fmt(l, 1))
-      .join(' '),
-  );
-  // Reports still in flight when the run stopped may be stored without their answer having been counted.
-  const lost = acked - reports;
-  console.log(
-    '  acknowledged %s, stored %s: %s',
-    fmt(acked),
-    fmt(reports),
-    lost <= 0 ? 'no acknowledged report lost' : `${fmt(lost)} ACKNOWLEDGED REPORTS MISSING`,
-  );
-  const ok = result.requests.average >= 10000 && result.latency.p99 < 25 && lost <= 0 && result.non2xx === 0;
-  console.log('  target >= 10,000 req/s, p99 < 25 ms, none lost: %s', ok ? 'met' : 'NOT met');
-  return ok;
-}
 
 async function checkinForm(token, tripId, employeeId, photo) {
   const form = new FormData();
@@ -295,12 +193,13 @@ async function keptCheckins() {
 }
 
 const ok = await ingestion();
-const postgresOk = await postgresIngestion(load);
+const postgresOk = await postgresIngestion();
+const listsOk = await lists();
 await upload();
 const floodsOk = await bodyFloods();
 const reportsOk = await reports();
 await keptCheckins();
 console.log('');
-process.exitCode = ok && postgresOk && floodsOk && reportsOk ? 0 : 1;
+process.exitCode = ok && postgresOk && listsOk && floodsOk && reportsOk ? 0 : 1;
 await (await import('./app-start.mjs')).appStart();
 if (!(await (await import('./statement.mjs')).statement())) process.exitCode = 1;

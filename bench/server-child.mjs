@@ -7,7 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { Writable } from 'node:stream';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { sql } from 'kysely';
 import { buildServer } from '../server/dist/app.js';
+import { seedGeneratedStaff } from '../server/dist/seed/generated-staff.js';
 import { loadSettings } from '../server/dist/settings.js';
 
 const kind = process.argv[2];
@@ -181,8 +184,50 @@ async function seedMonth() {
   return { id, token };
 }
 
+const DAY = 24 * 3600_000;
+
+/**
+ * A long history under the demo sales manager, written by the database itself: `staff` generated
+ * sales staff, 8 check-ins on each of `checkins / 8` ended trips over the last 30 days, and
+ * `reports` position reports over the last 23 days. Answers one of those staff members' ids.
+ */
+async function seedHistory({ staff = 2000, checkins = 200_000, reports = 1_000_000 }) {
+  const { repos, files, db } = app.velindra;
+  await seedGeneratedStaff(repos, files, staff);
+  const now = Date.now();
+  const trips = Math.ceil(checkins / 8);
+  await sql`create temp table bench_staff (k integer primary key, id text not null)`.execute(db);
+  await sql`insert into bench_staff (k, id)
+    select row_number() over (order by id) - 1, id from employees
+    where manager_id = (select id from employees where code = 'QL001') and code like 'NV1%'`.execute(db);
+  await sql`with recursive n(i) as (select 0 union all select i + 1 from n where i < ${trips - 1})
+    insert into trips (id, kind, employee_id, status, start_address, start_district, start_city,
+      start_lat, start_lng, started_at, end_address, end_district, end_city, end_lat, end_lng,
+      ended_at, end_distance)
+    select printf('d%023x', i), 'sales', s.id, 2, '301 Nơ Trang Long', 'Quận Bình Thạnh',
+      'Thành phố Hồ Chí Minh', 10.81, 106.71, ${now} - (i + 1) * ${Math.floor((30 * DAY) / trips)},
+      '15 Võ Văn Ngân', 'Thành phố Thủ Đức', 'Thành phố Hồ Chí Minh', 10.85, 106.77,
+      ${now} - (i + 1) * ${Math.floor((30 * DAY) / trips)} + 3600000, 1800
+    from n join bench_staff s on s.k = n.i % ${staff}`.execute(db);
+  await sql`with recursive k(j) as (select 0 union all select j + 1 from k where j < 7)
+    insert into checkins (id, trip_id, employee_id, store_id, address, district, city, lat, lng,
+      note, photo_url, photos, photo_selfie, client_checkin_at, checkin_at, distance, request_google_api)
+    select printf('e%022x%x', t.rowid, k.j), t.id, t.employee_id, null, 'Cửa hàng ' || k.j,
+      'Quận Bình Thạnh', 'Thành phố Hồ Chí Minh', 10.81, 106.71, 'Khách đặt thêm hàng', '', '[]', '',
+      t.started_at + (k.j + 1) * 300000, t.started_at + (k.j + 1) * 300000, 400, 0
+    from trips t join k where t.id like 'd%'`.execute(db);
+  await sql`with recursive n(i) as (select 0 union all select i + 1 from n where i < ${reports - 1})
+    insert into position_reports (employee_id, lat, lng, reported_at)
+    select s.id, 10.81, 106.71, ${now} - n.i * 2000 from n join bench_staff s on s.k = n.i % ${staff}`.execute(
+    db,
+  );
+  const { rows } = await sql`select id from bench_staff where k = 0`.execute(db);
+  return { employeeId: rows[0].id };
+}
+
 let sampler;
 let peak = 0;
+let loopDelay;
 process.on('message', async (message) => {
   if (message.type === 'cpu') {
     process.send({ type: 'cpu', usage: process.cpuUsage() });
@@ -201,6 +246,16 @@ process.on('message', async (message) => {
     clearInterval(sampler);
     peak = Math.max(peak, process.memoryUsage().rss);
     process.send({ type: 'mem-stop', peak });
+  } else if (message.type === 'seed-history') {
+    process.send({ type: 'seed-history', ...(await seedHistory(message)) });
+  } else if (message.type === 'loop-start') {
+    loopDelay = monitorEventLoopDelay({ resolution: 5 });
+    loopDelay.enable();
+    process.send({ type: 'loop-start' });
+  } else if (message.type === 'loop-stop') {
+    loopDelay.disable();
+    const ms = (ns) => ns / 1e6;
+    process.send({ type: 'loop-stop', p99: ms(loopDelay.percentile(99)), max: ms(loopDelay.max) });
   } else if (message.type === 'seed-month') {
     process.send({ type: 'seed-month', ...(await seedMonth()) });
   } else if (message.type === 'stop') {

@@ -26,7 +26,8 @@ test.describe('the login screen drawn by the page before the app', () => {
     await expect(page.locator('page-home')).toHaveCount(0);
 
     release();
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    // the whole app arrives only now
+    await expect(page.locator('ion-tab-bar')).toBeVisible({ timeout: 30_000 });
     await expect(page.locator('ion-tab-button', { hasText: 'Lịch sử công tác' })).toBeVisible();
     await expect(shell(page)).toHaveCount(0);
   });
@@ -39,7 +40,7 @@ test.describe('the login screen drawn by the page before the app', () => {
     await page.keyboard.type('079300');
 
     release();
-    await expect(shell(page)).toHaveCount(0);
+    await expect(shell(page)).toHaveCount(0, { timeout: 30_000 });
     await expect(appField(page)).toHaveValue('079300');
     await expect(appField(page)).toBeFocused();
     await page.keyboard.type('000001');

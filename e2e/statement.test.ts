@@ -90,8 +90,9 @@ const EXPENSE_HEADING = squeezed('2. Chi phí công tác chung Đơn giá Số l
 const BLOCK_START = /^(\d+\d\d\/\d\d|Cộng)/;
 
 /**
- * Records, in the page, each loading indicator added or removed and each toast added, in order, so a
- * test can tell whether the indicator went away before the file was open.
+ * Records, in the page, each loading indicator added or removed and each toast added with its message,
+ * in order, so a test can tell whether the indicator went away before the file was open, also after
+ * the toast has gone.
  */
 async function recordOverlays(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -100,8 +101,10 @@ async function recordOverlays(page: Page): Promise<void> {
     new MutationObserver((mutations) => {
       for (const mutation of mutations) {
         for (const node of mutation.addedNodes) {
-          if (node.nodeName === 'ION-LOADING' || node.nodeName === 'ION-TOAST')
-            events.push(`+${node.nodeName.toLowerCase()}`);
+          if (node.nodeName === 'ION-LOADING') events.push('+ion-loading');
+          // a toast comes with its message set
+          if (node.nodeName === 'ION-TOAST')
+            events.push(`+ion-toast ${(node as Node & { message?: string }).message}`);
         }
         for (const node of mutation.removedNodes) {
           if (node.nodeName === 'ION-LOADING') events.push('-ion-loading');
@@ -141,25 +144,22 @@ test.describe('the repair expense statement', () => {
     await expect(screen.getByText('Tên: Hoàng Văn Cường - ', { exact: false })).toBeVisible();
     await expect(screen.getByText('Mã NV: SC001')).toBeVisible();
 
+    // listened for from now: working out the total below may take longer than the statement's waits
+    const handed = handedToBrowser(page);
     const session = await api.sessionOf(page);
     const total = await expectedTotal(session, body);
     expect(total).toBeGreaterThan(0);
     const figures = total.toLocaleString('en-US');
     const words = `${docso(total)} đồng`;
 
-    await handedToBrowser(page);
-    await expect(
-      page.locator('ion-toast', {
-        hasText: 'Ghi file thành công, vui lòng kiếm tra trong trình quản lý tệp',
-      }),
-    ).toBeVisible();
+    await handed;
     await expect(screen).toHaveCount(0);
     // one indicator from the list's arrival until the file is open: never a silent, half-drawn screen
     // (the history shows its own as it is shown again)
     const events = await overlayEvents(page);
     expect(events.slice(0, events.indexOf('-ion-loading') + 1)).toEqual([
       '+ion-loading',
-      '+ion-toast',
+      '+ion-toast Ghi file thành công, vui lòng kiếm tra trong trình quản lý tệp',
       '-ion-loading',
     ]);
 

@@ -7,7 +7,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance, type R
 import { join } from 'node:path';
 import { repositories, type AppContext } from './context.js';
 import { prepareDataFolder } from './db/data-folder.js';
-import { isPostgres, openDatabase, type Db } from './db/dialect.js';
+import { isPostgres, openDatabase, openSqliteConnection, sqliteKysely, type Db } from './db/dialect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { HttpError } from './errors.js';
 import { apiDocumentOptions } from './http/api-document.js';
@@ -88,10 +88,12 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const deviceKeys = new DeviceKeys(
     resolveTokenSecret(settings.deviceKeySecret, settings.dataDir, 'device-key-secret'),
   );
-  const db = openDatabase(settings);
+  // On SQLite the position feed runs its commits on the connection itself, past the query builder.
+  const connection = settings.databaseUrl === '' ? openSqliteConnection(settings.dataDir) : undefined;
+  const db = connection ? sqliteKysely(connection) : openDatabase(settings);
   await migrateToLatest(db);
   prepareDataFolder(settings.dataDir, settings.databaseUrl === '');
-  const repos = repositories(db);
+  const repos = repositories(db, connection);
   await hashStoredDeviceKeys(db, repos, deviceKeys);
   const files = new FileStore(join(settings.dataDir, 'static'));
   await files.prepare();

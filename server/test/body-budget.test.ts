@@ -52,7 +52,8 @@ describe('large bodies are read a budget at a time', () => {
     expect(refusal).toMatch(/^HTTP\/1\.1 429/);
     expect(refusal).toContain('"message":"Máy chủ đang bận, vui lòng thử lại sau ít phút."');
 
-    // A small body never waits behind large ones.
+    // Neither a request without a body nor a small body waits behind large ones.
+    expect((await fetch(`http://127.0.0.1:${port}/config.json`)).status).toBe(200);
     const plain = await fetch(`http://127.0.0.1:${port}/api/auth/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -61,7 +62,12 @@ describe('large bodies are read a budget at a time', () => {
     expect(plain.status).toBe(404);
 
     // Connections lost while reading or waiting give their turn back.
+    const open = () =>
+      new Promise<number>((resolve) => server.app.server.getConnections((_e, count) => resolve(count)));
+    const before = await open();
     for (const { socket } of begun) socket.destroy();
+    // Until the server has seen every one of them go.
+    while ((await open()) > before - begun.length) await new Promise((next) => setImmediate(next));
     const after = await largeLogin();
     expect(after.status).toBe(400);
     expect(((await after.json()) as { message: string }).message).toMatch(/ảnh chân dung/);

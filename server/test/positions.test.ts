@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { claimsOf as claimsOfEmployee } from '../src/plugins/auth.js';
+import type { PositionReport } from '../src/repositories/position-repository.js';
 import { CODES, claimsOf, login, startServer, type TestServer } from './helpers.js';
 
 const MINUTE = 60_000;
@@ -90,25 +91,23 @@ describe('position reports with their time', () => {
     expect(await positions.findLast(otherId)).toMatchObject({ lat: 10.95, reportedAt: now });
   });
 
-  it('stores the good reports of a commit that also holds a bad one, and refuses only the bad one', async () => {
+  it('refuses in the shared commit the report of a session that outlived its employee, and stores the others', async () => {
     const { repos, tokens, db } = server.app.velindra;
-    // A session whose employee was removed after sign-in: its report breaks the shared commit.
     const ghost = { ...(await repos.employees.findById(id))! };
     ghost.id = 'c0000000000000000000dead';
     ghost.identityCard = '079299999999';
     ghost.code = 'NV999';
     await repos.employees.insert(ghost);
     const ghostToken = await tokens.issue(claimsOfEmployee(ghost), 0);
+    // Its signature checked once beforehand, so its report reaches the batcher as fast as the others.
+    expect(await tokens.signedSession(ghostToken)).toBeDefined();
     await db.deleteFrom('employees').where('id', '=', ghost.id).execute();
-    // Removed between the session check and the commit: the check still saw the employee.
-    const versionOf = repos.employees.sessionVersion.bind(repos.employees);
-    vi.spyOn(repos.employees, 'sessionVersion').mockImplementation(async (employeeId) =>
-      employeeId === ghost.id ? 0 : versionOf(employeeId),
-    );
-    // Its token checked once beforehand, so its report reaches the batcher as fast as the others.
-    expect((await report({ isCheckLogin: true }, ghostToken, ghost.id)).statusCode).toBe(200);
 
-    const saves = vi.spyOn(repos.positions, 'saveBatch');
+    // The batcher's save, whichever way the database takes the batch.
+    const batcher = server.app.velindra.reports as unknown as {
+      save: (batch: PositionReport[]) => Promise<unknown>;
+    };
+    const saves = vi.spyOn(batcher, 'save');
     const count = await repos.positions.countReports();
     const good = Array.from({ length: 200 }, (_, i) => report(at(10.8 + i / 10_000)));
     const bad = report(at(10.8), ghostToken, ghost.id);
@@ -117,12 +116,51 @@ describe('position reports with their time', () => {
     saves.mockRestore();
 
     const badAnswer = answers.splice(100, 1)[0]!;
-    expect(badAnswer.statusCode).toBe(404);
-    expect(badAnswer.json()).toEqual({ message: 'Không tìm thấy nhân viên.' });
+    expect(badAnswer.statusCode).toBe(401);
+    expect(badAnswer.json()).toEqual({ message: expect.any(String) });
     expect(answers.filter((a) => a.statusCode !== 200).map((a) => a.body)).toEqual([]);
     expect(await repos.positions.countReports()).toBe(count + 200);
-    // The bad report did share a commit with good ones before it was tried alone.
+    // The bad report did share a commit with good ones.
     const shared = batches.some((batch) => batch.length > 1 && batch.some((r) => r.employeeId === ghost.id));
     expect(shared).toBe(true);
+  });
+
+  it('lets transactions of other requests write while the feed commits beside them', async () => {
+    const manager = await login(server.app, CODES.salesManager);
+    const managerId = String(claimsOf(manager)._id);
+    let streaming = true;
+    const stream = async () => {
+      while (streaming) expect((await report(at(10.81))).statusCode).toBe(200);
+    };
+    const feed = Array.from({ length: 8 }, stream);
+    const trip = (method: 'POST' | 'PUT', url: string, body: object) =>
+      server.app.inject({ method, url, payload: body, headers: { 'x-access-token': manager } });
+    try {
+      for (let i = 0; i < 5; i++) {
+        const started = await trip('POST', '/api/scheduleCheckin', {
+          startAddress: '',
+          startDistrictCountry: '',
+          startCityProvince: '',
+          employeeId: managerId,
+          startGPS: { lat: 10.81, lng: 106.7 },
+        });
+        expect(started.statusCode, started.body).toBe(201);
+        const ended = await trip(
+          'PUT',
+          `/api/scheduleCheckin/endSchedule/${started.json<{ _id: string }>()._id}`,
+          {
+            endAddress: '',
+            endDistrictCountry: '',
+            endCityProvince: '',
+            employeeId: managerId,
+            endGPS: { lat: 10.81, lng: 106.7 },
+          },
+        );
+        expect(ended.statusCode, ended.body).toBe(200);
+      }
+    } finally {
+      streaming = false;
+      await Promise.all(feed);
+    }
   });
 });

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdmin } from '../src/cli/admin-commands.js';
-import { CODES, claimsOf, login, newDeviceKey, startServer, type TestServer } from './helpers.js';
+import { repositories } from '../src/context.js';
+import { openDatabase } from '../src/db/dialect.js';
+import { CENTRE, CODES, claimsOf, login, newDeviceKey, startServer, type TestServer } from './helpers.js';
 
 describe('tokens end with the session', () => {
   let server: TestServer;
@@ -24,6 +26,14 @@ describe('tokens end with the session', () => {
       payload: { isCheckLogin: true },
     });
 
+  const report = (token: string, payload: object = { employeeGPS: CENTRE }, who = claimsOf(token)._id) =>
+    server.app.inject({
+      method: 'PUT',
+      url: `/api/employee/updateinfo/${String(who)}`,
+      headers: { 'x-access-token': token },
+      payload,
+    });
+
   const resetBinding = async (code: string) => {
     await runAdmin(
       {
@@ -34,6 +44,19 @@ describe('tokens end with the session', () => {
       },
       ['reset-binding', code],
     );
+  };
+
+  /** The admin command as it runs: its own process, with its own connection to the database. */
+  const resetBindingElsewhere = async (code: string) => {
+    const db = openDatabase(server.settings);
+    try {
+      await runAdmin(
+        { settings: server.settings, db, repos: repositories(db), files: server.app.velindra.files },
+        ['reset-binding', code],
+      );
+    } finally {
+      await db.destroy();
+    }
   };
 
   it.each([
@@ -57,6 +80,41 @@ describe('tokens end with the session', () => {
     const fresh = await login(server.app, code, key);
     expect((await get(fresh)).statusCode).toBe(200);
   });
+
+  it.each([
+    [
+      'a logout',
+      CODES.repairManager,
+      (token: string) => logout(token).then((r) => expect(r.statusCode).toBe(200)),
+    ],
+    [
+      'a binding reset by another process',
+      CODES.collaborator,
+      () => resetBindingElsewhere(CODES.collaborator),
+    ],
+  ])(
+    'refuses position reports with 401 right after %s, before any other refusal, and stores none',
+    async (_case, code, end) => {
+      const token = await login(server.app, code);
+      const { positions } = server.app.velindra.repos;
+      // Reported through before, so the token's signature is remembered as checked.
+      expect((await report(token)).statusCode).toBe(200);
+      const count = await positions.countReports();
+
+      await end(token);
+
+      const refused = await Promise.all([
+        report(token),
+        report(token, { employeeGPS: CENTRE, time: Date.now() - 10_000 }),
+        report(token, { employeeGPS: { lat: 10.8, lng: 181 } }),
+        report(token, {}),
+        report(token, { employeeGPS: CENTRE }, 'c00000000000000000000000'),
+        report(token, { isCheckLogin: true }),
+      ]);
+      expect(refused.map((r) => r.statusCode)).toEqual([401, 401, 401, 401, 401, 401]);
+      expect(await positions.countReports()).toBe(count);
+    },
+  );
 
   it("leaves other employees' sessions alone", async () => {
     const other = await login(server.app, CODES.salesManager);

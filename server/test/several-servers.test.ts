@@ -136,5 +136,12 @@ describe.skipIf(!ON_POSTGRES)('two servers on one PostgreSQL database', () => {
       headers: { 'x-access-token': token },
     });
     expect(after.statusCode).toBe(401);
+    const report = await one.app.inject({
+      method: 'PUT',
+      url: `/api/employee/updateinfo/${id}`,
+      headers: { 'x-access-token': token },
+      payload: { employeeGPS: CENTRE },
+    });
+    expect(report.statusCode).toBe(401);
   });
 });

@@ -48,7 +48,8 @@ function withStatementCache(connection: BetterSqlite3.Database): SqliteDatabase 
   };
 }
 
-function openSqlite(dataDir: string): Db {
+/** A connection to the data folder's SQLite file, set up as every connection to it must be. */
+export function openSqliteConnection(dataDir: string): BetterSqlite3.Database {
   const connection = new BetterSqlite3(join(dataDir, DATABASE_FILE));
   connection.pragma('journal_mode = WAL');
   // NORMAL in WAL mode still makes every commit durable against a crash of the
@@ -58,8 +59,15 @@ function openSqlite(dataDir: string): Db {
   connection.pragma('busy_timeout = 5000');
   // Freed space is zeroed, so a replaced device key or a removed report leaves no copy in the file.
   connection.pragma('secure_delete = ON');
+  return connection;
+}
+
+/** A Kysely over that connection; `destroy()` closes it. */
+export function sqliteKysely(connection: BetterSqlite3.Database): Db {
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(connection) }) });
 }
+
+const openSqlite = (dataDir: string): Db => sqliteKysely(openSqliteConnection(dataDir));
 
 /**
  * Times are stored as milliseconds in bigint columns and counts come back as bigint: both are

@@ -1,10 +1,18 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { forbidden, unauthorized } from '../errors.js';
-import type { SessionClaims, TokenService } from '../services/token-service.js';
+import type { SessionClaims, SignedSession, TokenService } from '../services/token-service.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
     session?: SessionClaims;
+    signedSession?: SignedSession;
+  }
+  interface FastifyContextConfig {
+    /**
+     * The route compares the session version inside its own database work (or through
+     * `requireCurrentSession`) instead of a read of its own before it runs.
+     */
+    sessionVersionChecked?: 'by-route';
   }
 }
 
@@ -14,10 +22,22 @@ export function sessionGuard(tokens: TokenService) {
     const header = request.headers['x-access-token'];
     const token = Array.isArray(header) ? header[0] : header;
     if (!token) throw unauthorized('Vui lòng đăng nhập để tiếp tục.');
-    const claims = await tokens.verify(token);
-    if (!claims) throw unauthorized();
-    request.session = claims;
+    const session = await tokens.signedSession(token);
+    if (!session) throw unauthorized();
+    if (
+      request.routeOptions.config.sessionVersionChecked !== 'by-route' &&
+      !(await tokens.isCurrent(session))
+    ) {
+      throw unauthorized();
+    }
+    request.session = session.claims;
+    request.signedSession = session;
   };
+}
+
+/** For a route that checks the session version itself: refuses a session a logout or reset ended. */
+export async function requireCurrentSession(tokens: TokenService, request: FastifyRequest): Promise<void> {
+  if (!request.signedSession || !(await tokens.isCurrent(request.signedSession))) throw unauthorized();
 }
 
 export function sessionOf(request: FastifyRequest): SessionClaims {

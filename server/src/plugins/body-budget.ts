@@ -22,8 +22,8 @@ const BUSY = 'Máy chủ đang bận, vui lòng thử lại sau ít phút.';
 /**
  * Larger bodies (a login with its portrait, a check-in form with photos) are read only while what
  * those being read hold fits one budget of two uploads; the others wait unread, held back by the
- * socket, so a flood of them costs the server that budget and not the flood's size. A body of
- * unknown length (chunked) counts as the whole budget; one larger than it takes it all.
+ * socket, so a flood of them costs the server that budget and not the flood's size. One larger
+ * than the budget takes it all.
  * Registered without encapsulation, so it stands before every route's body.
  */
 async function bodyBudget(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -32,23 +32,33 @@ async function bodyBudget(app: FastifyInstance, ctx: AppContext): Promise<void> 
   let waiting = 0;
 
   app.addHook('preParsing', async (request, reply, payload) => {
+    // Runs for every request, bodyless ones (GET) included: only a body that is there counts.
+    const chunked = request.headers['transfer-encoding'] !== undefined;
     const declared = Number(request.headers['content-length']);
-    if (Number.isFinite(declared) && declared <= SMALL_BODY_BYTES) return payload;
+    if (!chunked && !(declared > SMALL_BODY_BYTES)) return payload;
     const copies = request.isMultipart() ? 1 : JSON_COPIES;
-    const size = Number.isFinite(declared) ? declared * copies : total;
+    // A body of unknown length counts as the most its route takes; a form's, as the budget.
+    const most = request.isMultipart() ? total : request.routeOptions.bodyLimit * copies;
+    const size = chunked ? most : declared * copies;
     if (waiting >= MOST_WAITING) {
       reply.header('retry-after', '10');
       throw new HttpError(429, BUSY);
     }
     let release: (() => void) | undefined;
     let gone = false;
+    let queued = true;
+    const leaveQueue = (): void => {
+      if (queued) waiting -= 1;
+      queued = false;
+    };
     // Given back when the answer is out or the connection is lost, also while still waiting.
     reply.raw.once('close', () => {
       gone = true;
+      leaveQueue();
       release?.();
     });
     waiting += 1;
-    const [, granted] = await budget.acquire(Math.min(size, total)).finally(() => (waiting -= 1));
+    const [, granted] = await budget.acquire(Math.min(size, total)).finally(leaveQueue);
     if (gone) granted();
     else release = granted;
     return payload;

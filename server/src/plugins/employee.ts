@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
-import { badRequest, notFound } from '../errors.js';
+import { badRequest, notFound, unauthorized } from '../errors.js';
 import { ACCESS_TOKEN } from '../http/api-document.js';
 import { receiveForm, uploadRefusal } from '../http/multipart.js';
 import { employeeAnswer } from '../http/schemas/employee.js';
 import { epochMs } from '../http/schemas/ranges.js';
 import { guardedRefusals } from '../http/schemas/refusal.js';
-import { requireSelf, sessionGuard, sessionOf } from '../http/session.js';
+import { requireCurrentSession, requireSelf, sessionGuard, sessionOf } from '../http/session.js';
 import { idParamsSchema, labelled, parseWith, positionFixSchema } from '../http/validate.js';
 import type { Employee } from '../repositories/employee-repository.js';
 import { isJpeg } from '../services/jpeg-check.js';
@@ -106,9 +106,19 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
           }),
         },
       },
+      // The position feed: the session version is compared in the commit that stores the report,
+      // so no report pays a read of its own for it.
+      config: { sessionVersionChecked: 'by-route' },
       // Someone else's record is refused before its body is judged.
       preValidation: async (request) =>
         requireSelf(sessionOf(request), parseWith(employeeParams, request.params).id),
+      // An ended session hears so before any other refusal, as on the routes the guard checks.
+      errorHandler: async (error, request) => {
+        const session = request.signedSession;
+        if (session && error.statusCode !== 401 && !(await ctx.tokens.isCurrent(session)))
+          throw unauthorized();
+        throw error;
+      },
     },
     async (request) => {
       const { id } = request.params;
@@ -120,9 +130,13 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
           lat: body.employeeGPS.lat,
           lng: body.employeeGPS.lng,
           reportedAt: reportTime(body.time, now),
+          sessionVersion: request.signedSession!.version,
         });
       }
-      if (body.isCheckLogin) await repos.employees.markLoggedOut(id, now);
+      if (body.isCheckLogin) {
+        await requireCurrentSession(ctx.tokens, request);
+        await repos.employees.markLoggedOut(id, now);
+      }
       return { success: true as const };
     },
   );

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestAsyncHookHandler, onSendAsyncHookHandler } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 import type { AppContext } from '../context.js';
 import { notFound } from '../errors.js';
@@ -22,15 +22,15 @@ function staticPath(url: string): string | undefined {
 async function fileAccess(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { fileLinks } = ctx;
 
-  app.addHook('onRequest', async (request) => {
+  const checkLink: onRequestAsyncHookHandler = async (request) => {
     // A target that cannot be decoded is refused by the router before any file is looked for.
     const path = staticPath(request.url);
     if (path === undefined || !FileLinks.isSigned(path)) return;
     const query = request.query as Record<string, string | undefined>;
     if (!fileLinks.verify(path, query.exp, query.sig)) throw notFound(LINK_REFUSED);
-  });
+  };
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  const keepFor: onSendAsyncHookHandler = async (request, reply, payload) => {
     const path = staticPath(request.url);
     if (path === undefined) return payload;
     // The browser's PDF viewer runs as an embedded plugin, which the app's policy forbids; a report
@@ -46,7 +46,18 @@ async function fileAccess(app: FastifyInstance, ctx: AppContext): Promise<void> 
       reply.statusCode === 200 && left > 0 ? `private, max-age=${Math.min(left, 3600)}` : 'private, no-cache',
     );
     return payload;
+  };
+
+  // Only on routes that may answer with a file: the API's answer none, and the position feed
+  // should not pay for reading its path.
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/api/')) return;
+    route.onRequest = [...hooksOf(route.onRequest), checkLink];
+    route.onSend = [...hooksOf(route.onSend), keepFor];
   });
 }
+
+const hooksOf = <H>(hooks: H | H[] | undefined): H[] =>
+  hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks];
 
 export const fileAccessPlugin = fastifyPlugin(fileAccess, { name: 'file-access' });

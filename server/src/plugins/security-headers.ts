@@ -1,6 +1,7 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
+import helmet, { type HelmetOptions } from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -68,21 +69,47 @@ export function contentSecurityPolicy(settings: Settings): Record<string, string
 }
 
 /**
+ * The headers helmet sets for these options, taken once from a response that only records them:
+ * they never change while the server runs, and helmet builds (and the policy re-parses) them
+ * afresh on every call.
+ */
+export function fixedSecurityHeaders(options: Readonly<HelmetOptions>): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader: (name: string, value: string | number | readonly string[]) => {
+      headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+    },
+    removeHeader: (name: string) => delete headers[name.toLowerCase()],
+  } as unknown as ServerResponse;
+  let failure: unknown;
+  helmet(options)({} as IncomingMessage, recorder, (error?: unknown) => (failure = error));
+  if (failure) throw failure;
+  return headers;
+}
+
+/**
  * Security headers on every answer: the app, its scripts, the API, the files, refusals and
  * missing pages alike. Registered without encapsulation so its hooks reach every route.
  */
 async function securityHeaders(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  await app.register(helmet, {
-    global: true,
+  const headers = fixedSecurityHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(ctx.settings) },
     crossOriginEmbedderPolicy: false,
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
   });
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
 
   // API answers are personal and change all the time: never kept by a browser or a proxy.
+  // The route an answer comes from says so at no cost; only other routes' paths are read.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (routedPath(request.url)?.startsWith('/api/') ?? request.url.startsWith('/api/'))
+    if (
+      request.routeOptions.url?.startsWith('/api/') ||
+      (routedPath(request.url)?.startsWith('/api/') ?? request.url.startsWith('/api/'))
+    )
       reply.header('cache-control', 'no-store');
     return payload;
   });

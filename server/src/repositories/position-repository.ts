@@ -1,4 +1,5 @@
-import type { CompiledQuery } from 'kysely';
+import type BetterSqlite3 from 'better-sqlite3';
+import { sql, type CompiledQuery } from 'kysely';
 import { isPostgres, type Db } from '../db/dialect.js';
 
 export interface PositionReport {
@@ -6,6 +7,8 @@ export interface PositionReport {
   lat: number;
   lng: number;
   reportedAt: number;
+  /** The session version of the token it came with: stored only while the employee's is still it. */
+  sessionVersion?: number;
 }
 
 /**
@@ -24,16 +27,66 @@ function template<T extends Record<string, unknown>>(compiled: CompiledQuery, ma
   };
 }
 
-/** Rows per statement on PostgreSQL, well below its 65,535 parameters. */
-const ROWS_PER_STATEMENT = 1000;
-
 const MARKERS = { employee_id: '\u0000employee', lat: -1001.5, lng: -1002.5, reported_at: -1003 };
+const IDS = { ids: '\u0000ids' };
+
+const row = (r: PositionReport) => ({
+  employee_id: r.employeeId,
+  lat: r.lat,
+  lng: r.lng,
+  reported_at: r.reportedAt,
+});
+
+/** The newest report by time of each employee: what the last positions become. */
+function newestOfEach(reports: readonly PositionReport[]): Map<string, PositionReport> {
+  const newest = new Map<string, PositionReport>();
+  for (const report of reports) {
+    const seen = newest.get(report.employeeId);
+    if (!seen || seen.reportedAt <= report.reportedAt) newest.set(report.employeeId, report);
+  }
+  return newest;
+}
+
+/** The employees whose current session version the batch's checked reports must be compared with. */
+const checkedEmployees = (batch: readonly PositionReport[]): string[] => [
+  ...new Set(batch.filter((r) => r.sessionVersion !== undefined).map((r) => r.employeeId)),
+];
+
+/** The reports whose session version is no longer their employee's. */
+function endedAmong(
+  batch: readonly PositionReport[],
+  rows: ReadonlyArray<{ id: string; session_version: number }>,
+): Set<PositionReport> {
+  const current = new Map(rows.map((r) => [r.id, r.session_version]));
+  return new Set(
+    batch.filter((r) => r.sessionVersion !== undefined && current.get(r.employeeId) !== r.sessionVersion),
+  );
+}
 
 export class PositionRepository {
   private readonly insertReport;
   private readonly upsertLast;
+  private readonly versionsOf;
+  private readonly saveOnConnection?: (batch: readonly PositionReport[]) => Set<PositionReport>;
 
-  constructor(private readonly db: Db) {
+  /**
+   * `connection`: the SQLite connection under `db`: a batch then runs as one synchronous
+   * transaction of prepared statements, without the query builder's round of promises per
+   * statement.
+   */
+  constructor(
+    private readonly db: Db,
+    connection?: BetterSqlite3.Database,
+  ) {
+    // SQLite's: one statement of one shape whatever the batch holds, so it is prepared once.
+    this.versionsOf = template(
+      db
+        .selectFrom('employees')
+        .select(['id', 'session_version'])
+        .where('id', 'in', sql<string>`(select value from json_each(${IDS.ids}))`)
+        .compile(),
+      IDS,
+    );
     this.insertReport = template(db.insertInto('position_reports').values(MARKERS).compile(), MARKERS);
     this.upsertLast = template(
       db
@@ -53,70 +106,110 @@ export class PositionRepository {
         .compile(),
       MARKERS,
     );
+    if (connection) this.saveOnConnection = this.synchronousSave(connection);
   }
 
-  /** Stores many reports in one commit: every report in the history, the newest by time per employee as the last position. */
-  async saveBatch(reports: readonly PositionReport[]): Promise<void> {
-    if (reports.length === 0) return;
-    const newest = new Map<string, PositionReport>();
-    for (const report of reports) {
-      const seen = newest.get(report.employeeId);
-      if (!seen || seen.reportedAt <= report.reportedAt) newest.set(report.employeeId, report);
-    }
-    const row = (r: PositionReport) => ({
-      employee_id: r.employeeId,
-      lat: r.lat,
-      lng: r.lng,
-      reported_at: r.reportedAt,
+  private synchronousSave(connection: BetterSqlite3.Database) {
+    const prepared = new Map<string, BetterSqlite3.Statement>();
+    const run = (query: CompiledQuery) => {
+      let statement = prepared.get(query.sql);
+      if (!statement) prepared.set(query.sql, (statement = connection.prepare(query.sql)));
+      return statement;
+    };
+    const versions = (ids: string[]) => {
+      const query = this.versionsOf({ ids: JSON.stringify(ids) });
+      return run(query).all(...query.parameters) as Array<{ id: string; session_version: number }>;
+    };
+    const save = connection.transaction((batch: readonly PositionReport[]) => {
+      const ids = checkedEmployees(batch);
+      const ended = ids.length === 0 ? new Set<PositionReport>() : endedAmong(batch, versions(ids));
+      const reports = ended.size === 0 ? batch : batch.filter((r) => !ended.has(r));
+      for (const report of reports) {
+        const query = this.insertReport(row(report));
+        run(query).run(...query.parameters);
+      }
+      for (const report of newestOfEach(reports).values()) {
+        const query = this.upsertLast(row(report));
+        run(query).run(...query.parameters);
+      }
+      return ended;
     });
-    if (isPostgres(this.db)) return this.saveBatchInFewStatements(reports.map(row), [...newest.values()]);
-    await this.db.transaction().execute(async (trx) => {
+    // The write lock taken at the start: an admin command writing the file meanwhile is waited
+    // for, never met halfway.
+    return (batch: readonly PositionReport[]) => save.immediate(batch);
+  }
+
+  /**
+   * Stores many reports in one commit: every report in the history, the newest by time per
+   * employee as the last position. A report whose session a logout or binding reset has ended
+   * (or whose employee is gone) is left out, in the same commit that stores the others, so no
+   * end slips in between; answers those left out.
+   */
+  async saveBatch(batch: readonly PositionReport[]): Promise<Set<PositionReport>> {
+    if (batch.length === 0) return new Set();
+    const saveOnConnection = this.saveOnConnection;
+    // Under the query builder's hold on the connection, so no transaction of its is open meanwhile.
+    if (saveOnConnection) return this.db.connection().execute(async () => saveOnConnection(batch));
+    if (isPostgres(this.db)) return endedAmong(batch, await this.saveInOneStatement(batch));
+    return this.db.transaction().execute(async (trx) => {
+      const ids = checkedEmployees(batch);
+      const ended =
+        ids.length === 0
+          ? new Set<PositionReport>()
+          : endedAmong(
+              batch,
+              (
+                await trx.executeQuery<{ id: string; session_version: number }>(
+                  this.versionsOf({ ids: JSON.stringify(ids) }),
+                )
+              ).rows,
+            );
+      const reports = ended.size === 0 ? batch : batch.filter((r) => !ended.has(r));
       for (const report of reports) await trx.executeQuery(this.insertReport(row(report)));
-      for (const report of newest.values()) await trx.executeQuery(this.upsertLast(row(report)));
+      for (const report of newestOfEach(reports).values())
+        await trx.executeQuery(this.upsertLast(row(report)));
+      return ended;
     });
   }
 
   /**
-   * Over the network each statement costs a round trip, so rows go many to a statement. Last
-   * positions are written in employee order: two processes writing the same staff then wait
-   * for each other instead of deadlocking.
+   * Over the network each statement costs a round trip, so the whole batch is one statement:
+   * the session check, the history rows and the last positions, atomic as any one statement is.
+   * Last positions are written in employee order: two processes writing the same staff then
+   * wait for each other instead of deadlocking. Answers the current versions it compared with.
    */
-  private async saveBatchInFewStatements(
-    rows: Array<{ employee_id: string; lat: number; lng: number; reported_at: number }>,
-    newest: PositionReport[],
-  ): Promise<void> {
-    newest.sort((a, b) => (a.employeeId < b.employeeId ? -1 : a.employeeId > b.employeeId ? 1 : 0));
-    await this.db.transaction().execute(async (trx) => {
-      for (let i = 0; i < rows.length; i += ROWS_PER_STATEMENT) {
-        await trx
-          .insertInto('position_reports')
-          .values(rows.slice(i, i + ROWS_PER_STATEMENT))
-          .execute();
-      }
-      for (let i = 0; i < newest.length; i += ROWS_PER_STATEMENT) {
-        await trx
-          .insertInto('last_positions')
-          .values(
-            newest.slice(i, i + ROWS_PER_STATEMENT).map((r) => ({
-              employee_id: r.employeeId,
-              lat: r.lat,
-              lng: r.lng,
-              reported_at: r.reportedAt,
-            })),
-          )
-          .onConflict((oc) =>
-            oc
-              .column('employee_id')
-              .doUpdateSet((eb) => ({
-                lat: eb.ref('excluded.lat'),
-                lng: eb.ref('excluded.lng'),
-                reported_at: eb.ref('excluded.reported_at'),
-              }))
-              .where((eb) => eb(eb.ref('excluded.reported_at'), '>=', eb.ref('last_positions.reported_at'))),
-          )
-          .execute();
-      }
-    });
+  private async saveInOneStatement(
+    batch: readonly PositionReport[],
+  ): Promise<Array<{ id: string; session_version: number }>> {
+    const ids = checkedEmployees(batch);
+    const { rows } = await sql<{ id: string; session_version: number }>`
+      with sent as (
+        select * from unnest(
+          ${batch.map((r) => r.employeeId)}::text[], ${batch.map((r) => r.lat)}::float8[],
+          ${batch.map((r) => r.lng)}::float8[], ${batch.map((r) => r.reportedAt)}::int8[],
+          ${batch.map((r) => r.sessionVersion ?? null)}::int4[]
+        ) as s(employee_id, lat, lng, reported_at, session_version)
+      ),
+      kept as (
+        select sent.employee_id, sent.lat, sent.lng, sent.reported_at from sent
+        left join employees on employees.id = sent.employee_id
+        where sent.session_version is null or employees.session_version = sent.session_version
+      ),
+      history as (
+        insert into position_reports (employee_id, lat, lng, reported_at)
+        select employee_id, lat, lng, reported_at from kept
+      ),
+      last as (
+        insert into last_positions (employee_id, lat, lng, reported_at)
+        select distinct on (employee_id) employee_id, lat, lng, reported_at from kept
+        order by employee_id, reported_at desc
+        on conflict (employee_id) do update
+          set lat = excluded.lat, lng = excluded.lng, reported_at = excluded.reported_at
+          -- Reports kept on a phone arrive after newer ones: the last position is the newest fix.
+          where excluded.reported_at >= last_positions.reported_at
+      )
+      select id, session_version from employees where id = any(${ids}::text[])`.execute(this.db);
+    return rows;
   }
 
   /** Sets last positions without adding to the report history; for seeded staff. */

@@ -1,8 +1,8 @@
-import { sql, type Selectable } from 'kysely';
-import { containsPattern, foldForSearch } from '../db/search-text.js';
+import type { Selectable } from 'kysely';
 import { isPostgres, type Db } from '../db/dialect.js';
 import type { TripTable } from '../db/schema.js';
 import type { LatLng } from '../geo/distance.js';
+import { fewStaff, ownerNotIndexed, searchMatches } from './staff-scope.js';
 
 export type TripKind = 'sales' | 'repair';
 
@@ -157,19 +157,40 @@ export class TripRepository {
     amount: number,
     search = '',
   ): Promise<Trip[]> {
-    const folded = foldForSearch(search);
-    let query = this.db
-      .selectFrom('trips')
-      .innerJoin('employees', 'employees.id', 'trips.employee_id')
-      .selectAll('trips')
-      .where('employees.manager_id', '=', managerId)
-      .where('trips.kind', '=', kind);
-    if (folded !== '') {
-      query = query.where(sql<boolean>`employees.search_text like ${containsPattern(folded)} escape '\\'`);
-    }
-    const rows = await query
-      .orderBy('trips.started_at', 'desc')
-      .orderBy('trips.id', 'desc')
+    const few = await fewStaff(this.db, managerId, search);
+    if (few?.length === 0) return [];
+    const source = few
+      ? few
+          .map((id) =>
+            this.db
+              .selectFrom((eb) =>
+                eb
+                  .selectFrom('trips')
+                  .selectAll()
+                  .where('employee_id', '=', id)
+                  .where('kind', '=', kind)
+                  .orderBy('started_at', 'desc')
+                  .orderBy('id', 'desc')
+                  .limit(page * amount)
+                  .as('own'),
+              )
+              .selectAll(),
+          )
+          .reduce((all, one) => all.unionAll(one))
+      : this.db
+          .selectFrom('trips')
+          .innerJoin('employees', (join) =>
+            join.on((eb) => eb('employees.id', '=', ownerNotIndexed('trips.employee_id'))),
+          )
+          .selectAll('trips')
+          .where('employees.manager_id', '=', managerId)
+          .where(searchMatches(search))
+          .where('trips.kind', '=', kind);
+    const rows = await this.db
+      .selectFrom(source.as('recent'))
+      .selectAll()
+      .orderBy('started_at', 'desc')
+      .orderBy('id', 'desc')
       .limit(amount)
       .offset((page - 1) * amount)
       .execute();

@@ -4,6 +4,9 @@ interface Waiting<T> {
   reject: (error: unknown) => void;
 }
 
+/** What a save answers: the items it refused, each with its own error; the others are stored. */
+export type Refusals<T> = ReadonlyMap<T, unknown> | void;
+
 /**
  * Group commit: items submitted within a short window are saved together, and
  * each submitter is answered only once the save that holds its item is done.
@@ -16,7 +19,7 @@ export class ReportBatcher<T> {
   private idle: Array<() => void> = [];
 
   constructor(
-    private readonly save: (items: T[]) => Promise<void>,
+    private readonly save: (items: T[]) => Promise<Refusals<T>>,
     private readonly delayMs: number,
     private readonly maxBatch = 1000,
   ) {}
@@ -49,8 +52,11 @@ export class ReportBatcher<T> {
     if (batch.length === 0) return this.settle();
     this.saving = true;
     try {
-      await this.save(batch.map((w) => w.item));
-      for (const w of batch) w.resolve();
+      const refused = await this.save(batch.map((w) => w.item));
+      for (const w of batch) {
+        if (refused?.has(w.item)) w.reject(refused.get(w.item));
+        else w.resolve();
+      }
     } catch (error) {
       if (batch.length === 1) batch[0]!.reject(error);
       else await this.saveOneByOne(batch);
@@ -69,8 +75,9 @@ export class ReportBatcher<T> {
   private async saveOneByOne(batch: readonly Waiting<T>[]): Promise<void> {
     for (const w of batch) {
       try {
-        await this.save([w.item]);
-        w.resolve();
+        const refused = await this.save([w.item]);
+        if (refused?.has(w.item)) w.reject(refused.get(w.item));
+        else w.resolve();
       } catch (error) {
         w.reject(error);
       }

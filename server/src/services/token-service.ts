@@ -1,5 +1,6 @@
 import { createSecretKey, type KeyObject } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
+import { LRUCache } from 'lru-cache';
 
 export interface SessionClaims {
   _id: string;
@@ -13,7 +14,8 @@ export interface SessionClaims {
   avatarUrl: string;
 }
 
-interface CachedSession {
+/** What a token's signature vouches for: its claims and the session version it was issued under. */
+export interface SignedSession {
   claims: SessionClaims;
   version: number;
   expiresAt: number;
@@ -27,20 +29,23 @@ const CACHE_LIMIT = 20000;
 /**
  * Issues and checks the session tokens. Every position report carries a token,
  * so a token already verified is remembered until it expires instead of being
- * checked again on each request. Its session version (claim `sv`) is still
- * compared with the employee's on every request, so a logout or a binding
- * reset ends the tokens issued before it at once.
+ * checked again on each request; the least recently used are forgotten first,
+ * so a workforce larger than the cache keeps its active phones' tokens in it.
+ * Its session version (claim `sv`) is still compared with the employee's, so a
+ * logout or a binding reset ends the tokens issued before it at once.
  */
 export class TokenService {
   private readonly key: KeyObject;
-  private readonly verified = new Map<string, CachedSession>();
+  private readonly verified: LRUCache<string, SignedSession>;
 
   constructor(
     secret: string,
     private readonly ttlSeconds: number,
     private readonly versionOf: SessionVersionOf,
+    cacheLimit = CACHE_LIMIT,
   ) {
     this.key = createSecretKey(Buffer.from(secret, 'utf8'));
+    this.verified = new LRUCache({ max: cacheLimit });
   }
 
   /** A token for the claims, valid until the employee's session version moves past `version`. */
@@ -56,11 +61,19 @@ export class TokenService {
   async verify(token: string): Promise<SessionClaims | undefined> {
     const session = await this.signedSession(token);
     if (!session) return undefined;
-    const current = await this.versionOf(session.claims._id);
-    return current === session.version ? session.claims : undefined;
+    return (await this.isCurrent(session)) ? session.claims : undefined;
   }
 
-  private async signedSession(token: string): Promise<CachedSession | undefined> {
+  /** Whether no logout or binding reset has ended the session since the token was issued. */
+  async isCurrent(session: SignedSession): Promise<boolean> {
+    return (await this.versionOf(session.claims._id)) === session.version;
+  }
+
+  /**
+   * The session of a well-signed, unexpired token, its version not yet compared: for a caller
+   * that compares it in its own database work instead of a read of its own.
+   */
+  async signedSession(token: string): Promise<SignedSession | undefined> {
     const cached = this.verified.get(token);
     if (cached) {
       if (cached.expiresAt > Date.now()) return cached;
@@ -79,7 +92,6 @@ export class TokenService {
         version: sv,
         expiresAt: payload.exp * 1000,
       };
-      if (this.verified.size >= CACHE_LIMIT) this.verified.clear();
       this.verified.set(token, session);
       return session;
     } catch {

@@ -1,0 +1,182 @@
+// The lists managers and staff read, on a long history (200,000 check-ins, 1,000,000 position
+// reports, 2,000 staff under one manager) beside the same lists on the demo data alone; then the
+// event loop's delay while managers read those lists and staff report positions, beside the same
+// reports without the lists. Alone: node bench/lists.mjs (after npm run build -w server).
+import { randomUUID } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import { startChild } from './child.mjs';
+import { STAFF, load, summary, tokensFile } from './ingestion.mjs';
+import { ROUNDS, fmt, interleaved, median, verdict } from './rounds.mjs';
+
+const HISTORY = { staff: 2000, checkins: 200_000, reports: 1_000_000 };
+const READS = Number(process.env.BENCH_LIST_READS ?? 60);
+const MANAGERS = 4;
+const LIST_P99_MS = 20;
+const LOOP_P99_MS = 20;
+
+function quantile(sorted, q) {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}
+
+/** The list requests, as the manager home, the staff list and an employee's detail send them. */
+function listRequests(employeeId) {
+  const days = { startDay: '2000-01-01', endDay: new Date().toISOString().slice(0, 10) };
+  return [
+    ['recent check-ins', '/api/checkin/recent-checkin', { page: 1, amount: 10 }],
+    ['recent sales trips', '/api/scheduleCheckin/recentCheckinIdEmployee', { page: 1, amount: 10 }],
+    ['staff list', '/api/employee/getliststaff', { page: 1, amount: 10, typesort: '-1' }],
+    ["an employee's trips", '/api/scheduleCheckin/idEmloyee', { ...days, employeeId, page: 1, amount: 10 }],
+    [
+      "an employee's check-ins",
+      '/api/checkin/get-checkinByIdEmployee',
+      { idEmployee: employeeId, page: 1, amount: 10 },
+    ],
+  ];
+}
+
+async function read(address, token, [, path, body]) {
+  const started = process.hrtime.bigint();
+  const res = await fetch(`${address}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-access-token': token },
+    body: JSON.stringify(body),
+  });
+  await res.arrayBuffer();
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  return Number(process.hrtime.bigint() - started) / 1e6;
+}
+
+async function managerToken(address) {
+  const res = await fetch(`${address}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code: '079100000001', fingerPrintID: randomUUID(), curentVersion: '1.5.9' }),
+  });
+  return (await res.json()).token;
+}
+
+/** READS of each list, one after the other; answers the times of each list. */
+async function timeLists(address, token, requests) {
+  const times = requests.map(() => []);
+  for (let i = 0; i < READS; i++) {
+    for (const [n, request] of requests.entries()) times[n].push(await read(address, token, request));
+  }
+  return times;
+}
+
+/** A server with the demo data or with the long history; answers what the measures need. */
+async function prepare(history) {
+  const server = startChild('velindra', [String(STAFF)]);
+  const { address, tokens } = await server.ready;
+  const seeded = history
+    ? await server.ask('seed-history', HISTORY)
+    : await server.ask('seed-history', { staff: 10, checkins: 80, reports: 100 });
+  const token = await managerToken(address);
+  const requests = listRequests(seeded.employeeId);
+  // Warm-up, so both servers are measured with their code paths compiled.
+  for (let i = 0; i < 10; i++) for (const request of requests) await read(address, token, request);
+  return { server, address, tokens, token, requests };
+}
+
+export async function lists() {
+  const started = Date.now();
+  const [demo, long] = await Promise.all([prepare(false), prepare(true)]);
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  const staff = tokensFile(long.tokens);
+  let rounds;
+  try {
+    rounds = await interleaved({
+      demo: () => timeLists(demo.address, demo.token, demo.requests),
+      long: () => timeLists(long.address, long.token, long.requests),
+      // Staff report positions while MANAGERS managers read lists over and over, and alone.
+      busy: async () => {
+        await long.server.ask('loop-start');
+        let reading = true;
+        const listTimes = [];
+        const readers = Array.from({ length: MANAGERS }, async (_, m) => {
+          for (let i = m; reading; i++) {
+            listTimes.push(await read(long.address, long.token, long.requests[i % long.requests.length]));
+          }
+        });
+        const result = await load(long.address, staff.file);
+        reading = false;
+        await Promise.all(readers);
+        const loop = await long.server.ask('loop-stop');
+        return { result, loop, listTimes };
+      },
+      quiet: async () => {
+        await long.server.ask('loop-start');
+        const result = await load(long.address, staff.file);
+        return { result, loop: await long.server.ask('loop-stop') };
+      },
+    });
+  } finally {
+    staff.remove();
+  }
+  await Promise.all([demo.server.stop(), long.server.stop()]);
+
+  console.log(
+    '\nLists on a long history (%s check-ins, %s position reports, %s staff under one manager; seeded in %s s) beside the demo data, %d reads each per round, %d rounds',
+    fmt(HISTORY.checkins),
+    fmt(HISTORY.reports),
+    fmt(HISTORY.staff),
+    seconds,
+    READS,
+    ROUNDS,
+  );
+  let ok = true;
+  for (const [n, [name]] of long.requests.entries()) {
+    const p99 = (which) =>
+      quantile(
+        rounds[which].flatMap((r) => r[n]).sort((a, b) => a - b),
+        0.99,
+      );
+    const met = p99('long') < LIST_P99_MS;
+    ok &&= met;
+    console.log(
+      '  %s  p99 %s ms   on the demo data %s ms   (target < %d ms: %s)',
+      name.padEnd(24),
+      fmt(p99('long'), 1).padStart(6),
+      fmt(p99('demo'), 1),
+      LIST_P99_MS,
+      verdict(met),
+    );
+  }
+  const busy = summary(rounds.busy);
+  const quiet = summary(rounds.quiet);
+  const loopBusy = median(rounds.busy.map((r) => r.loop.p99));
+  const loopQuiet = median(rounds.quiet.map((r) => r.loop.p99));
+  const listTimes = rounds.busy.flatMap((r) => r.listTimes).sort((a, b) => a - b);
+  console.log(
+    '\nEvent-loop delay while %d managers read those lists and staff report positions (%d connections, %d s a round, medians)',
+    MANAGERS,
+    50,
+    Number(process.env.BENCH_SECONDS ?? 5),
+  );
+  console.log(
+    '  %s  loop delay p99 %s ms (max %s)   reports %s req/s, p99 %s ms   lists read %d, p99 %s ms',
+    'with managers'.padEnd(16),
+    fmt(loopBusy, 1),
+    fmt(median(rounds.busy.map((r) => r.loop.max)), 1),
+    fmt(busy.rate),
+    busy.p99,
+    listTimes.length,
+    fmt(quantile(listTimes, 0.99) ?? 0, 1),
+  );
+  console.log(
+    '  %s  loop delay p99 %s ms (max %s)   reports %s req/s, p99 %s ms',
+    'reports alone'.padEnd(16),
+    fmt(loopQuiet, 1),
+    fmt(median(rounds.quiet.map((r) => r.loop.max)), 1),
+    fmt(quiet.rate),
+    quiet.p99,
+  );
+  const loopMet = loopBusy < LOOP_P99_MS && busy.non2xx === 0;
+  console.log('  target loop delay p99 < %d ms while managers read lists: %s', LOOP_P99_MS, verdict(loopMet));
+  console.log('  reports with / without managers reading: %s', fmt(busy.rate / quiet.rate, 2));
+  return ok && loopMet;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  process.exitCode = (await lists()) ? 0 : 1;
+}
