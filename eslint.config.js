@@ -26,6 +26,23 @@ const pagesApart = {
     'A screen imports from no other screen: move what they share to src/components/ or src/providers/.',
 };
 
+/**
+ * Rules that need the types: a promise nobody awaits or catches, a promise where a plain value is
+ * expected (an event handler that cannot wait for it), and an assertion that changes nothing.
+ */
+const typeAwareRules = {
+  '@typescript-eslint/no-floating-promises': 'error',
+  // Angular calls the lifecycle hooks without waiting for them; an async ngOnInit that fails
+  // reaches the ErrorHandler through the browser's global error listeners (app.config.ts).
+  '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { inheritedMethods: false } }],
+  '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+};
+
+/** Each part of the repository is checked against its own TypeScript project. */
+const typedBy = (project) => ({
+  parserOptions: { project, tsconfigRootDir: __dirname },
+});
+
 /** What every TypeScript file of the repository keeps to, app or Node. */
 const typescriptRules = {
   '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -53,8 +70,12 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    // The first project that holds a file types it: the app's own (with its stricter index checks), the
+    // workers', then the unit tests'.
+    languageOptions: typedBy(['./tsconfig.app.json', './tsconfig.worker.json', './tsconfig.spec.json']),
     rules: {
       ...typescriptRules,
+      ...typeAwareRules,
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component', 'App'] }],
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
@@ -79,6 +100,16 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
     rules: typescriptRules,
+  },
+  {
+    files: ['server/**/*.ts'],
+    languageOptions: typedBy('./server/tsconfig.json'),
+    rules: typeAwareRules,
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    languageOptions: typedBy('./e2e/tsconfig.json'),
+    rules: typeAwareRules,
   },
   {
     files: ['**/*.mjs', '**/*.cjs', '**/*.js'],

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
+import { capture } from './support/camera-view';
 import { chooseStore } from './support/store-picker';
 import { openTab } from './support/tabs';
 
@@ -167,9 +168,7 @@ test.describe('browser history and the session', () => {
     await expect(checkin.locator('ion-title')).toHaveText('Check in');
     await chooseStore(page, checkin);
     await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
-    // A tap before the camera's picture is live takes nothing.
-    await expect(page.locator('video[data-camera-preview]')).toBeVisible();
-    await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
+    await capture(page);
     await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();
     await checkin.getByRole('textbox', { name: 'Báo cáo công tác' }).fill('Đã giao 3 thùng sơn');
     await page.getByRole('button', { name: 'CHECK IN', exact: true }).click();

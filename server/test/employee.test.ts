@@ -20,7 +20,7 @@ describe('employee records and access', () => {
     server = await startServer();
     for (const [name, code] of Object.entries(CODES)) {
       tokens[name] = await login(server.app, code);
-      ids[name] = claimsOf(tokens[name]!).id as string;
+      ids[name] = claimsOf(tokens[name]).id as string;
     }
   });
   afterAll(() => server.close());
@@ -219,7 +219,7 @@ describe('avatar upload', () => {
   ])('refuses %s and leaves the record and the files as they were', async (_case, parts, status) => {
     const before = await server.app.velindra.repos.employees.findById(id);
     const filesBefore = storedFiles(server.dataDir);
-    const res = await upload(parts as Parameters<typeof sendForm>[4]);
+    const res = await upload(parts);
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ message: expect.any(String) });
     expect((await server.app.velindra.repos.employees.findById(id))?.avatarUrl).toBe(before?.avatarUrl);

@@ -7,9 +7,11 @@ describe('signed links to photos and portraits', () => {
   let path: string;
   beforeAll(async () => {
     server = await startServer();
-    [path] = await server.app.velindra.files.saveAll([
+    const [saved] = await server.app.velindra.files.saveAll([
       { folder: 'checkin', bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0]) },
     ]);
+    if (saved === undefined) throw new Error('the photo was not saved');
+    path = saved;
   });
   afterAll(() => server.close());
 

@@ -130,7 +130,7 @@ describe('the closing summary of a report', () => {
         madeAt: Date.UTC(2026, 11, 24, 2),
         trips: trips(count),
       };
-      const [lastTrip, summary, distance, total] = await pagesOf(await renderReport(data), [
+      const [lastTrip = 0, summary = 0, distance, total] = await pagesOf(await renderReport(data), [
         `Chuyến công tác ${count}:`,
         'Tổng kết',
         'Tổng quãng đường',

@@ -82,7 +82,7 @@ describe('guards look at the path the router routes', () => {
   const fileCases = files.flatMap((file) => spellings(file).map(([how, target]) => [file, how, target]));
 
   it.each(fileCases)('serves no unsigned %s (%s)', async (_file, _how, target) => {
-    const res = await get(port, target!);
+    const res = await get(port, target);
     expect(res.status).toBe(404);
     expect(res.headers.get('content-type')).not.toMatch(/image/);
     expect(res.headers.get('cache-control') ?? '').not.toMatch(/public/);

@@ -106,7 +106,7 @@ describe.skipIf(!ON_POSTGRES)('two servers on one PostgreSQL database', () => {
         checkIn(other, token, tripId!, key, tappedAt),
       ]);
       expect(answers.map((a) => a.statusCode)).toEqual([201, 201]);
-      expect(answers[1]!.json()._id).toBe(answers[0]!.json()._id);
+      expect(answers[1].json()._id).toBe(answers[0].json()._id);
     }
     expect(await other.app.velindra.repos.checkins.countAll()).toBe(before + 5);
   });

@@ -130,7 +130,7 @@ async function checkSample(source: AnyDb, target: AnyDb, shape: TableShape, coun
     ).rows[0]!;
     let query = target.selectFrom(shape.name).selectAll();
     for (const key of shape.primaryKey) query = query.where(key, '=', original[key]);
-    const copy = (await query.executeTakeFirst()) as Row | undefined;
+    const copy = await query.executeTakeFirst();
     if (
       !copy ||
       JSON.stringify(copy, Object.keys(original).sort()) !==

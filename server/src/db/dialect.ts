@@ -40,7 +40,7 @@ function withStatementCache(connection: BetterSqlite3.Database): SqliteDatabase 
       let statement = cache.get(sql);
       if (!statement) {
         if (cache.size >= STATEMENT_CACHE) cache.delete(cache.keys().next().value!);
-        statement = connection.prepare(sql) as unknown as SqliteStatement;
+        statement = connection.prepare(sql);
         cache.set(sql, statement);
       }
       return statement;
@@ -78,7 +78,7 @@ const numbers = {
     if (oid === INT8 || oid === NUMERIC) return (value: string) => Number(value);
     return pg.types.getTypeParser(oid, format);
   },
-} as pg.CustomTypesConfig;
+};
 
 /** A Kysely over a pool of the given PostgreSQL database; the pool ends with `destroy()`. */
 export function openPostgres(databaseUrl: string, max = POOL_SIZE): Db {

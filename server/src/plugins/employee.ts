@@ -113,6 +113,8 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
       preValidation: async (request) =>
         requireSelf(sessionOf(request), parseWith(employeeParams, request.params).id),
       // An ended session hears so before any other refusal, as on the routes the guard checks.
+      // Fastify awaits an error handler's promise; its type only names the synchronous form.
+      // eslint-disable-next-line @typescript-eslint/no-misused-promises
       errorHandler: async (error, request) => {
         const session = request.signedSession;
         if (session && error.statusCode !== 401 && !(await ctx.tokens.isCurrent(session)))

@@ -106,7 +106,7 @@ export class CatalogueRepository {
       if (rows.length === 0) return;
       await this.db
         .insertInto(table)
-        .values(rows as never)
+        .values(rows)
         .onConflict((oc) => oc.doNothing())
         .execute();
     };

@@ -213,7 +213,7 @@ export class RepairCheckinRepository {
     for (let i = 0; i < rows.length; i += 100) {
       await this.db
         .insertInto(table)
-        .values(rows.slice(i, i + 100) as never)
+        .values(rows.slice(i, i + 100))
         .execute();
     }
   }

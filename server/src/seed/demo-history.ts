@@ -181,7 +181,7 @@ export function demoHistory(
     const worked = exampleTrip(trip, person, stores, files);
     trips.push(worked.trip);
     checkins.push(...worked.checkins);
-    last = { at: worked.trip.endedAt!, point: worked.trip.end! };
+    last = { at: worked.trip.endedAt, point: worked.trip.end };
   }
 
   const lastPosition =

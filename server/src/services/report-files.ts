@@ -52,7 +52,7 @@ export class ReportFiles {
   /** Sweeps now and then, often enough that no report outlives its time by much. */
   startSweeping(onError: (error: unknown) => void): void {
     const every = Math.min(Math.max(this.retentionMs / 4, 1000), 60_000);
-    this.timer = setInterval(() => this.sweep().catch(onError), every);
+    this.timer = setInterval(() => void this.sweep().catch(onError), every);
     this.timer.unref();
   }
 

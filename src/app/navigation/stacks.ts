@@ -28,10 +28,7 @@ export function pushableInTab(tabRoot: TabRootPage): PageName[] {
 
 /** The path of an address without its query or fragment, as a list of segments. */
 function segmentsOf(url: string): string[] {
-  return url
-    .split(/[?#]/, 1)[0]
-    .split('/')
-    .filter((s) => s !== '');
+  return (url.split(/[?#]/, 1)[0] ?? '').split('/').filter((s) => s !== '');
 }
 
 /** The path part of an address, the way screens are keyed: "/mainpage/user-main/checkin". */

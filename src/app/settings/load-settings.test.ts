@@ -43,6 +43,6 @@ describe('runtime settings', () => {
     ['a broken file', () => Promise.resolve(new Response('{', { status: 200 }))],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('falls back to the defaults on %s', async (_case, fetchFn) => {
-    await expect(loadSettings(fetchFn as typeof fetch)).resolves.toEqual(DEFAULT_SETTINGS);
+    await expect(loadSettings(fetchFn)).resolves.toEqual(DEFAULT_SETTINGS);
   });
 });

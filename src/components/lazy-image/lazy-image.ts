@@ -51,7 +51,7 @@ export class LazyImageDirective {
 
   /** The scrolling area of the screen the image sits in, or null (the page) outside a screen's content. */
   private async scrollRoot(): Promise<HTMLElement | null> {
-    const content = this.img.closest('ion-content') as HTMLIonContentElement | null;
+    const content = this.img.closest<HTMLIonContentElement>('ion-content');
     if (!content || typeof content.getScrollElement !== 'function') return null;
     return content.getScrollElement().catch(() => null);
   }

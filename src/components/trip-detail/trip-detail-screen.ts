@@ -96,8 +96,10 @@ export abstract class TripDetailScreen {
         storeName: checkin.storeId?.name || 'Không có tên cửa hàng',
         address: checkin.address,
         // "29 ngày trước" alone does not tell which visit of that day it was
-        checkinDate: `${format(new Date(checkin.checkinDate), 'HH:mm')} · ${convertActivedate(checkin.checkinDate, now)}`,
-        distance: distances.legs[i],
+        checkinDate: checkin.checkinDate
+          ? `${format(new Date(checkin.checkinDate), 'HH:mm')} · ${convertActivedate(checkin.checkinDate, now)}`
+          : '',
+        distance: distances.legs[i] ?? '',
       })),
     );
   }

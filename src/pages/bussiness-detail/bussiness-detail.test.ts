@@ -1,7 +1,7 @@
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Subject, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { ENV } from '../../environments/environment';
 import type { Trip } from '../../providers/checkin/records';
@@ -33,7 +33,7 @@ const TRIP: Trip = {
   endDistance: 1234,
 };
 
-function setup(answer: () => ReturnType<HistoryProvider['getScheduleId']>) {
+function setup(answer: () => Observable<Trip>) {
   const loadings = new FakeOverlayController();
   const errors = { handleError: vi.fn() };
   const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => undefined) };

@@ -222,15 +222,15 @@ describe('CheckinRepairPage', () => {
     await h.ready();
     await h.fill();
     h.page.generals.set([EXPENSE]);
-    h.page['openGenerals']();
+    void h.page['openGenerals']();
     expect(h.nav.push).toHaveBeenLastCalledWith(
       'GeneralExpPage',
       expect.objectContaining({ readonly: false }),
     );
     h.answers.push(throwError(() => new HttpErrorResponse({ status: 0 })));
     await h.tap('CHECK IN');
-    h.page['openGenerals']();
-    h.page['openMachines']();
+    void h.page['openGenerals']();
+    void h.page['openMachines']();
     expect(h.nav.push.mock.calls.slice(-2)).toEqual([
       ['GeneralExpPage', expect.objectContaining({ readonly: true })],
       ['RepairTypePage', expect.objectContaining({ readonly: true })],

@@ -37,7 +37,7 @@ export const NO_POSITION_MESSAGE = 'Chưa có thông tin vị trí mới nhất 
 
 /** The phone shown: the part before the first "-" (the record may hold two numbers joined by it). */
 export function shownPhone(phone: string | null | undefined): string {
-  return (phone ?? '').split('-', 1)[0];
+  return (phone ?? '').split('-', 1)[0] ?? '';
 }
 
 /** Where one employee last reported their position, on a map, with a phone number to call. */

@@ -183,7 +183,7 @@ export class ExportPdfRepairPage implements OnInit {
       const answer = await this.untilLeft(this.checkinProvider.getRepairCheckinByIdEmployee(query));
       // A list that arrives after the user has left starts nothing over the screen below.
       if (!answer) return;
-      trips = (answer.data ?? []) as unknown as StatementTrip[];
+      trips = answer.data;
     } catch (failure: unknown) {
       this.errorHandler.handleError(failure);
       return;

@@ -96,6 +96,6 @@ function toDetail(record: CheckinRecord): CheckinDetail {
     photoUrl: record.photoUrl ? fileUrl(record.photoUrl) : '',
     photoSelfie: record.photoSelfie,
     note: record.note,
-    checkinDate: record.checkinDate,
+    checkinDate: record.checkinDate ?? '',
   };
 }

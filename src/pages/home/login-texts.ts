@@ -26,7 +26,7 @@ export const ACCOUNT_SWITCH_MESSAGE = (oldCode: string, newCode: string): string
 /** The numeric code a biometric failure carries, if any. */
 export function errorCodeOf(err: unknown): number | undefined {
   if (err !== null && typeof err === 'object' && 'code' in err) {
-    const code = (err as { code: unknown }).code;
+    const code = err.code;
     if (typeof code === 'number') return code;
   }
   return undefined;

@@ -94,7 +94,8 @@ export class RepairTypePage implements OnInit {
 
   /** Takes a display-form list as it is; a stored one is rebuilt from the machine table and the catalogue. */
   applyOldData(oldData: MachineEntry[]): void {
-    if (oldData.length > 0 && !('_id' in oldData[0])) {
+    const first = oldData[0];
+    if (first !== undefined && !('_id' in first)) {
       this.listRepair.set(oldData as IMachineRepair[]);
     } else {
       this.listRepair.set(resolveStoredMachines(oldData as StoredMachineRepair[], this.repairNameList()));

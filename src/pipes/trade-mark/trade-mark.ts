@@ -5,6 +5,6 @@ import { Pipe, type PipeTransform } from '@angular/core';
 export class TradeMarkPipe implements PipeTransform {
   transform(value: string | null | undefined): string {
     if (value === null || value === undefined) return '';
-    return value.split('-', 1)[0];
+    return value.split('-', 1)[0] ?? '';
   }
 }

@@ -9,8 +9,8 @@ export class WebAppShell implements AppShell {
   constructor(private readonly doc: Document = document) {}
 
   async lockPortrait(): Promise<void> {
-    const orientation = this.doc.defaultView?.screen?.orientation as
-      (ScreenOrientation & { lock?: (orientation: string) => Promise<void> }) | undefined;
+    const orientation: (ScreenOrientation & { lock?: (orientation: string) => Promise<void> }) | undefined =
+      this.doc.defaultView?.screen?.orientation;
     try {
       await orientation?.lock?.('portrait');
     } catch {

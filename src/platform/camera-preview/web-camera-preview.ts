@@ -124,7 +124,8 @@ export class WebCameraPreview implements CameraPreview {
 
   private async applyZoom(): Promise<void> {
     const track = this.stream?.getVideoTracks()[0];
-    const range = (track?.getCapabilities?.() as CameraCapabilities | undefined)?.zoom;
+    const capabilities: CameraCapabilities | undefined = track?.getCapabilities?.();
+    const range = capabilities?.zoom;
     if (!track || !range) return;
     const constraint: CameraConstraintSet = { zoom: zoomValue(this.zoomLevel, range) };
     await track.applyConstraints({ advanced: [constraint] }).catch(() => undefined);
@@ -132,7 +133,8 @@ export class WebCameraPreview implements CameraPreview {
 
   private async focusAt(ev: MouseEvent, video: HTMLVideoElement): Promise<void> {
     const track = this.stream?.getVideoTracks()[0];
-    const modes = (track?.getCapabilities?.() as CameraCapabilities | undefined)?.focusMode ?? [];
+    const capabilities: CameraCapabilities | undefined = track?.getCapabilities?.();
+    const modes = capabilities?.focusMode ?? [];
     if (!track || !modes.includes('single-shot')) return;
     const box = video.getBoundingClientRect();
     const point = { x: (ev.clientX - box.left) / box.width, y: (ev.clientY - box.top) / box.height };

@@ -7,8 +7,8 @@ export class FakeSealer implements Sealer {
   }
 
   async open(sealed: string): Promise<string> {
-    const match = /^sealed\((.*)\)$/s.exec(sealed);
-    if (!match) throw new Error('Not a sealed text');
-    return match[1];
+    const text = /^sealed\((.*)\)$/s.exec(sealed)?.[1];
+    if (text === undefined) throw new Error('Not a sealed text');
+    return text;
   }
 }

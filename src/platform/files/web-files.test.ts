@@ -6,7 +6,7 @@ function fakeWindow(blocked: boolean) {
   const clicked: { href: string; download: string }[] = [];
   const doc = document.implementation.createHTMLDocument('');
   const createElement = doc.createElement.bind(doc);
-  doc.createElement = ((tag: string) => {
+  doc.createElement = (tag: string) => {
     const element = createElement(tag);
     if (tag === 'a')
       element.click = () =>
@@ -15,7 +15,7 @@ function fakeWindow(blocked: boolean) {
           download: (element as HTMLAnchorElement).download,
         });
     return element;
-  }) as typeof doc.createElement;
+  };
   const win = {
     document: doc,
     open: (url: string) => {

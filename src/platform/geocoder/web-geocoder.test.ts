@@ -5,7 +5,7 @@ function geocoderAnswering(body: unknown, status = 200) {
     async (_url: string | URL | Request) => new Response(JSON.stringify(body), { status }),
   );
   return {
-    geocoder: new WebGeocoder('https://geo.example/geocoder', 10_000, fetchFn as unknown as typeof fetch),
+    geocoder: new WebGeocoder('https://geo.example/geocoder', 10_000, fetchFn),
     fetchFn,
   };
 }
@@ -103,7 +103,7 @@ describe('WebGeocoder', () => {
       new Promise<Response>((_resolve, reject) =>
         init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
       );
-    const geocoder = new WebGeocoder('https://geo.example/geocoder', 50, silent as typeof fetch);
+    const geocoder = new WebGeocoder('https://geo.example/geocoder', 50, silent);
     await expect(geocoder.reverseGeocode(10.8, 106.7, options)).rejects.toMatchObject({
       name: 'TimeoutError',
     });

@@ -8,13 +8,13 @@ export class FakeMapHandle implements MapHandle {
 
   constructor(
     readonly element: HTMLElement,
-    initialCamera: MapCamera,
+    private readonly initialCamera: MapCamera,
   ) {
     this.cameras.push(initialCamera);
   }
 
   get camera(): MapCamera {
-    return this.cameras[this.cameras.length - 1];
+    return this.cameras.at(-1) ?? this.initialCamera;
   }
 
   setApiKey(key: string): void {

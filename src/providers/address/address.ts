@@ -25,8 +25,9 @@ export class AddressProvider {
    * the check-in screens keep a reference to it and expect to see the merged values.
    */
   combineAddress(addresses: AddressRecord[]): AddressRecord {
-    const result = addresses[0];
-    for (const further of addresses.slice(1)) {
+    const [result, ...rest] = addresses;
+    if (result === undefined) throw new Error('No address to combine');
+    for (const further of rest) {
       for (const field of Object.keys(result)) {
         if (isEmptyPart(result[field])) result[field] = further[field];
       }

@@ -39,7 +39,7 @@ describe('AppUpdateProvider', () => {
     versionUpdates.next({ type: 'VERSION_READY', ...ready });
     versionUpdates.next({ type: 'VERSION_READY', ...ready });
     await vi.waitFor(() => expect(toasts.open.map((t) => t.message)).toEqual([NEW_VERSION_MESSAGE]));
-    expect(toasts.open[0]!.buttonTexts).toEqual(['Đóng']);
+    expect(toasts.open[0].buttonTexts).toEqual(['Đóng']);
     expect(worker.activateUpdate).not.toHaveBeenCalled();
   });
 

@@ -1,16 +1,15 @@
-import { HttpClient } from '@angular/common/http';
 import type { Signal } from '@angular/core';
 import { Injectable, inject, signal } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import type { Observable } from 'rxjs';
 import { Subject, firstValueFrom } from 'rxjs';
 import { APICONFIG } from '../../app/api-config';
-import { apiUrl } from '../../app/api-url';
 import { OpenSession } from '../../app/navigation/open-session';
 import { ENV } from '../../environments/environment';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { NotificationProvider } from '../notification/notification';
 import { UserProvider } from '../user/user';
+import { ApiClient } from '../api/api-client';
 import { failureBody } from '../../app/http/failure';
 import type { LoginAnswer } from './login-answer';
 import type { StoredClaims } from './session-claims';
@@ -24,7 +23,7 @@ export const NO_CONNECTION_MESSAGE = 'Không kết nối được với máy ch�
 /** The session: login, the token and its claims, logout, and the two app-wide session signals. */
 @Injectable({ providedIn: 'root' })
 export class AuthProvider {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiClient);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly notification = inject(NotificationProvider);
   private readonly userProvider = inject(UserProvider);
@@ -60,7 +59,7 @@ export class AuthProvider {
     let answer: LoginAnswer | null;
     try {
       answer = await firstValueFrom(
-        this.http.post<LoginAnswer | null>(apiUrl(APICONFIG.AUTH.LOGIN), {
+        this.api.post(APICONFIG.AUTH.LOGIN, {
           code,
           fingerPrintID,
           curentVersion: ENV.version,
@@ -86,7 +85,7 @@ export class AuthProvider {
     await this.store.set('token', token);
     this.claims.set(decodeClaims(token));
     this.session.open();
-    return answer as LoginAnswer;
+    return answer;
   }
 
   /** Ends the session without waiting for the server; resolves once the local store is cleaned. */
@@ -102,7 +101,7 @@ export class AuthProvider {
 
   /** Whether this login code may prove identity by a portrait instead of the biometric check. */
   allowVerifyByFace(code: string): Observable<boolean> {
-    return this.http.get<boolean>(apiUrl(APICONFIG.AUTH.VERIFYBYFACE, `/${encodeURIComponent(code)}`));
+    return this.api.get(APICONFIG.AUTH.VERIFYBYFACE, `/${encodeURIComponent(code)}`);
   }
 
   /** The claims of the token as it is stored now; empty when there is none or it cannot be read. */
@@ -131,7 +130,7 @@ export function decodeClaims(token: string | null): StoredClaims {
   if (!token) return {};
   try {
     const payload = jwtDecode<unknown>(token);
-    return payload !== null && typeof payload === 'object' ? (payload as StoredClaims) : {};
+    return payload !== null && typeof payload === 'object' ? payload : {};
   } catch {
     return {};
   }

@@ -223,7 +223,14 @@ describe('CheckGPS', () => {
         const { gps, reports, putAnswers, errors } = setup();
         vi.setSystemTime(1766400000000);
         const time = (r: { body: unknown }) => (r.body as { time?: number }).time;
-        putAnswers.push(noAnswer, noAnswer, noAnswer, () => of({}), refused, noAnswer);
+        putAnswers.push(
+          noAnswer,
+          noAnswer,
+          noAnswer,
+          () => of({ success: true as const }),
+          refused,
+          noAnswer,
+        );
         gps.intervalReport('E7', 15);
         await vi.advanceTimersByTimeAsync(60000);
         expect(reports.map(time)).toEqual([

@@ -32,8 +32,12 @@ export class PositionBuffer {
 
   /** The oldest fix still worth sending; fixes too old for the server are let go. */
   oldest(now: number): BufferedFix | undefined {
-    while (this.fixes.length > 0 && this.fixes[0].time < now - POSITION_MAX_AGE_MS) this.fixes.shift();
-    return this.fixes[0];
+    let first = this.fixes[0];
+    while (first !== undefined && first.time < now - POSITION_MAX_AGE_MS) {
+      this.fixes.shift();
+      first = this.fixes[0];
+    }
+    return first;
   }
 
   remove(fix: BufferedFix): void {

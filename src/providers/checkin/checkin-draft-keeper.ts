@@ -23,10 +23,12 @@ export class CheckinDraftKeeper {
   private held = false;
 
   constructor() {
-    const running = this.queue
+    this.queue
       .pipe(concatMap((job) => job().catch((failure: unknown) => this.errorHandler.handleError(failure))))
       .subscribe();
-    inject(DestroyRef).onDestroy(() => running.unsubscribe());
+    // The screen closing (a check-in stored, a logout) lets the queued jobs finish: an end dropped
+    // here would leave the draft to come back on the next check-in.
+    inject(DestroyRef).onDestroy(() => this.queue.complete());
   }
 
   get isOpen(): boolean {
@@ -43,10 +45,13 @@ export class CheckinDraftKeeper {
     }
   }
 
-  /** From now on the work is kept; `content` is the work on the screen as it stands now. */
-  open(screen: DraftScreen, owner: string, trip: string, content: string): void {
+  /**
+   * From now on the work is kept; `baseline` is the work it was opened with, which needs no writing
+   * (undefined: whatever is on the screen is kept).
+   */
+  open(screen: DraftScreen, owner: string, trip: string, baseline: string | undefined): void {
     this.opened = { screen, owner, trip };
-    this.baseline = content;
+    this.baseline = baseline;
   }
 
   /** Keeps the work as `content` reads it when its turn comes, unless it has not changed. */

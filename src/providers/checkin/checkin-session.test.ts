@@ -8,6 +8,7 @@ import { Navigation } from '../../app/navigation/navigation';
 import { CheckinPhoto } from '../../components/camera/checkin-photo';
 import { FakeSecureStorage } from '../../platform/secure-storage/fake-secure-storage';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import type { SecureNamespace } from '../../platform/secure-storage/secure-storage';
 import { AuthProvider } from '../auth/auth';
 import { FringerPrintProvider } from '../fringerPrint/fringerPrint';
 import { FakeOverlayController } from '../notification/fake-overlays';
@@ -20,6 +21,23 @@ import { CheckinDrafts } from './checkin-drafts';
 import { CheckinPlace } from './checkin-place';
 import type { CheckinRecipe, PhotoRule } from './checkin-recipe';
 import { CheckinSession } from './checkin-session';
+
+/** A storage whose writes wait until the test lets them through. */
+class HeldWrites extends FakeSecureStorage {
+  release!: () => void;
+  private readonly held = new Promise<void>((resolve) => (this.release = resolve));
+
+  override async open(namespace: string): Promise<SecureNamespace> {
+    const entries = await super.open(namespace);
+    return {
+      ...entries,
+      set: async (key, value) => {
+        await this.held;
+        await entries.set(key, value);
+      },
+    };
+  }
+}
 
 /** A session on fakes of its collaborators; each attempt's outcome is answered by the test. */
 function setup(
@@ -329,6 +347,36 @@ describe('CheckinSession', () => {
       expect(drafts(h.storage).size).toBe(0);
       await h.answer({ status: 'refused', message: 'Cửa hàng này đã được checkin trong ngày.' });
       expect(JSON.parse(drafts(h.storage).get('sales')!).note).toBe('Báo cáo');
+    });
+
+    it('ends even when the screen closes while a write is still under way', async () => {
+      const storage = new HeldWrites();
+      const h = setup('once', { id: 'E1' }, storage);
+      await h.session.openDraft('T1');
+      await h.filled();
+      await vi.advanceTimersByTimeAsync(200);
+      void h.session.click();
+      await h.answer({ status: 'sent' });
+      h.screen.destroy();
+      storage.release();
+      await h.flush();
+      expect(drafts(storage).size).toBe(0);
+    });
+
+    it('gives way to work begun before it was read', async () => {
+      const first = setup();
+      await first.session.openDraft('T1');
+      await first.filled();
+      await vi.advanceTimersByTimeAsync(200);
+      first.screen.destroy();
+
+      const again = setup('once', { id: 'E1' }, first.storage);
+      const opening = again.session.openDraft('T1');
+      again.session.onNote('Báo cáo mới');
+      await opening;
+      expect([again.session.note(), again.session.photos()]).toEqual(['Báo cáo mới', []]);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(JSON.parse(drafts(first.storage).get('sales')!).note).toBe('Báo cáo mới');
     });
 
     it('ends when the user leaves by the leave question, and writes nothing before the work changes', async () => {

@@ -117,15 +117,20 @@ export class CheckinSession {
     const recipe = this.recipe;
     if (!recipe || this.draftKeeper.isOpen) return;
     const owner = this.auth.user().id ?? '';
-    const draft = await this.draftKeeper.take(recipe.draft, owner, trip);
+    const untouched = this.draftContent();
+    let draft = await this.draftKeeper.take(recipe.draft, owner, trip);
     if (this.left || this.draftKeeper.isOpen) return;
+    // Work begun meanwhile is the user's newer word: it replaces the draft rather than being replaced.
+    const begun = this.draftContent() !== untouched;
+    if (begun) draft = undefined;
     if (draft) {
       this.selected.set(draft.selected ?? undefined);
       this.note.set(draft.note ?? '');
       this.photos.set(Array.isArray(draft.photos) ? draft.photos : []);
       recipe.restoreExtras?.(draft.extras ?? {});
     }
-    this.draftKeeper.open(recipe.draft, owner, trip, this.draftContent());
+    this.draftKeeper.open(recipe.draft, owner, trip, begun ? undefined : this.draftContent());
+    if (begun) this.draftKeeper.keep(() => this.draftContent());
     if (draft) await this.noteRestored();
   }
 

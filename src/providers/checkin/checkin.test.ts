@@ -27,7 +27,8 @@ const end = {
   endGPS: position,
 };
 const form = new FormData();
-const query = { page: 1 };
+const report = { IdEmployee: 'E1', startDay: '2026/12/01', endDay: '2026/12/24' };
+const tripList = { employeeId: 'E1', page: 1 };
 
 describe('CheckinProvider', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
@@ -75,24 +76,24 @@ describe('CheckinProvider', () => {
     ],
     [
       'exportBussinessPdfV2',
-      (c) => c.exportBussinessPdfV2(query),
+      (c) => c.exportBussinessPdfV2(report),
       'POST',
       '/api/scheduleCheckin/reportAppPDFV3',
-      query,
+      report,
     ],
     [
       'exportBussinessRepairPdfV2',
-      (c) => c.exportBussinessRepairPdfV2(query),
+      (c) => c.exportBussinessRepairPdfV2(report),
       'POST',
       '/api/scheduleRepairCheckin/reportAppPDFV3',
-      query,
+      report,
     ],
     [
       'getRepairCheckinByIdEmployee',
-      (c) => c.getRepairCheckinByIdEmployee(query),
+      (c) => c.getRepairCheckinByIdEmployee(tripList),
       'POST',
       '/api/scheduleRepairCheckin/idEmloyee',
-      query,
+      tripList,
     ],
     [
       'reportBussiness',

@@ -1,17 +1,8 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
 import { APICONFIG } from '../../app/api-config';
-import { apiUrl } from '../../app/api-url';
-import type {
-  FindStoreAnswer,
-  OldLocationAnswer,
-  PositionQuery,
-  RightAddressAnswer,
-  Trip,
-  TripEndBody,
-  TripStartBody,
-} from './records';
+import { ApiClient } from '../api/api-client';
+import type { ApiBody } from '../api/api-wire';
 
 const CHECKIN = APICONFIG.CHECKIN;
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
@@ -22,72 +13,72 @@ export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
  */
 @Injectable({ providedIn: 'root' })
 export class CheckinProvider {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiClient);
 
-  findStoreV2(body: PositionQuery): Observable<FindStoreAnswer> {
-    return this.http.post<FindStoreAnswer>(apiUrl(CHECKIN.FIND_STOREV2), body);
+  findStoreV2(body: ApiBody<typeof CHECKIN.FIND_STOREV2, 'post'>) {
+    return this.api.post(CHECKIN.FIND_STOREV2, body);
   }
 
   /** `key` is made once per check-in, so the server stores a repeated attempt only once. */
-  creatCheckin(form: FormData, key?: string): Observable<unknown> {
-    return this.http.post(apiUrl(CHECKIN.CREATE_CHECKIN), form, { headers: idempotencyHeaders(key) });
+  creatCheckin(form: FormData, key?: string) {
+    return this.api.post(CHECKIN.CREATE_CHECKIN, form, { headers: idempotencyHeaders(key) });
   }
 
-  creatCheckinRepair(form: FormData, key?: string): Observable<unknown> {
-    return this.http.post(apiUrl(CHECKIN.REPAIRCHECKIN), form, { headers: idempotencyHeaders(key) });
+  creatCheckinRepair(form: FormData, key?: string) {
+    return this.api.post(CHECKIN.REPAIRCHECKIN, form, { headers: idempotencyHeaders(key) });
   }
 
-  creatBussiness(body: TripStartBody): Observable<Trip> {
-    return this.http.post<Trip>(apiUrl(CHECKIN.CREATE_BUSSINESS), body);
+  creatBussiness(body: ApiBody<typeof CHECKIN.CREATE_BUSSINESS, 'post'>) {
+    return this.api.post(CHECKIN.CREATE_BUSSINESS, body);
   }
 
-  createRepairBussiness(body: TripStartBody): Observable<Trip> {
-    return this.http.post<Trip>(apiUrl(CHECKIN.CREATE_REPAIR_BUSSINESS), body);
+  createRepairBussiness(body: ApiBody<typeof CHECKIN.CREATE_REPAIR_BUSSINESS, 'post'>) {
+    return this.api.post(CHECKIN.CREATE_REPAIR_BUSSINESS, body);
   }
 
-  finishBussiness(id: string, body: TripEndBody): Observable<unknown> {
-    return this.http.put(apiUrl(CHECKIN.FINISHSCHEDULE, id), body);
+  finishBussiness(id: string, body: ApiBody<typeof CHECKIN.FINISHSCHEDULE, 'put'>) {
+    return this.api.put(CHECKIN.FINISHSCHEDULE, id, body);
   }
 
-  finishRepairBussiness(id: string, body: TripEndBody): Observable<unknown> {
-    return this.http.put(apiUrl(CHECKIN.FINISHSCHEDULEREPAIR, id), body);
+  finishRepairBussiness(id: string, body: ApiBody<typeof CHECKIN.FINISHSCHEDULEREPAIR, 'put'>) {
+    return this.api.put(CHECKIN.FINISHSCHEDULEREPAIR, id, body);
   }
 
-  getRightress(body: PositionQuery): Observable<RightAddressAnswer> {
-    return this.http.post<RightAddressAnswer>(apiUrl(CHECKIN.GETRIGHTADDRESS), body);
+  getRightress(body: ApiBody<typeof CHECKIN.GETRIGHTADDRESS, 'post'>) {
+    return this.api.post(CHECKIN.GETRIGHTADDRESS, body);
   }
 
-  getOldLocation(): Observable<OldLocationAnswer> {
-    return this.http.get<OldLocationAnswer>(apiUrl(CHECKIN.GETOLDLOCATION));
+  getOldLocation() {
+    return this.api.get(CHECKIN.GETOLDLOCATION);
   }
 
-  getOldRepairLocation(): Observable<OldLocationAnswer> {
-    return this.http.get<OldLocationAnswer>(apiUrl(CHECKIN.GETOLDREPAIRLOCATION));
+  getOldRepairLocation() {
+    return this.api.get(CHECKIN.GETOLDREPAIRLOCATION);
   }
 
   /** Answers the server-relative path of the PDF. */
-  exportBussinessPdfV2(body: object): Observable<string> {
-    return this.http.post<string>(apiUrl(CHECKIN.EXPORTBUSSINESSPDFV2), body);
+  exportBussinessPdfV2(body: ApiBody<typeof CHECKIN.EXPORTBUSSINESSPDFV2, 'post'>) {
+    return this.api.post(CHECKIN.EXPORTBUSSINESSPDFV2, body);
   }
 
-  exportBussinessRepairPdfV2(body: object): Observable<string> {
-    return this.http.post<string>(apiUrl(CHECKIN.EXPORTBUSSINESSPREPAIRDFV2), body);
+  exportBussinessRepairPdfV2(body: ApiBody<typeof CHECKIN.EXPORTBUSSINESSPREPAIRDFV2, 'post'>) {
+    return this.api.post(CHECKIN.EXPORTBUSSINESSPREPAIRDFV2, body);
   }
 
-  getRepairCheckinByIdEmployee(body: object): Observable<{ data: Trip[] }> {
-    return this.http.post<{ data: Trip[] }>(apiUrl(CHECKIN.GETSCHEDULECHECKINREPAIR), body);
+  getRepairCheckinByIdEmployee(body: ApiBody<typeof CHECKIN.GETSCHEDULECHECKINREPAIR, 'post'>) {
+    return this.api.post(CHECKIN.GETSCHEDULECHECKINREPAIR, body);
   }
 
-  reportBussiness(id: string): Observable<unknown> {
-    return this.http.get(apiUrl(CHECKIN.EXPORTBUSSINESS, id));
+  reportBussiness(id: string) {
+    return this.api.get(CHECKIN.EXPORTBUSSINESS, id);
   }
 
-  exportBussinessPdf(id: string): Observable<unknown> {
-    return this.http.get(apiUrl(CHECKIN.EXPORTBUSSINESSPDF, id));
+  exportBussinessPdf(id: string) {
+    return this.api.get(CHECKIN.EXPORTBUSSINESSPDF, id);
   }
 
-  getRepairBussinessbyID(id: string): Observable<Trip> {
-    return this.http.get<Trip>(apiUrl(CHECKIN.GET_REPAIR_BUSSINESSBYID, id));
+  getRepairBussinessbyID(id: string) {
+    return this.api.get(CHECKIN.GET_REPAIR_BUSSINESSBYID, id);
   }
 }
 

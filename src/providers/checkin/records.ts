@@ -1,4 +1,8 @@
+import type { APICONFIG } from '../../app/api-config';
 import type { LatLng } from '../../platform/geolocation/geolocation';
+import type { ApiAnswer, ApiBody } from '../api/api-wire';
+
+type CHECKIN = (typeof APICONFIG)['CHECKIN'];
 
 export type { LatLng } from '../../platform/geolocation/geolocation';
 
@@ -12,7 +16,7 @@ export interface Store {
   _id?: string;
   name: string;
   address?: string;
-  trade_Mark?: { name: string };
+  trade_Mark?: { name: string } | null;
   /** Metres from the phone, in the answer of the nearby-store search. */
   distance?: number;
 }
@@ -26,7 +30,7 @@ export interface CheckinRecord {
   note: string;
   photoUrl: string;
   photoSelfie?: string;
-  checkinDate: string;
+  checkinDate?: string;
   /** Leg distance in metres. */
   distance: number;
 }
@@ -56,44 +60,19 @@ export interface Trip {
   avatarUrl?: string;
 }
 
-export interface TripStartBody {
-  startAddress: string;
-  startDistrictCountry: string;
-  startCityProvince: string;
-  employeeId: string;
-  startGPS: LatLng;
-}
+export type TripStartBody = ApiBody<CHECKIN['CREATE_BUSSINESS'], 'post'>;
 
-export interface TripEndBody {
-  endAddress: string;
-  endDistrictCountry: string;
-  endCityProvince: string;
-  employeeId: string;
-  /** Longitude first, as the server has always received it. */
-  endGPS: { lng: number; lat: number };
-}
+export type TripEndBody = ApiBody<CHECKIN['FINISHSCHEDULE'], 'put'>;
 
 /** Body of the nearby-store search and of the server's own address lookup. */
-export interface PositionQuery {
-  lat: number;
-  lng: number;
-}
+export type PositionQuery = ApiBody<CHECKIN['FIND_STOREV2'], 'post'>;
 
-export interface FindStoreAnswer {
-  store?: Store[] | null;
-}
+export type FindStoreAnswer = ApiAnswer<CHECKIN['FIND_STOREV2'], 'post'>;
 
-export interface RightAddressAnswer {
-  address: string;
-  districtCountry: string;
-  cityProvince: string;
-}
+export type RightAddressAnswer = ApiAnswer<CHECKIN['GETRIGHTADDRESS'], 'post'>;
 
 /** The position of the employee's last check-in. */
-export interface OldLocationAnswer {
-  lat: number;
-  lng: number;
-}
+export type OldLocationAnswer = ApiAnswer<CHECKIN['GETOLDLOCATION'], 'get'>;
 
 /** The `data` part of a sales check-in, fields in the order the server receives them. */
 export interface CheckinPayload {

@@ -1,16 +1,5 @@
 /** The digit words, for 0 to 9. */
-export const mangso: readonly string[] = [
-  'không',
-  'một',
-  'hai',
-  'ba',
-  'bốn',
-  'năm',
-  'sáu',
-  'bảy',
-  'tám',
-  'chín',
-];
+export const mangso = ['không', 'một', 'hai', 'ba', 'bốn', 'năm', 'sáu', 'bảy', 'tám', 'chín'] as const;
 
 const GROUP = 1_000_000_000n;
 

@@ -11,7 +11,7 @@ describe('HistoryProvider', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it.each<[string, (h: HistoryProvider) => Observable<unknown>, string, string]>([
-    ['getHistory', (h) => h.getHistory({ page: 1 }), 'POST', '/api/checkin/gets-checkin'],
+    ['getHistory', (h) => h.getHistory({ employeeId: 'E1', page: 1 }), 'POST', '/api/checkin/gets-checkin'],
     ['getHistoryId', (h) => h.getHistoryId('C1'), 'GET', '/api/checkin/get-checkin/C1'],
     [
       'getHistoryRepairId',
@@ -21,12 +21,17 @@ describe('HistoryProvider', () => {
     ],
     ['getScheduleId', (h) => h.getScheduleId('T1'), 'GET', '/api/scheduleCheckin/T1'],
     ['getScheduleRepairId', (h) => h.getScheduleRepairId('T2'), 'GET', '/api/scheduleRepairCheckin/T2'],
-    ['getListSchedule', (h) => h.getListSchedule({ page: 1 }), 'POST', '/api/scheduleCheckin/GetList'],
+    [
+      'getListSchedule',
+      (h) => h.getListSchedule({ employeeId: 'E1', page: 1 }),
+      'POST',
+      '/api/scheduleCheckin/GetList',
+    ],
   ])('%s: %s %s, answer unchanged', async (_name, call, method, path) => {
     const answer = firstValueFrom(call(TestBed.inject(HistoryProvider)));
     const request = TestBed.inject(HttpTestingController).expectOne(path);
     expect(request.request.method).toBe(method);
-    if (method === 'POST') expect(request.request.body).toEqual({ page: 1 });
+    if (method === 'POST') expect(request.request.body).toEqual({ employeeId: 'E1', page: 1 });
     request.flush({ _id: 'X', extra: [1] });
     expect(await answer).toEqual({ _id: 'X', extra: [1] });
   });

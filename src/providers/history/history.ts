@@ -1,9 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
 import { APICONFIG } from '../../app/api-config';
-import { apiUrl } from '../../app/api-url';
-import type { CheckinRecord, Trip } from '../checkin/records';
+import { ApiClient } from '../api/api-client';
+import type { ApiBody } from '../api/api-wire';
 
 const HISTORY = APICONFIG.HISTORY;
 
@@ -13,30 +11,30 @@ const HISTORY = APICONFIG.HISTORY;
  */
 @Injectable({ providedIn: 'root' })
 export class HistoryProvider {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiClient);
 
-  getHistory(body: object): Observable<unknown> {
-    return this.http.post(apiUrl(HISTORY.GETINFOHISTORY), body);
+  getHistory(body: ApiBody<typeof HISTORY.GETINFOHISTORY, 'post'>) {
+    return this.api.post(HISTORY.GETINFOHISTORY, body);
   }
 
-  getHistoryId(id: string): Observable<CheckinRecord> {
-    return this.http.get<CheckinRecord>(apiUrl(HISTORY.GETINFOHISTORYID, id));
+  getHistoryId(id: string) {
+    return this.api.get(HISTORY.GETINFOHISTORYID, id);
   }
 
   /** A repair check-in; its repair fields belong to the repair screens. */
-  getHistoryRepairId(id: string): Observable<CheckinRecord & Record<string, unknown>> {
-    return this.http.get<CheckinRecord & Record<string, unknown>>(apiUrl(HISTORY.GETREPAIRHISTORYID, id));
+  getHistoryRepairId(id: string) {
+    return this.api.get(HISTORY.GETREPAIRHISTORYID, id);
   }
 
-  getScheduleId(id: string): Observable<Trip> {
-    return this.http.get<Trip>(apiUrl(HISTORY.GETCHECKINLISTBYSCHEDULEID, id));
+  getScheduleId(id: string) {
+    return this.api.get(HISTORY.GETCHECKINLISTBYSCHEDULEID, id);
   }
 
-  getScheduleRepairId(id: string): Observable<Trip> {
-    return this.http.get<Trip>(apiUrl(HISTORY.GETREPAIRCHECKINLISTBYSCHEDULEID, id));
+  getScheduleRepairId(id: string) {
+    return this.api.get(HISTORY.GETREPAIRCHECKINLISTBYSCHEDULEID, id);
   }
 
-  getListSchedule(body: object): Observable<unknown> {
-    return this.http.post(apiUrl(HISTORY.GETLISTSCHEDULE), body);
+  getListSchedule(body: ApiBody<typeof HISTORY.GETLISTSCHEDULE, 'post'>) {
+    return this.api.post(HISTORY.GETLISTSCHEDULE, body);
   }
 }

@@ -21,7 +21,7 @@ export interface StaffRecord {
   /** Last known address; may be empty. */
   address?: string;
   /** Time of the employee's last activity. */
-  lastActive?: string;
+  lastActive?: string | null;
   [field: string]: unknown;
 }
 
@@ -36,7 +36,7 @@ export interface EmployeeCheckin {
   _id: string;
   photoUrl: string;
   storeId?: { name: string; address?: string; [field: string]: unknown } | null;
-  checkinDate: string;
+  checkinDate?: string;
   location?: LatLng;
   [field: string]: unknown;
 }

@@ -84,10 +84,10 @@ describe('ManagerProvider', () => {
     ],
     [
       'getcheckinbyID',
-      (m) => m.getcheckinbyID({ id: 'E1' }),
+      (m) => m.getcheckinbyID({ idEmployee: 'E1' }),
       'POST',
       '/api/checkin/get-checkinByIdEmployee',
-      { id: 'E1' },
+      { idEmployee: 'E1' },
       { data: [] },
       { data: [] },
     ],

@@ -1,17 +1,10 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { APICONFIG } from '../../app/api-config';
-import { apiUrl } from '../../app/api-url';
-import type { Trip } from '../checkin/records';
+import { ApiClient } from '../api/api-client';
+import type { ApiBody } from '../api/api-wire';
 import type { HistoryQuery } from '../history/history-query';
-import type {
-  EmployeeCheckinList,
-  EmployeeInfo,
-  PositionRecord,
-  StaffQuery,
-  StaffRecord,
-} from './manager-records';
+import type { StaffQuery } from './manager-records';
 import { type TaskHistory, toTaskHistory } from './task-history';
 
 const MANAGER = APICONFIG.MANAGER;
@@ -22,51 +15,45 @@ const MANAGER = APICONFIG.MANAGER;
  */
 @Injectable({ providedIn: 'root' })
 export class ManagerProvider {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiClient);
 
-  getRecentCheckin(body: object): Observable<unknown> {
-    return this.http.post(apiUrl(MANAGER.GETRECENT), body);
+  getRecentCheckin(body: ApiBody<typeof MANAGER.GETRECENT, 'post'>) {
+    return this.api.post(MANAGER.GETRECENT, body);
   }
 
-  getcheckinbyID(body: object): Observable<EmployeeCheckinList> {
-    return this.http.post<EmployeeCheckinList>(apiUrl(MANAGER.GETCHECKINBYID), body);
+  getcheckinbyID(body: ApiBody<typeof MANAGER.GETCHECKINBYID, 'post'>) {
+    return this.api.post(MANAGER.GETCHECKINBYID, body);
   }
 
-  getinfoEmployee(id: string): Observable<EmployeeInfo> {
-    return this.http.get<EmployeeInfo>(apiUrl(MANAGER.GETEMPLOYEEINFO, id));
+  getinfoEmployee(id: string) {
+    return this.api.get(MANAGER.GETEMPLOYEEINFO, id);
   }
 
-  getEmployees(body: StaffQuery): Observable<StaffRecord[]> {
-    return this.http
-      .post<{ data: StaffRecord[] }>(apiUrl(MANAGER.GETEMPLOYEES), body)
-      .pipe(map((answer) => answer.data));
+  getEmployees(body: StaffQuery) {
+    return this.api.post(MANAGER.GETEMPLOYEES, body).pipe(map((answer) => answer.data));
   }
 
-  getScheduleCheckinRecent(body: object): Observable<Trip[]> {
-    return this.http
-      .post<{ data: Trip[] }>(apiUrl(MANAGER.SCHEDULECHECKIN), body)
-      .pipe(map((answer) => answer.data));
+  getScheduleCheckinRecent(body: ApiBody<typeof MANAGER.SCHEDULECHECKIN, 'post'>) {
+    return this.api.post(MANAGER.SCHEDULECHECKIN, body).pipe(map((answer) => answer.data));
   }
 
-  getScheduleRepairCheckinRecent(body: object): Observable<Trip[]> {
-    return this.http
-      .post<{ data: Trip[] }>(apiUrl(MANAGER.REPAIRSCHEDULECHECKIN), body)
-      .pipe(map((answer) => answer.data));
+  getScheduleRepairCheckinRecent(body: ApiBody<typeof MANAGER.REPAIRSCHEDULECHECKIN, 'post'>) {
+    return this.api.post(MANAGER.REPAIRSCHEDULECHECKIN, body).pipe(map((answer) => answer.data));
   }
 
   getScheduleRepairCheckinByID(body: HistoryQuery): Observable<TaskHistory[]> {
-    return this.http
-      .post<{ data: Trip[] }>(apiUrl(MANAGER.SCHEDULEREPAIRCHECKINBYID), body)
+    return this.api
+      .post(MANAGER.SCHEDULEREPAIRCHECKINBYID, body)
       .pipe(map((answer) => answer.data.map((trip) => toTaskHistory(trip, true))));
   }
 
   getScheduleCheckinByID(body: HistoryQuery): Observable<TaskHistory[]> {
-    return this.http
-      .post<{ data: Trip[] }>(apiUrl(MANAGER.SCHEDULECHECKINBYID), body)
+    return this.api
+      .post(MANAGER.SCHEDULECHECKINBYID, body)
       .pipe(map((answer) => answer.data.map((trip) => toTaskHistory(trip, false))));
   }
 
-  getinfoEmployeeLocation(id: string): Observable<PositionRecord> {
-    return this.http.get<PositionRecord>(apiUrl(MANAGER.GETINFOEMPLOYEE, id));
+  getinfoEmployeeLocation(id: string) {
+    return this.api.get(MANAGER.GETINFOEMPLOYEE, id);
   }
 }

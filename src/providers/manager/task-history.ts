@@ -60,7 +60,7 @@ function toCheckin(checkin: CheckinRecord, keepId: boolean): TaskHistoryCheckin 
     address: checkin.address,
     store: store ? { name: store.name, id: store._id } : {},
     distance: checkin.distance,
-    checkinDate: checkin.checkinDate,
+    checkinDate: checkin.checkinDate ?? '',
   };
   if (keepId) entry.id = checkin._id;
   return entry;

@@ -56,13 +56,6 @@ export class NotificationProvider {
     return toast;
   }
 
-  /** A note that closes by itself after `duration` milliseconds. */
-  async showToast(message: string, duration: number): Promise<HTMLIonToastElement> {
-    const toast = await this.toastCtrl.create({ message, duration });
-    await toast.present();
-    return toast;
-  }
-
   private currentScreen(): string | null {
     if (!this.router) return null;
     const pending = this.router.currentNavigation();

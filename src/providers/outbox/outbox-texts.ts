@@ -18,6 +18,3 @@ export const OUTBOX_TEXTS = {
 /** The first wait before a kept check-in is tried again while the app runs; it doubles up to the last. */
 export const RETRY_FIRST_MS = 15000;
 export const RETRY_MAX_MS = 300000;
-
-/** How long the note that a kept check-in got through stays up. */
-export const SENT_TOAST_MS = 3000;

@@ -8,11 +8,12 @@ import { OUTBOX_STORE } from '../../platform/outbox-store/outbox-store';
 import { AuthProvider } from '../auth/auth';
 import { CheckinProvider } from '../checkin/checkin';
 import { NetworkProvider } from '../network/network';
+import { DoneToast } from '../notification/done-toast';
 import { NotificationProvider } from '../notification/notification';
 import { RepairProvider } from '../repair/repair';
 import { formOf, keptFromText, keptToText } from './kept-checkin';
 import type { KeptCheckin, WaitingCheckin } from './kept-checkin';
-import { OUTBOX_TEXTS, RETRY_FIRST_MS, RETRY_MAX_MS, SENT_TOAST_MS } from './outbox-texts';
+import { OUTBOX_TEXTS, RETRY_FIRST_MS, RETRY_MAX_MS } from './outbox-texts';
 
 /**
  * How one attempt ended: stored (or already stored), refused for good, still to be sent, or kept
@@ -55,6 +56,7 @@ export class Outbox {
   private readonly repairProvider = inject(RepairProvider);
   private readonly auth = inject(AuthProvider);
   private readonly notification = inject(NotificationProvider);
+  private readonly doneToast = inject(DoneToast);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly waitingList = signal<WaitingCheckin[]>([]);
   private readonly reasons = new Map<string, WaitReason>();
@@ -143,8 +145,8 @@ export class Outbox {
     if (outcome.status === 'refused')
       await this.notification.alertNotification(outcome.message ?? OUTBOX_TEXTS.refused);
     if (outcome.status === 'sent')
-      void this.notification
-        .showToast(OUTBOX_TEXTS.sent(checkin.storeName || OUTBOX_TEXTS.noStore), SENT_TOAST_MS)
+      void this.doneToast
+        .show(OUTBOX_TEXTS.sent(checkin.storeName || OUTBOX_TEXTS.noStore))
         .catch((e: unknown) => this.errorHandler.handleError(e));
     return outcome;
   }

@@ -6,7 +6,8 @@ export type HeldMachineList = readonly (IMachineRepair | StoredMachineRepair)[];
 
 /** A list built by the picker; the server's entries carry an `_id` of their own. */
 export function isDisplayForm(list: HeldMachineList): list is IMachineRepair[] {
-  return list.length === 0 || !('_id' in list[0]);
+  const first = list[0];
+  return first === undefined || !('_id' in first);
 }
 
 /**

@@ -90,12 +90,6 @@ export interface IRepairGroup {
   repairNames: IRepairName[];
 }
 
-/** The answer of every catalogue list request. */
-export interface CatalogueAnswer<T> {
-  data: T[];
-  [field: string]: unknown;
-}
-
 /** The list body of the catalogue requests: the first 999 entries, without a search text. */
 export const CATALOGUE_QUERY = { page: 1, amount: 999, typesort: '1', search: '' } as const;
 

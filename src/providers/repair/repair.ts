@@ -1,10 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
 import { APICONFIG } from '../../app/api-config';
-import { apiUrl } from '../../app/api-url';
+import { ApiClient } from '../api/api-client';
+import type { ApiBody } from '../api/api-wire';
 import { idempotencyHeaders } from '../checkin/checkin';
-import type { CatalogueAnswer, IGeneral, IRepair, IRepairName, IUnit } from './repair-records';
 
 /**
  * The repair catalogues and the update of a repair check-in. Each operation is one request whose
@@ -12,36 +10,34 @@ import type { CatalogueAnswer, IGeneral, IRepair, IRepairName, IUnit } from './r
  */
 @Injectable({ providedIn: 'root' })
 export class RepairProvider {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiClient);
 
-  getRepair(body: object): Observable<CatalogueAnswer<IRepair>> {
-    return this.http.post<CatalogueAnswer<IRepair>>(apiUrl(APICONFIG.REPAIR.REPAIR), body);
+  getRepair(body: ApiBody<typeof APICONFIG.REPAIR.REPAIR, 'post'>) {
+    return this.api.post(APICONFIG.REPAIR.REPAIR, body);
   }
 
-  getrepairbyID(id: string): Observable<IRepair> {
-    return this.http.get<IRepair>(apiUrl(APICONFIG.REPAIR.REPAIRBYID, id));
+  getrepairbyID(id: string) {
+    return this.api.get(APICONFIG.REPAIR.REPAIRBYID, id);
   }
 
-  getRepairName(body: object): Observable<CatalogueAnswer<IRepairName>> {
-    return this.http.post<CatalogueAnswer<IRepairName>>(apiUrl(APICONFIG.REPAIRNAME.REPAIRNAME), body);
+  getRepairName(body: ApiBody<typeof APICONFIG.REPAIRNAME.REPAIRNAME, 'post'>) {
+    return this.api.post(APICONFIG.REPAIRNAME.REPAIRNAME, body);
   }
 
-  getrepairNamebyID(id: string): Observable<IRepairName> {
-    return this.http.get<IRepairName>(apiUrl(APICONFIG.REPAIRNAME.REPAIRNAMEBYID, id));
+  getrepairNamebyID(id: string) {
+    return this.api.get(APICONFIG.REPAIRNAME.REPAIRNAMEBYID, id);
   }
 
-  getGeneral(body: object): Observable<CatalogueAnswer<IGeneral>> {
-    return this.http.post<CatalogueAnswer<IGeneral>>(apiUrl(APICONFIG.GENERAL.GENERAL), body);
+  getGeneral(body: ApiBody<typeof APICONFIG.GENERAL.GENERAL, 'post'>) {
+    return this.api.post(APICONFIG.GENERAL.GENERAL, body);
   }
 
   /** The form carries "selfie" (when a portrait was taken) and "data"; `key` makes a repeat harmless. */
-  updateRepair(id: string, form: FormData, key?: string): Observable<unknown> {
-    return this.http.put(apiUrl(APICONFIG.REPAIR.UPDATEREPAIR, id), form, {
-      headers: idempotencyHeaders(key),
-    });
+  updateRepair(id: string, form: FormData, key?: string) {
+    return this.api.put(APICONFIG.REPAIR.UPDATEREPAIR, id, form, { headers: idempotencyHeaders(key) });
   }
 
-  getunitbyID(id: string): Observable<IUnit> {
-    return this.http.get<IUnit>(apiUrl(APICONFIG.UNIT.UNITBYID, id));
+  getunitbyID(id: string) {
+    return this.api.get(APICONFIG.UNIT.UNITBYID, id);
   }
 }

@@ -125,7 +125,7 @@ export function statementFigures(trips: readonly StatementTrip[]): StatementFigu
         const copy = {
           ...resolved,
           repairNames: group.repairNames.map((name) => ({ ...name })),
-          lowest: group.repairNames[0],
+          lowest: lowestOf(group.repairNames),
           totalPrice: 0,
         };
         typeGroups.set(code, copy);

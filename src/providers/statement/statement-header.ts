@@ -19,7 +19,9 @@ export function statementHeader(
   users: UserProvider,
   managers: ManagerProvider,
 ): Observable<StatementHeader> {
-  const employee$ = idEmployee ? managers.getinfoEmployee(idEmployee) : users.getUserInfo();
+  const employee$: Observable<Employee> = idEmployee
+    ? managers.getinfoEmployee(idEmployee)
+    : users.getUserInfo();
   return employee$.pipe(
     switchMap((employee) =>
       users.getPosition().pipe(

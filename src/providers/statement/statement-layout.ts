@@ -153,10 +153,10 @@ function summaryOf({ figures, total }: StatementInput): LayoutRow[] {
 
 /** The cells of a check-in's first row that span all of its rows. */
 function visitCells(visit: StatementVisit, rowSpan: number): LayoutCell[] {
-  const store = visit.checkin.storeId;
+  const { storeId: store, checkinDate } = visit.checkin;
   return [
     cell(String(visit.number), { rowSpan, align: 'center' }),
-    cell(formatDate(visit.checkin.checkinDate, 'dd/MM', LOCALE), { rowSpan, align: 'center' }),
+    cell(checkinDate ? formatDate(checkinDate, 'dd/MM', LOCALE) : '', { rowSpan, align: 'center' }),
     cell(store?.name ?? '', { rowSpan }),
     cell(tradeMark.transform(store?.trade_Mark?.name), { rowSpan }),
   ];

@@ -118,7 +118,7 @@ async function renderHere(document: TDocumentDefinitions): Promise<string> {
     import('pdfmake/build/vfs_fonts'),
   ]);
   const pdfMake = (pdfModule as unknown as { default: PdfMake }).default;
-  const vfs = (fontModule as unknown as { default: Record<string, string> }).default;
+  const vfs = fontModule.default;
   pdfMake.addVirtualFileSystem(vfs);
   pdfMake.addTableLayouts(STATEMENT_TABLE_LAYOUTS);
   return pdfMake.createPdf(document).getBase64();

@@ -9,7 +9,7 @@ import { STATEMENT_TABLE_LAYOUTS } from './statement-table-layouts';
 type PdfMake = typeof pdfMakeModule;
 const pdfMake = (pdfMakeModule as unknown as { default?: PdfMake }).default ?? pdfMakeModule;
 const vfs = (fontModule as unknown as { default?: Record<string, string> }).default ?? fontModule;
-pdfMake.addVirtualFileSystem(vfs as Record<string, string>);
+pdfMake.addVirtualFileSystem(vfs);
 pdfMake.addTableLayouts(STATEMENT_TABLE_LAYOUTS);
 
 addEventListener('message', ({ data }: MessageEvent<TDocumentDefinitions>) => {

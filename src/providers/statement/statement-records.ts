@@ -61,7 +61,7 @@ export interface StatementStore {
 /** A repair check-in of a repair trip list, its ids expanded into their records. */
 export interface StatementCheckin {
   _id: string;
-  checkinDate: string;
+  checkinDate?: string;
   /** Metres from the previous point, as the server measured them. */
   distance?: number | null;
   storeId?: StatementStore | null;

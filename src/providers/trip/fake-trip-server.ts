@@ -41,10 +41,10 @@ export class FakeTripServer {
   }
 
   last(op: string): PendingCall {
-    const found = this.of(op);
-    if (found.length === 0)
+    const found = this.of(op).at(-1);
+    if (found === undefined)
       throw new Error(`no ${op} request among ${this.calls.map((c) => c.op).join(', ')}`);
-    return found[found.length - 1];
+    return found;
   }
 
   /** Answers every employee record request held back so far. */

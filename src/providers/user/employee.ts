@@ -37,11 +37,5 @@ export interface JobPosition {
   [field: string]: unknown;
 }
 
-/** The answer of `getPosition`. */
-export interface PositionList {
-  data: JobPosition[];
-  [field: string]: unknown;
-}
-
 /** The text `functionType` holds for repair staff. */
 export const REPAIR_FUNCTION_TYPE = 'Sửa chữa';
