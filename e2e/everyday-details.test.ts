@@ -1,7 +1,14 @@
 import type { Locator } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
 import { capture } from './support/camera-view';
-import { openHome, startTrip, takeStorePhoto } from './support/checkin-flow';
+import {
+  checkinButton,
+  expectOneCheckin,
+  openHome,
+  pickFirstStore,
+  startTrip,
+  takeStorePhoto,
+} from './support/checkin-flow';
 import {
   addMachine,
   button,
@@ -23,6 +30,7 @@ test.describe('the details a whole working day shows', () => {
   test('the check-in screen: the whole address, the fields it needs marked, and the photo retaken by a tap', async ({
     page,
     geo,
+    request,
   }) => {
     await geo.set(STORE_STREET.latitude, STORE_STREET.longitude);
     await openHome(page, DEMO.sales);
@@ -44,14 +52,21 @@ test.describe('the details a whole working day shows', () => {
     );
     await expect(checkin.getByRole('textbox', { name: 'Báo cáo công tác' })).toHaveAttribute('required');
 
-    const first = await takeStorePhoto(page);
+    const store = await pickFirstStore(page);
+    await takeStorePhoto(page);
     await checkin.getByRole('button', { name: 'Chụp lại ảnh cửa hàng' }).click();
     await capture(page);
+    // the camera view is gone once the new photo is in its place
+    await expect(page.locator('camera-view')).toHaveCount(0);
+    const report = 'Đã chụp lại ảnh';
+    await checkin.getByRole('textbox', { name: 'Báo cáo công tác' }).fill(report);
     const photo = checkin.getByAltText('Ảnh cửa hàng');
     await expect(photo).toHaveCount(1);
-    await expect
-      .poll(async () => Buffer.from(((await photo.getAttribute('src')) ?? '').split(',')[1] ?? '', 'base64'))
-      .not.toEqual(first);
+    const shown = Buffer.from(((await photo.getAttribute('src')) ?? '').split(',')[1] ?? '', 'base64');
+    // the one photo sent is the one shown, taken last
+    await checkinButton(page).click();
+    await expect(page).toHaveURL(/\/user-main$/);
+    await expectOneCheckin(page, request, { report, store, photo: shown });
   });
 
   test('an older trip’s check-ins tell their time of day; roles read in Vietnamese', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
+import { chooseStore } from './support/store-picker';
 import {
   CREATE_CHECKIN,
   NO_CONNECTION,
@@ -13,18 +14,12 @@ import {
   tripCheckins,
   waitingNote,
 } from './support/checkin-flow';
-import { openStoreList, storeOptions } from './support/store-picker';
 
 /** Fills in a store check-in at the nearby store of this place in the list, and answers its name. */
 async function prepareAt(page: Page, storeIndex: number, report: string): Promise<string> {
   const checkin = page.locator('page-checkin');
   await expect(checkin.getByText(/^Khoảng cách checkin: /)).toBeVisible();
-  const list = await openStoreList(page, checkin);
-  const option = storeOptions(page).nth(storeIndex);
-  const store = (await option.locator('.store-option__name').textContent())!.trim();
-  await option.click();
-  await list.getByRole('button', { name: 'Đồng Ý' }).click();
-  await expect(list).toHaveCount(0);
+  const store = await chooseStore(page, checkin, storeIndex);
   await takeStorePhoto(page);
   await checkin.getByRole('textbox', { name: 'Báo cáo công tác' }).fill(report);
   return store;

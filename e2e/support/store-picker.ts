@@ -13,16 +13,17 @@ export async function openStoreList(page: Page, screen: Locator): Promise<Locato
 }
 
 /**
- * Chooses a store of a check-in screen as a user does: opens the list, taps the store (the nearest
- * when not named), then "Đồng Ý". Answers the chosen store's name.
+ * Chooses a store of a check-in screen as a user does: opens the list, taps the store (by its name or
+ * its place in the list; the nearest when not told), then "Đồng Ý". Answers the chosen store's name.
  */
-export async function chooseStore(page: Page, screen: Locator, name?: string): Promise<string> {
+export async function chooseStore(page: Page, screen: Locator, which: string | number = 0): Promise<string> {
   const list = await openStoreList(page, screen);
-  const option = name
-    ? storeOptions(page)
-        .filter({ has: page.locator('.store-option__name', { hasText: name }) })
-        .first()
-    : storeOptions(page).first();
+  const option =
+    typeof which === 'string'
+      ? storeOptions(page)
+          .filter({ has: page.locator('.store-option__name', { hasText: which }) })
+          .first()
+      : storeOptions(page).nth(which);
   const chosen = (await option.locator('.store-option__name').textContent())!.trim();
   await option.click();
   await list.getByRole('button', { name: 'Đồng Ý' }).click();
