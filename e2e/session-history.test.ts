@@ -109,6 +109,10 @@ test.describe('browser history and the session', () => {
     const requests = recordSessionRequests(page);
     await signIn(page, DEMO.sales);
     const home = pathname(page);
+    // The tab bar shows while the home is still sliding in over the login screen. Ionic hides the
+    // screen below only when that slide ends, and not if the browser's address is then still the
+    // entry the back moved to: the back waits for a settled home, or it tests a back mid-slide.
+    await expect(loginButton(page)).toBeHidden();
 
     await browserBack(page);
     await expect(tabBar(page)).toBeVisible();
