@@ -86,7 +86,19 @@ test.describe('the details a whole working day shows', () => {
     const photo = viewer.getByAltText('Ảnh check in');
     await expect(photo).toBeVisible();
     expect((await viewer.boundingBox())!.height).toBeGreaterThanOrEqual(800);
-    const box = (await photo.boundingBox())!;
+    // The pinch must land on the picture where it rests: on a busy machine the picture may still be
+    // loading or the viewer still sliding in when it first shows.
+    await expect
+      .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    let box = (await photo.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const previous = box;
+        box = (await photo.boundingBox())!;
+        return box.width > 0 && box.x === previous.x && box.y === previous.y && box.width === previous.width;
+      })
+      .toBe(true);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.synthesizePinchGesture', {
       x: box.x + box.width / 2,
