@@ -116,7 +116,7 @@ test.describe('the details a whole working day shows', () => {
     await expect(page.locator('page-info-tab [data-field="role"]')).toHaveText('Nhân viên');
   });
 
-  test('a picker left with entries not saved asks "Lưu thay đổi?": "Không" drops them, "Có" keeps them', async ({
+  test('a picker left with entries not saved, by "Quay lại" or the browser\'s back, asks "Lưu thay đổi?": "Không" drops them, "Có" keeps them', async ({
     page,
     geo,
   }) => {
@@ -126,22 +126,43 @@ test.describe('the details a whole working day shows', () => {
     const checkin = repairCheckin(page);
     const picker = machinePicker(page);
     const question = page.locator('ion-alert').filter({ hasText: 'Lưu thay đổi?' });
-    // what a collaborator's or anyone's check-in needs is marked until it is entered
-    for (const answer of ['Không', 'Có'] as const) {
-      await button(checkin, 'Danh mục sửa chữa').click();
-      await addMachine(page, TINTER, [NOZZLE]);
-      await picker.getByRole('button', { name: 'Quay lại' }).click();
+    const ways = {
+      'title bar': () => picker.getByRole('button', { name: 'Quay lại' }).click(),
+      // the app plays a move back through history as the phone's back button
+      'browser back': () => page.goBack(),
+    };
+    const leaveAndAnswer = async (way: keyof typeof ways, answer: 'Không' | 'Có') => {
+      await ways[way]();
       await expect(question.getByRole('button')).toHaveText(['Không', 'Có']);
       await question.getByRole('button', { name: answer }).click();
       await expect(picker).toBeHidden();
-      await expect(checkin.getByLabel('Đã nhập')).toHaveCount(answer === 'Có' ? 1 : 0);
+    };
+    // what a collaborator's or anyone's check-in needs is marked until it is entered
+    const added = [
+      ['title bar', 'Không', 0],
+      ['browser back', 'Không', 0],
+      ['browser back', 'Có', 1],
+    ] as const;
+    for (const [way, answer, entered] of added) {
+      await button(checkin, 'Danh mục sửa chữa').click();
+      await addMachine(page, TINTER, [NOZZLE]);
+      await leaveAndAnswer(way, answer);
+      await expect(checkin.getByLabel('Đã nhập')).toHaveCount(entered);
     }
-    // nothing changed: it just closes
+    // nothing changed: it just closes, either way
+    for (const way of ['title bar', 'browser back'] as const) {
+      await button(checkin, 'Danh mục sửa chữa').click();
+      await expect(picker.getByTestId('machine-entry')).toHaveCount(1);
+      await ways[way]();
+      await expect(picker).toBeHidden();
+      await expect(question).toHaveCount(0);
+    }
+    // a removal is a change too, and "Có" saves it
     await button(checkin, 'Danh mục sửa chữa').click();
-    await expect(picker.getByTestId('machine-entry')).toHaveCount(1);
-    await picker.getByRole('button', { name: 'Quay lại' }).click();
-    await expect(picker).toBeHidden();
-    await expect(question).toHaveCount(0);
+    await picker.getByTestId('machine-entry').getByRole('button', { name: 'Xoá' }).click();
+    await expect(picker.getByTestId('machine-entry')).toHaveCount(0);
+    await leaveAndAnswer('title bar', 'Có');
+    await expect(checkin.getByLabel('Đã nhập')).toHaveCount(0);
   });
 
   test('the staff screens name their controls for screen readers, and their rows open by keyboard', async ({

@@ -16,7 +16,7 @@ const BACK_BUTTON_EVENT = 'backbutton';
  * login screen under a running one. None is followed: the router puts the browser back on the entry
  * it was on (the routes cancel such moves with `canceledNavigationResolution: 'computed'`), and a
  * move back is then played as the phone's back button, which closes an overlay or the screen on
- * top, asks the check-in's leave question, and does nothing at the first screen of a stack. A move
+ * top, asks a screen's leave question, and does nothing at the first screen of a stack. A move
  * forward does nothing.
  */
 @Injectable({ providedIn: 'root' })

@@ -2,6 +2,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { APP_SHELL } from '../../platform/app-shell/app-shell';
 import { FakeAppShell } from '../../platform/app-shell/fake-app-shell';
+import { LeaveGuards } from '../navigation/leave-guards';
 import { Navigation } from '../navigation/navigation';
 import { CheckGPS } from '../../providers/checkGPS/checkGPS';
 import { BACK_BUTTON_PRIORITY, BackButtonHandler } from './back-button';
@@ -24,6 +25,7 @@ function setup(shell = new FakeAppShell()) {
     providers: [
       { provide: Platform, useValue: platform },
       { provide: Navigation, useValue: nav },
+      { provide: LeaveGuards, useFactory: () => new LeaveGuards(), deps: [] },
       { provide: CheckGPS, useValue: gps },
       { provide: APP_SHELL, useValue: shell },
       { provide: BackButtonHandler, useFactory: () => new BackButtonHandler(), deps: [] },
@@ -31,7 +33,15 @@ function setup(shell = new FakeAppShell()) {
   });
   const startUp = runInInjectionContext(injector, () => new StartUp());
   const backButton = runInInjectionContext(injector, () => new BackButtonHandler());
-  return { startUp, backButton, handlers, trace, ready: () => ready(), shell };
+  return {
+    startUp,
+    backButton,
+    handlers,
+    trace,
+    ready: () => ready(),
+    shell,
+    guards: injector.get(LeaveGuards),
+  };
 }
 
 describe('start-up', () => {
@@ -67,5 +77,20 @@ describe('start-up', () => {
 
     expect(trace).toEqual(['pop']);
     expect(next).not.toHaveBeenCalled();
+  });
+
+  it('lets a screen that declared a leave guard decide, and the screen coming in keep its guard', () => {
+    const { backButton, handlers, trace, guards } = setup();
+    backButton.register();
+    const press = () => void handlers[0].handler(vi.fn());
+    const releasePicker = guards.declare(() => trace.push('picker asks'));
+    press();
+    // Coming back from the picker: the screen below declares its own before the picker releases.
+    const releaseCheckin = guards.declare(() => trace.push('check-in asks'));
+    releasePicker();
+    press();
+    releaseCheckin();
+    press();
+    expect(trace).toEqual(['picker asks', 'check-in asks', 'pop']);
   });
 });

@@ -21,6 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { injectLeaveGuard } from '../../app/navigation/inject-leave-guard';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { Navigation } from '../../app/navigation/navigation';
 import { SearchSelectComponent } from '../../components/search-select/search-select';
@@ -58,6 +59,8 @@ export class GeneralExpPage implements OnInit {
   private readonly repairProvider = inject(RepairProvider);
   private readonly nav = inject(Navigation);
   private readonly confirmation = inject(Confirmation);
+  // The hardware back button, and a move back in a browser, ask as the title bar's back control does.
+  private readonly leaveGuard = injectLeaveGuard(() => this.back());
   private readonly errorHandler = inject(ErrorHandler);
   private readonly params = injectNavParams<PickerParams<GeneralOldData | IGeneralData>>();
 
@@ -85,6 +88,14 @@ export class GeneralExpPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack, close });
+  }
+
+  ionViewWillEnter(): void {
+    this.leaveGuard.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.leaveGuard.leave();
   }
 
   async ngOnInit(): Promise<void> {

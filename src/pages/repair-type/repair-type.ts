@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { injectLeaveGuard } from '../../app/navigation/inject-leave-guard';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { Navigation } from '../../app/navigation/navigation';
 import { SearchSelectComponent } from '../../components/search-select/search-select';
@@ -55,6 +56,8 @@ export class RepairTypePage implements OnInit {
   private readonly nav = inject(Navigation);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly confirmation = inject(Confirmation);
+  // The hardware back button, and a move back in a browser, ask as the title bar's back control does.
+  private readonly leaveGuard = injectLeaveGuard(() => this.back());
   private readonly params = injectNavParams<PickerParams<MachineEntry>>();
 
   readonly readonly = this.params.readonly === true;
@@ -78,6 +81,14 @@ export class RepairTypePage implements OnInit {
 
   constructor() {
     addIcons({ add, arrowBack, close });
+  }
+
+  ionViewWillEnter(): void {
+    this.leaveGuard.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.leaveGuard.leave();
   }
 
   async ngOnInit(): Promise<void> {

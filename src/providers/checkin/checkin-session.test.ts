@@ -2,8 +2,8 @@ import { createEnvironmentInjector, EnvironmentInjector, ErrorHandler, signal } 
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { LeaveGuards } from '../../app/navigation/leave-guards';
 import { Navigation } from '../../app/navigation/navigation';
 import { CheckinPhoto } from '../../components/camera/checkin-photo';
 import { FakeSecureStorage } from '../../platform/secure-storage/fake-secure-storage';
@@ -53,15 +53,6 @@ function setup(
     keep: vi.fn(async (_kept: KeptCheckin) => undefined),
     send: vi.fn((_kept: KeptCheckin) => new Promise<SendOutcome>((resolve) => outcomes.push(resolve))),
   };
-  const back: (() => void)[] = [];
-  const platform = {
-    backButton: {
-      subscribeWithPriority: (_priority: number, handler: () => void) => {
-        back.push(handler);
-        return { unsubscribe: () => back.splice(back.indexOf(handler), 1) };
-      },
-    },
-  };
   const shots: (string | undefined)[] = ['A', 'B'];
   const place = { hasFix: signal(true), stores: signal([{ id: 'S1', name: 'Sơn Hà' }]) };
   const auth = { user: signal(claims), logout: vi.fn() };
@@ -80,7 +71,7 @@ function setup(
       { provide: CheckinPhoto, useValue: { take: async () => shots.shift() } },
       { provide: AlertController, useValue: alerts },
       { provide: Navigation, useValue: nav },
-      { provide: Platform, useValue: platform },
+      LeaveGuards,
       { provide: Outbox, useValue: outbox },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       { provide: ActivatedRoute, useValue: {} },
@@ -88,6 +79,7 @@ function setup(
     TestBed.inject(EnvironmentInjector),
   );
   const session = screen.get(CheckinSession);
+  const guards = screen.get(LeaveGuards);
   const recipe = {
     reportMissing: 'Phải nhập báo cáo công tác.',
     photo,
@@ -110,7 +102,8 @@ function setup(
     storage,
     nav,
     outbox,
-    back,
+    /** The back button as its handler plays it: true when the screen's guard took it. */
+    pressBack: () => guards.run(),
     auth,
     screen,
     flush,
@@ -253,12 +246,12 @@ describe('CheckinSession', () => {
     it('leaves at once while nothing is being sent, by the back button too', async () => {
       const h = setup();
       h.session.enter();
-      h.back[0]();
+      expect(h.pressBack()).toBe(true);
       await h.flush();
       expect(h.nav.pop).toHaveBeenCalledTimes(1);
       expect(h.alerts.created).toHaveLength(0);
       h.session.leave();
-      expect(h.back).toHaveLength(0);
+      expect(h.pressBack()).toBe(false);
     });
 
     it('asks while an attempt runs; "Huỷ" leaves and a late answer closes no other screen', async () => {
@@ -267,7 +260,7 @@ describe('CheckinSession', () => {
       await h.filled();
       void h.session.click();
       await h.flush();
-      h.back[0]();
+      h.pressBack();
       await h.flush();
       const question = h.alerts.created[0];
       expect(question.message).toBe('Check in chưa thành công. Bạn có muốn huỷ thao tác này? ');

@@ -2,11 +2,10 @@ import { computed, DestroyRef, ErrorHandler, Injectable, inject, signal } from '
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { auditTime, filter } from 'rxjs';
-import type { Subscription } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
+import { injectLeaveGuard } from '../../app/navigation/inject-leave-guard';
 import { Navigation } from '../../app/navigation/navigation';
 import { CheckinPhoto } from '../../components/camera/checkin-photo';
 import { AuthProvider } from '../auth/auth';
@@ -24,9 +23,6 @@ import { CheckinPlace } from './checkin-place';
 import type { CheckinRecipe } from './checkin-recipe';
 import { CHECKIN_TEXTS, DRAFT_NOTE_MS, DRAFT_WRITE_MS } from './checkin-texts';
 
-/** Above the stack's own back handling, below the overlays (which close first). */
-const BACK_PRIORITY = 50;
-
 /**
  * One check-in being filled in and sent, provided by the check-in screen that owns it: the place
  * (position, address, stores, distance), the store, the report and the photo, and the flow from the
@@ -41,7 +37,8 @@ export class CheckinSession {
   private readonly notification = inject(NotificationProvider);
   private readonly nav = inject(Navigation);
   private readonly alertCtrl = inject(AlertController);
-  private readonly platform = inject(Platform);
+  // The hardware back button goes through the same question as the title bar's back control.
+  private readonly leaveGuard = injectLeaveGuard(() => this.goBack());
   private readonly outbox = inject(Outbox);
   private readonly doneNote = inject(CheckinDoneNote);
   private readonly errorHandler = inject(ErrorHandler);
@@ -80,7 +77,6 @@ export class CheckinSession {
   /** When "CHECK IN" was tapped, before a portrait screen may have taken its time. */
   private tappedAt: number | undefined;
   private left = false;
-  private backButton: Subscription | undefined;
   /** The work on the screen, as the draft keeps it. */
   private readonly draftContent = computed(() =>
     JSON.stringify({
@@ -93,7 +89,6 @@ export class CheckinSession {
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.left = true;
-      this.backButton?.unsubscribe();
     });
     toObservable(this.draftContent)
       .pipe(
@@ -137,15 +132,12 @@ export class CheckinSession {
   /** Each time the screen is about to be shown. */
   enter(): void {
     this.fringerPrint.isVerifyResume = false;
-    // The hardware back button goes through the same question as the title bar's back control.
-    this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => void this.goBack());
+    this.leaveGuard.enter();
   }
 
   /** Each time the screen is about to be left. */
   leave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
+    this.leaveGuard.leave();
   }
 
   toggleAddress(): void {
