@@ -298,6 +298,8 @@ export async function appStart() {
       sec(median(r.warm)),
       r.waves,
     );
+    const runs = (values) => values.map((ms) => (ms / 1000).toFixed(2)).join(', ');
+    console.log('  %s  3G runs: cold %s s; warm %s s', ''.padEnd(10), runs(r.cold), runs(r.warm));
   }
   const ratio = v.scripts.transferred / b.scripts.transferred;
   const checks = [
