@@ -139,8 +139,11 @@ async function measure(url, routed) {
     const page = await context.newPage();
     await page.addInitScript(() => {
       window.__longTasks = [];
+      window.__countFrom = 0;
+      // Entries come a while after their task: one that began before the count began is left out.
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+        for (const entry of list.getEntries())
+          if (entry.startTime >= window.__countFrom) window.__longTasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
     });
     if (routed) {
@@ -171,7 +174,10 @@ async function measure(url, routed) {
       page.waitForEvent('popup', { timeout: 120_000 }),
       page.waitForEvent('download', { timeout: 120_000 }),
     ]);
-    await page.evaluate(() => (window.__longTasks.length = 0));
+    await page.evaluate(() => {
+      window.__longTasks.length = 0;
+      window.__countFrom = performance.now();
+    });
     await page.locator('page-history-repair task-history-item').first().waitFor();
     await page.locator('tamblor-button', { hasText: 'Bảng kê chi phí' }).click();
     await handed;

@@ -42,24 +42,32 @@ async function handedToBrowser(page: Page): Promise<void> {
 }
 
 /** The files the app saved, from the filesystem plugin's store in the browser (IndexedDB "Disc"). */
-async function savedFiles(page: Page): Promise<{ path: string; content: string }[]> {
-  return page.evaluate(
-    () =>
-      new Promise<{ path: string; content: string }[]>((resolve, reject) => {
+async function savedFiles(page: Page): Promise<{ path: string; content: Buffer }[]> {
+  const files = await page.evaluate(async () => {
+    const entries = await new Promise<{ path: string; type: string; content?: Blob | string }[]>(
+      (resolve, reject) => {
         const open = indexedDB.open('Disc');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const all = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
           all.onerror = () => reject(all.error);
-          all.onsuccess = () =>
-            resolve(
-              (all.result as { path: string; type: string; content?: string }[])
-                .filter((entry) => entry.type === 'file')
-                .map((entry) => ({ path: entry.path, content: entry.content ?? '' })),
-            );
+          all.onsuccess = () => resolve(all.result);
         };
-      }),
-  );
+      },
+    );
+    // a file's bytes cross to the test as base64, whether the store keeps them so or as a Blob
+    const base64 = async (content: Blob | string | undefined) => {
+      if (!(content instanceof Blob)) return content ?? '';
+      const bytes = new Uint8Array(await content.arrayBuffer());
+      return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
+    };
+    return Promise.all(
+      entries
+        .filter((entry) => entry.type === 'file')
+        .map(async (entry) => ({ path: entry.path, content: await base64(entry.content) })),
+    );
+  });
+  return files.map(({ path, content }) => ({ path, content: Buffer.from(content, 'base64') }));
 }
 
 const squeezed = (text: string) => text.replace(/\s+/g, '');
@@ -167,7 +175,7 @@ test.describe('the repair expense statement', () => {
     expect(files.map((file) => file.path)).toEqual([
       expect.stringMatching(/^\/DATA\/Velindra\/\d{13}\.pdf$/),
     ]);
-    const pdf = Buffer.from(files[0].content, 'base64');
+    const pdf = files[0].content;
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     const pages = await pdfPages(pdf);
     const text = pages.join(' ');

@@ -16,7 +16,8 @@ import { STATEMENT_RENDERER } from '../../providers/statement/statement-pdf';
 import { UserProvider } from '../../providers/user/user';
 import { ExportPdfRepairPage, RENDER_WAIT_MS, TOTAL_WAIT_MS } from './export-pdf-repair';
 
-const render = vi.fn<(layout: unknown) => Promise<string>>();
+const render = vi.fn<(layout: unknown) => Promise<Blob>>();
+const pdf = new Blob(['%PDF-'], { type: 'application/pdf' });
 
 const PRICES: Record<string, number> = { 'n-bt1': 210000, 'n-bt2': 150000, 'n-bt3': 150000, 'n-ml1': 450000 };
 
@@ -102,7 +103,7 @@ describe('ExportPdfRepairPage', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 11, 24, 9, 0));
     render.mockReset();
-    render.mockResolvedValue('JVBERi0=');
+    render.mockResolvedValue(pdf);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -144,7 +145,7 @@ describe('ExportPdfRepairPage', () => {
     expect(h.loadings.created.map((l) => [l.message, l.dismissed])).toEqual([['Đang lưu file ...', true]]);
     const name = `${Date.now()}.pdf`;
     expect([...h.files.folders]).toEqual(['Velindra']);
-    expect([...h.files.written]).toEqual([[`Velindra/${name}`, 'JVBERi0=']]);
+    expect([...h.files.written]).toEqual([[`Velindra/${name}`, pdf]]);
     expect(h.files.opened.map((o) => [o.file.path, o.mimeType])).toEqual([
       [`Velindra/${name}`, 'application/pdf'],
     ]);

@@ -35,8 +35,17 @@ import {
   grandTotal,
   statementFigures,
 } from '../../providers/statement/statement-figures';
-import { detailRows, statementLayout } from '../../providers/statement/statement-layout';
-import { STATEMENT_RENDERER, type StatementRenderer } from '../../providers/statement/statement-pdf';
+import {
+  type StatementLayout,
+  detailPieces,
+  statementDetail,
+  statementFront,
+} from '../../providers/statement/statement-layout';
+import {
+  PDF_TYPE,
+  STATEMENT_RENDERER,
+  type StatementRenderer,
+} from '../../providers/statement/statement-pdf';
 import type { StatementTrip } from '../../providers/statement/statement-records';
 import { UserProvider } from '../../providers/user/user';
 
@@ -52,8 +61,8 @@ export const STATEMENT_FOLDER = 'Velindra';
 export const TOTAL_WAIT_MS = 3000;
 /** Nor is the statement rendered earlier than this. */
 export const RENDER_WAIT_MS = 5000;
-/** Detail rows put on the screen per step: a long period's table arrives a frame at a time. */
-const DETAIL_ROWS_PER_STEP = 100;
+/** Detail rows put on the screen per step, at least: a long period's table arrives a frame at a time. */
+const DETAIL_ROWS_PER_STEP = 40;
 const STEP_MS = 16;
 
 /**
@@ -99,10 +108,11 @@ export class ExportPdfRepairPage implements OnInit {
   readonly totalPriceRepairname = signal(0);
   readonly totalPriceGeneral = signal<number | null>(null);
 
-  protected readonly layout = computed(() => {
+  /** The statement down to the signatures: laid out again as the header and the total come. */
+  protected readonly front = computed(() => {
     const figures = this.figures();
     if (!figures) return null;
-    return statementLayout({
+    return statementFront({
       ...this.header(),
       startDay: this.startDay,
       endDay: this.endDay,
@@ -111,14 +121,19 @@ export class ExportPdfRepairPage implements OnInit {
       total: this.totalPriceGeneral(),
     });
   });
-
-  /** How many rows of the detail table are on the screen; the PDF always has them all. */
-  private readonly detailShown = signal(0);
-  private readonly allDetailRows = computed(() => {
-    const layout = this.layout();
-    return layout ? detailRows(layout.detail) : [];
+  /** The detail table, laid out once: the thousands of cells of a long period stay as they are drawn. */
+  private readonly detail = computed(() => {
+    const figures = this.figures();
+    return figures ? statementDetail(figures) : null;
   });
-  protected readonly detailRows = computed(() => this.allDetailRows().slice(0, this.detailShown()));
+
+  /** How many pieces of the detail table are on the screen; the PDF always has them all. */
+  private readonly piecesShown = signal(0);
+  private readonly allPieces = computed(() => {
+    const detail = this.detail();
+    return detail ? detailPieces(detail) : [];
+  });
+  protected readonly detailPieces = computed(() => this.allPieces().slice(0, this.piecesShown()));
 
   /** Set once the user has left: nothing further is made, and every wait ends at once. */
   private left = false;
@@ -205,26 +220,41 @@ export class ExportPdfRepairPage implements OnInit {
   private async make(trips: StatementTrip[], arrivedAt: number): Promise<void> {
     const figures = statementFigures(trips);
     this.figures.set(figures);
+    const prices = this.lookUpPrices(figures.lookups);
+    // The detail table is laid out in a task of its own: with the figures and the lookups' requests
+    // it held the indicator still for longer than a glance.
+    await this.wait(0);
     this.revealDetail();
-    await Promise.all([this.lookUpPrices(figures.lookups), this.wait(TOTAL_WAIT_MS)]);
+    await Promise.all([prices, this.wait(arrivedAt + TOTAL_WAIT_MS - Date.now())]);
     if (this.left) return;
     this.totalPriceRepairname.set(grandTotal(0, this.includeRepairname));
     this.totalPriceGeneral.set(figures.totalofgen + this.totalPriceRepairname());
     await this.untilLeft(this.headerLoaded);
-    const layout = this.layout();
-    if (this.left || !layout) return;
+    const front = this.front();
+    const detail = this.detail();
+    if (this.left || !front || !detail) return;
+    const layout: StatementLayout = { ...front, detail };
     // Drawn in the worker while the rest of the wait runs out; kept only if the user stays.
     const drawn = this.renderer.render(layout);
     drawn.catch(() => undefined);
     await this.wait(arrivedAt + RENDER_WAIT_MS - Date.now());
     if (this.left) return;
-    const base64 = await drawn;
-    if (!this.left) await this.save(base64);
+    const pdf = await drawn;
+    if (!this.left) await this.save(pdf);
   }
 
   private revealDetail(): void {
-    if (this.left || this.detailShown() >= this.allDetailRows().length) return;
-    this.detailShown.update((shown) => shown + DETAIL_ROWS_PER_STEP);
+    const pieces = this.allPieces();
+    const from = this.piecesShown();
+    if (this.left || from >= pieces.length) return;
+    let shown = from;
+    let rows = 0;
+    for (const piece of pieces.slice(from)) {
+      if (rows >= DETAIL_ROWS_PER_STEP) break;
+      rows += piece.length;
+      shown++;
+    }
+    this.piecesShown.set(shown);
     setTimeout(() => this.revealDetail(), STEP_MS);
   }
 
@@ -250,7 +280,7 @@ export class ExportPdfRepairPage implements OnInit {
     this.includeRepairname = ids.flatMap((id) => byId.get(id) ?? []);
   }
 
-  private async save(base64: string): Promise<void> {
+  private async save(pdf: Blob): Promise<void> {
     const name = `${Date.now()}.pdf`;
     if (!(await this.files.folderExists(STATEMENT_FOLDER))) {
       // A folder that cannot be made may still take the file.
@@ -259,14 +289,14 @@ export class ExportPdfRepairPage implements OnInit {
     let file: SavedFile;
     try {
       file = await this.loading.during('Đang lưu file ...', () =>
-        this.files.write(STATEMENT_FOLDER, name, base64),
+        this.files.write(STATEMENT_FOLDER, name, pdf),
       );
     } catch {
       await this.toast('Ghi file thất bại.');
       return;
     }
     await this.toast('Ghi file thành công, vui lòng kiếm tra trong trình quản lý tệp');
-    await this.files.open(file, 'application/pdf').catch(() => undefined);
+    await this.files.open(file, PDF_TYPE).catch(() => undefined);
   }
 
   private async toast(message: string): Promise<void> {

@@ -3,7 +3,7 @@ import type { Files, SavedFile } from './files';
 /** Keeps the written files in memory and records the ones shown. */
 export class FakeFiles implements Files {
   readonly folders = new Set<string>();
-  readonly written = new Map<string, string>();
+  readonly written = new Map<string, Blob>();
   readonly opened: { file: SavedFile; mimeType: string }[] = [];
   failMakeFolder = false;
   failWrite = false;
@@ -17,10 +17,10 @@ export class FakeFiles implements Files {
     this.folders.add(folder);
   }
 
-  async write(folder: string, name: string, base64: string): Promise<SavedFile> {
+  async write(folder: string, name: string, file: Blob): Promise<SavedFile> {
     if (this.failWrite) throw new Error('Disk full');
     const path = `${folder}/${name}`;
-    this.written.set(path, base64);
+    this.written.set(path, file);
     return { path, uri: `fake://${path}` };
   }
 

@@ -16,8 +16,8 @@ export interface Files {
   folderExists(folder: string): Promise<boolean>;
   /** Creates the folder; rejects, replacing nothing, when it cannot (for one, when it is there). */
   makeFolder(folder: string): Promise<void>;
-  /** Writes the bytes given as base64, replacing a file of the same name. */
-  write(folder: string, name: string, base64: string): Promise<SavedFile>;
+  /** Writes the file's bytes, replacing a file of the same name. */
+  write(folder: string, name: string, file: Blob): Promise<SavedFile>;
   /** Shows a written file in the platform's viewer for its type; rejects when none can. */
   open(file: SavedFile, mimeType: string): Promise<void>;
 }

@@ -26,9 +26,11 @@ export class NativeFiles implements Files {
     await Filesystem.mkdir({ path: folder, directory: this.directory, recursive: false });
   }
 
-  async write(folder: string, name: string, base64: string): Promise<SavedFile> {
+  /** The plugin takes a file to the phone as base64 text only. */
+  async write(folder: string, name: string, file: Blob): Promise<SavedFile> {
     const path = `${folder}/${name}`;
-    const { uri } = await Filesystem.writeFile({ path, data: base64, directory: this.directory });
+    const data = await base64Of(file);
+    const { uri } = await Filesystem.writeFile({ path, data, directory: this.directory });
     return { path, uri };
   }
 
@@ -36,4 +38,17 @@ export class NativeFiles implements Files {
   async open(file: SavedFile, mimeType: string): Promise<void> {
     await FileOpener.open({ filePath: file.uri, contentType: mimeType });
   }
+}
+
+/** The browser encodes the bytes beside the page's thread; the address's prefix is cut off. */
+function base64Of(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const address = String(reader.result);
+      resolve(address.slice(address.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsDataURL(file);
+  });
 }

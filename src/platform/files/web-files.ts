@@ -26,14 +26,19 @@ export class WebFiles implements Files {
     await Filesystem.mkdir({ path: folder, directory: this.directory, recursive: false });
   }
 
-  async write(folder: string, name: string, base64: string): Promise<SavedFile> {
+  /**
+   * Kept as the Blob it is: the plugin checks base64 text by decoding and encoding it again, and
+   * that, and the decoding to show it, held a long file's screen still for a good part of a second.
+   */
+  async write(folder: string, name: string, file: Blob): Promise<SavedFile> {
     const path = `${folder}/${name}`;
-    const { uri } = await Filesystem.writeFile({ path, data: base64, directory: this.directory });
+    const { uri } = await Filesystem.writeFile({ path, data: file, directory: this.directory });
     return { path, uri };
   }
 
   async open(file: SavedFile, mimeType: string): Promise<void> {
     const { data } = await Filesystem.readFile({ path: file.path, directory: this.directory });
+    // Files written before they were kept as Blobs are base64 text.
     const blob =
       typeof data === 'string'
         ? new Blob([Uint8Array.from(this.win.atob(data), (c) => c.charCodeAt(0))], { type: mimeType })

@@ -48,12 +48,21 @@ export interface StatementDetail {
   sections: DetailSection[];
 }
 
-/** The detail table row after row, as the screen draws it. */
-export function detailRows(detail: StatementDetail): LayoutRow[] {
+/**
+ * The detail table in the pieces the screen draws as tables of their own, one under the other: the
+ * column names, then per section its heading, a piece per check-in's block and its sum. A change to
+ * one piece, or one more of them, then lays out that piece alone, not the whole table.
+ */
+export function detailPieces(detail: StatementDetail): LayoutRow[][] {
   return [
-    detail.heading,
-    ...detail.sections.flatMap((section) => [...section.heading, ...section.blocks.flat(), section.closing]),
+    [detail.heading],
+    ...detail.sections.flatMap((section) => [section.heading, ...section.blocks, [section.closing]]),
   ];
+}
+
+/** The detail table row after row. */
+export function detailRows(detail: StatementDetail): LayoutRow[] {
+  return detailPieces(detail).flat();
 }
 
 export interface StatementInput {
@@ -171,7 +180,8 @@ function contractOf(visit: StatementVisit): string {
 const sectionRow = (texts: Record<number, string>): LayoutRow =>
   Array.from({ length: 10 }, (_, i) => cell(texts[i] ?? '', { bold: i === 2 }));
 
-function detailOf({ figures }: StatementInput): StatementDetail {
+/** The detail table, which depends on the figures alone: neither the header nor the total change it. */
+export function statementDetail(figures: StatementFigures): StatementDetail {
   const repairs: LayoutRow[][] = figures.arraycheckin
     .filter((visit) => visit.rowCount > 0)
     .map((visit) =>
@@ -245,8 +255,16 @@ function detailOf({ figures }: StatementInput): StatementDetail {
   };
 }
 
+/** Everything above the detail table. */
+export type StatementFront = Omit<StatementLayout, 'detail'>;
+
 /** Lays the statement out in the order it is printed. */
 export function statementLayout(input: StatementInput): StatementLayout {
+  return { ...statementFront(input), detail: statementDetail(input.figures) };
+}
+
+/** The statement down to the signatures. */
+export function statementFront(input: StatementInput): StatementFront {
   const opened = input.openedAt;
   const date = (pattern: string) => formatDate(opened, pattern, LOCALE);
   return {
@@ -264,6 +282,5 @@ export function statementLayout(input: StatementInput): StatementLayout {
       ['', 'Phụ trách bộ phận'],
       ['', 'BTGĐ duyệt'],
     ],
-    detail: detailOf(input),
   };
 }
