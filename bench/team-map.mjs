@@ -232,6 +232,7 @@ function watch(port, token, onPosition) {
 
 /** Every staff member reports once per 15 s, spread evenly, for SECONDS; answers the latencies in ms. */
 async function streamLatency(port, people) {
+  const posted = new Map();
   const answered = new Map();
   const arrived = new Map();
   const streams = await Promise.all(
@@ -250,6 +251,7 @@ async function streamLatency(port, people) {
       // Each one reports once a period, so its fix time tells its report apart.
       const time = Date.now();
       const key = `${who.id}|${time}`;
+      posted.set(key, performance.now());
       const done = request(agent, port, 'PUT', `/api/employee/updateinfo/${who.id}`, who.token, {
         employeeGPS: { lat: CENTRE.lat + (sent % 97) * 1e-4, lng: CENTRE.lng },
         time,
@@ -271,15 +273,23 @@ async function streamLatency(port, people) {
   for (const stop of streams) stop();
   agent.destroy();
   const latencies = [];
+  const sinceSent = [];
   let missing = 0;
   for (const [key, at] of answered) {
     const arrival = arrived.get(key);
-    if (arrival === undefined) missing++;
+    if (arrival === undefined) {
+      missing++;
+      continue;
+    }
     // An event may overtake its own answer: the commit notifies before the answer is written.
-    else latencies.push(Math.max(0, arrival - at));
+    latencies.push(Math.max(0, arrival - at));
+    sinceSent.push(arrival - posted.get(key));
   }
   latencies.sort((a, b) => a - b);
+  sinceSent.sort((a, b) => a - b);
   return {
+    sentP50: pct(sinceSent, 0.5),
+    sentP99: pct(sinceSent, 0.99),
     sent,
     answered: answered.size,
     failed,
@@ -312,12 +322,14 @@ async function measure(label, port, people) {
   const live = await streamLatency(port, people);
   const liveOk = live.p99 < 2000 && live.missing === 0 && live.failed === 0;
   console.log(
-    "  %s  %s reports/s to %d managers' streams: report answer to arrival p50 %s ms, p99 %s ms   (%s answered, %d refused or failed, %d never arrived)   target p99 < 2,000 ms, none missing: %s",
-    label.padEnd(22),
+    "  %s  %s reports/s to %d managers' streams: report answer to arrival p50 %s ms, p99 %s ms (from the report sent: p50 %s ms, p99 %s ms)   (%s answered, %d refused or failed, %d never arrived)   target p99 < 2,000 ms, none missing: %s",
+    label.padEnd(24),
     fmt(live.rate),
     MANAGERS,
-    fmt(live.p50),
-    fmt(live.p99),
+    fmt(live.p50, 1),
+    fmt(live.p99, 1),
+    fmt(live.sentP50, 1),
+    fmt(live.sentP99, 1),
     fmt(live.answered),
     live.failed,
     live.missing,
@@ -330,7 +342,7 @@ async function measure(label, port, people) {
   const routeOk = route.median < 200;
   console.log(
     '  %s  route of a day of %s reports: median %s ms, p95 %s ms   target < 200 ms: %s',
-    ''.padEnd(22),
+    ''.padEnd(24),
     fmt(DAY_REPORTS),
     fmt(route.median, 1),
     fmt(route.p95, 1),
@@ -349,7 +361,7 @@ async function measure(label, port, people) {
   const teamOk = team.median * 2 < 100;
   console.log(
     '  %s  team request for %s staff (2 pages of 1,000): median %s ms a page, %s ms the team, p95 %s ms a page   target < 100 ms: %s',
-    ''.padEnd(22),
+    ''.padEnd(24),
     fmt(BIG_TEAM),
     fmt(team.median, 1),
     fmt(team.median * 2, 1),
