@@ -232,6 +232,34 @@ describe('a stream of a large team', () => {
   });
 });
 
+describe('a listener of the position feed that fails', () => {
+  it('costs the report nothing: it is answered and stored once', async () => {
+    const server = await startServer();
+    try {
+      const token = await login(server.app, CODES.sales);
+      const id = claimsOf(token)._id as string;
+      const { positionFeed, repos } = server.app.velindra;
+      let heard = 0;
+      positionFeed.subscribe(() => {
+        heard += 1;
+        throw new Error('a listener that fails');
+      });
+      const before = (await repos.positions.history(id)).length;
+      const res = await server.app.inject({
+        method: 'PUT',
+        url: `/api/employee/updateinfo/${id}`,
+        headers: { 'x-access-token': token },
+        payload: { employeeGPS: { lat: 10.87, lng: CENTRE.lng } },
+      });
+      expect(res.statusCode).toBe(200);
+      await eventually(() => expect(heard).toBe(1));
+      expect((await repos.positions.history(id)).length).toBe(before + 1);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('a server with open streams', () => {
   it('closes at once, ending them', async () => {
     const server = await startServer({ STREAM_PING_SECONDS: '600' });
