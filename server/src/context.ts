@@ -16,6 +16,7 @@ import type { DeviceKeys } from './services/device-keys.js';
 import type { FileLinks } from './services/file-links.js';
 import type { FileStore } from './services/file-store.js';
 import type { IdempotencyService } from './services/idempotency-service.js';
+import type { PositionFeed } from './services/position-feed.js';
 import type { ReportBatcher } from './services/report-batcher.js';
 import type { TokenService } from './services/token-service.js';
 import type { Settings } from './settings.js';
@@ -66,4 +67,6 @@ export interface AppContext {
   reports: ReportBatcher<PositionReport>;
   /** Shared by every route that takes an `Idempotency-Key`, so a key in flight is known to all of them. */
   idempotency: IdempotencyService;
+  /** The last-position changes of every process's report commits, for the team streams. */
+  positionFeed: PositionFeed;
 }
