@@ -1,21 +1,26 @@
-import type { MapPosition } from '../../platform/map-view/map-view';
+import { APICONFIG } from '../../app/api-config';
+import type { ApiAnswer, ApiBody } from '../api/api-wire';
 
-/** One of the manager's staff with their last position, as the team request answers it. */
-export interface TeamMember {
-  id: string;
-  code: string;
-  fullname: string;
-  functionType: string;
-  avatarUrl?: string | null;
-  employeeGPS: MapPosition | null;
-  timeUpdateGPS: string | null;
-  tripOpen: boolean;
-}
+const TEAM = APICONFIG.TEAM;
+
+/** A page of the team with the server's clock, by which the ages of the positions are told. */
+export type TeamPage = ApiAnswer<typeof TEAM.TEAMPOSITIONS, 'post'>;
+export type TeamQuery = ApiBody<typeof TEAM.TEAMPOSITIONS, 'post'>;
+
+/** One of the manager's staff with their last position. */
+export type TeamMember = TeamPage['data'][number];
+
+/** The way an employee went on one day, from their position reports; `distance` in metres. */
+export type DayRoute = ApiAnswer<typeof TEAM.ROUTE, 'post'>;
+export type RouteQuery = ApiBody<typeof TEAM.ROUTE, 'post'>;
+/** A stay of more than a few minutes in one place. */
+export type RouteStop = DayRoute['stops'][number];
+export type RouteCheckin = DayRoute['checkins'][number];
 
 /** A report that became an employee's last position. */
 export interface TeamPosition {
   id: string;
-  employeeGPS: MapPosition;
+  employeeGPS: { lat: number; lng: number };
   timeUpdateGPS: string;
 }
 
@@ -26,43 +31,3 @@ export type TeamStreamEvent =
   | { type: 'position'; position: TeamPosition }
   /** The connection is gone; the stream reconnects by itself. */
   | { type: 'lost' };
-
-/** A page of the team with the server's clock, by which the ages of the positions are told. */
-export interface TeamPage {
-  data: TeamMember[];
-  page: number;
-  amount: number;
-  totalAmount: number;
-  totalPage: number;
-  serverTime: string;
-}
-
-/** A stay of more than a few minutes in one place. */
-export interface RouteStop {
-  lat: number;
-  lng: number;
-  from: string;
-  to: string;
-  minutes: number;
-}
-
-export interface RouteCheckin {
-  _id: string;
-  kind: 'sales' | 'repair';
-  storeName: string;
-  checkinDate: string;
-  location: MapPosition | null;
-}
-
-/** The way an employee went on one day, from their position reports. */
-export interface DayRoute {
-  employeeId: string;
-  day: string;
-  retentionDays: number;
-  beyondRetention: boolean;
-  points: { lat: number; lng: number; time: string }[];
-  /** Metres. */
-  distance: number;
-  stops: RouteStop[];
-  checkins: RouteCheckin[];
-}
