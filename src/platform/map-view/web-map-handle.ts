@@ -7,8 +7,11 @@ import { pinElement, updatePinElement } from './pin-element';
 import { mapStyle } from './plain-map-style';
 
 const LINE_SOURCE = 'velindra-line';
-/** Room around a framing, in pixels, so the pins and their names stay inside the map. */
-const FIT_PADDING = 48;
+/**
+ * Room around a framing, in pixels, so the pins and their names stay inside the map: a pin stands
+ * above its position, its name above it.
+ */
+const FIT_PADDING = { top: 72, bottom: 24, side: 48 };
 
 interface DrawnPin {
   pin: MapPin;
@@ -160,7 +163,13 @@ export class WebMapHandle implements MapHandle {
     for (const p of positions) bounds.extend([p.lng, p.lat]);
     const { width, height } = map.getContainer().getBoundingClientRect();
     // Padding larger than the area itself makes MapLibre refuse the framing.
-    const padding = Math.max(0, Math.min(FIT_PADDING, width / 4, height / 4));
+    const side = Math.min(FIT_PADDING.side, width / 4);
+    const padding = {
+      top: Math.min(FIT_PADDING.top, height / 3),
+      bottom: Math.min(FIT_PADDING.bottom, height / 4),
+      left: side,
+      right: side,
+    };
     map.fitBounds(bounds, { padding, maxZoom: FIT_MAX_ZOOM, pitch: 0, animate: false });
   }
 
