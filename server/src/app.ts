@@ -95,7 +95,13 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const db = connection ? sqliteKysely(connection) : openDatabase(settings);
   await migrateToLatest(db);
   prepareDataFolder(settings.dataDir, settings.databaseUrl === '');
-  const repos = repositories(db, connection);
+  // On PostgreSQL the commit itself notifies every process, this one included.
+  const positionFeed = new PositionFeed();
+  const repos = repositories(
+    db,
+    connection,
+    isPostgres(db) ? undefined : (last) => positionFeed.publish(last),
+  );
   await hashStoredDeviceKeys(db, repos, deviceKeys);
   const files = new FileStore(join(settings.dataDir, 'static'));
   await files.prepare();
@@ -113,7 +119,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     deviceKeys,
     reports: new ReportBatcher<PositionReport>(savePositionReports(repos), settings.reportBatchDelayMs),
     idempotency: new IdempotencyService(repos.idempotency),
-    positionFeed: new PositionFeed(),
+    positionFeed,
   };
 
   const verbose = settings.logLevel === 'debug' || settings.logLevel === 'trace';

@@ -8,7 +8,11 @@ import { IdempotencyRepository } from './repositories/idempotency-repository.js'
 import { OrganisationRepository } from './repositories/organisation-repository.js';
 import { PlaceRepository } from './repositories/place-repository.js';
 import { PortraitLoginRepository } from './repositories/portrait-login-repository.js';
-import { PositionRepository, type PositionReport } from './repositories/position-repository.js';
+import {
+  PositionRepository,
+  type AnnounceLast,
+  type PositionReport,
+} from './repositories/position-repository.js';
 import { RepairCheckinRepository } from './repositories/repair-checkin-repository.js';
 import { StoreRepository } from './repositories/store-repository.js';
 import { TripRepository } from './repositories/trip-repository.js';
@@ -36,12 +40,19 @@ export interface Repositories {
   fileReferences: FileReferenceRepository;
 }
 
-/** `connection`: the SQLite connection under `db`, which the position feed then uses directly. */
-export function repositories(db: Db, connection?: BetterSqlite3.Database): Repositories {
+/**
+ * `connection`: the SQLite connection under `db`, which the position feed then uses directly;
+ * `announceLast`: told of each commit's new last positions on SQLite.
+ */
+export function repositories(
+  db: Db,
+  connection?: BetterSqlite3.Database,
+  announceLast?: AnnounceLast,
+): Repositories {
   return {
     employees: new EmployeeRepository(db),
     organisation: new OrganisationRepository(db),
-    positions: new PositionRepository(db, connection),
+    positions: new PositionRepository(db, connection, announceLast),
     stores: new StoreRepository(db),
     places: new PlaceRepository(db),
     portraitLogins: new PortraitLoginRepository(db),

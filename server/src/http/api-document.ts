@@ -18,6 +18,8 @@ export const ACCESS_TOKEN = [{ accessToken: [] }] as const;
 
 const zodTransform = createJsonSchemaTransform({});
 
+export const EVENT_STREAM = 'text/event-stream';
+
 const version = (
   JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
@@ -37,6 +39,25 @@ export const apiDocumentOptions: FastifyDynamicSwaggerOptions = {
         accessToken: { type: 'apiKey', in: 'header', name: 'x-access-token' },
       },
     },
+  },
+  // `produces` names one media type for every answer of a route; an event stream's refusals
+  // come before the stream starts and are ordinary JSON.
+  transformObject(document) {
+    if (!('openapiObject' in document)) return document.swaggerObject;
+    for (const operations of Object.values(document.openapiObject.paths ?? {})) {
+      for (const operation of Object.values(operations ?? {})) {
+        const responses = (operation as { responses?: Record<string, { content?: Record<string, unknown> }> })
+          .responses;
+        if (!responses?.['200']?.content?.[EVENT_STREAM]) continue;
+        for (const [status, answer] of Object.entries(responses)) {
+          const content = answer.content;
+          if (status === '200' || !content?.[EVENT_STREAM]) continue;
+          content['application/json'] = content[EVENT_STREAM];
+          delete content[EVENT_STREAM];
+        }
+      }
+    }
+    return document.openapiObject;
   },
   transform(document) {
     const { multipart, ...schema } = document.schema ?? {};

@@ -3,7 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { isPostgres } from '../db/dialect.js';
-import { ACCESS_TOKEN } from '../http/api-document.js';
+import { ACCESS_TOKEN, EVENT_STREAM } from '../http/api-document.js';
 import { guardedRefusals } from '../http/schemas/refusal.js';
 import {
   BAD_DAY_MESSAGE,
@@ -81,7 +81,7 @@ export async function teamPlugin(app: FastifyInstance, ctx: AppContext): Promise
           "`positionEvent` for each report that became a staff member's last position, from any server " +
           'process; a comment `: ping` at every ping. The stream ends when the session ends or the server stops.',
         security: ACCESS_TOKEN,
-        produces: ['text/event-stream'],
+        produces: [EVENT_STREAM],
         response: {
           200: z.string().meta({ description: 'text/event-stream' }),
           ...guardedRefusals({ 403: [MANAGERS_ONLY] }),

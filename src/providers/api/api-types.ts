@@ -5656,7 +5656,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'text/event-stream': {
+            'application/json': {
               message: string;
               errorCode?: string;
             };
@@ -5673,7 +5673,7 @@ export interface paths {
              *       "message": "Chức năng này chỉ dành cho quản lý."
              *     }
              */
-            'text/event-stream': {
+            'application/json': {
               message: string;
               errorCode?: string;
             };

@@ -1,0 +1,227 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CENTRE, CODES, ON_POSTGRES, claimsOf, login, startServer, type TestServer } from './helpers.js';
+import { eventually, openTeamStream, positionsIn } from './team-stream-client.js';
+
+type Who = keyof typeof CODES;
+interface Member {
+  id: string;
+  code: string;
+  employeeGPS: { lat: number; lng: number } | null;
+  timeUpdateGPS: string | null;
+  tripOpen: boolean;
+}
+interface TeamPage {
+  data: Member[];
+  page: number;
+  amount: number;
+  totalAmount: number;
+  totalPage: number;
+  serverTime: string;
+}
+
+const MANAGERS_ONLY = 'Chức năng này chỉ dành cho quản lý.';
+
+describe("a manager's team map", () => {
+  let server: TestServer;
+  let base: string;
+  const tokens = {} as Record<Who, string>;
+  const ids = {} as Record<Who, string>;
+
+  beforeAll(async () => {
+    server = await startServer({ STREAM_PING_SECONDS: '1' });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+    for (const who of Object.keys(CODES) as Who[]) {
+      tokens[who] = await login(server.app, CODES[who]);
+      ids[who] = claimsOf(tokens[who])._id as string;
+    }
+  });
+  afterAll(() => server.close());
+
+  const team = (token: string | undefined, payload: object = {}) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/employee/team-positions',
+      payload,
+      headers: token === undefined ? {} : { 'x-access-token': token },
+    });
+  const report = (who: Who, lat: number) =>
+    server.app.inject({
+      method: 'PUT',
+      url: `/api/employee/updateinfo/${ids[who]}`,
+      headers: { 'x-access-token': tokens[who] },
+      payload: { employeeGPS: { lat, lng: CENTRE.lng } },
+    });
+
+  describe('the team in one request', () => {
+    it("answers only the manager's own staff in code order, with last positions where there are any", async () => {
+      const res = await team(tokens.salesManager);
+      expect(res.statusCode, res.body).toBe(200);
+      const page = res.json<TeamPage>();
+      expect(page.data.map((m) => m.code)).toEqual(['NV001', 'NV002', 'NV003']);
+      expect(page).toMatchObject({ page: 1, amount: 500, totalAmount: 3, totalPage: 1 });
+      expect(Date.parse(page.serverTime)).toBeGreaterThan(0);
+      const [nv001, nv002] = page.data;
+      expect(nv001!.employeeGPS).toEqual({ lat: expect.any(Number), lng: expect.any(Number) });
+      expect(Date.parse(nv001!.timeUpdateGPS!)).toBeLessThanOrEqual(Date.now());
+      expect(nv002).toMatchObject({ employeeGPS: null, timeUpdateGPS: null, tripOpen: false });
+
+      const other = (await team(tokens.repairManager)).json<TeamPage>();
+      expect(other.data.map((m) => m.code)).toEqual(['CTV001', 'SC001']);
+    });
+
+    it('pages a team and tells an open trip', async () => {
+      const start = await server.app.inject({
+        method: 'POST',
+        url: '/api/scheduleCheckin',
+        headers: { 'x-access-token': tokens.portrait },
+        payload: {
+          startAddress: '',
+          startDistrictCountry: '',
+          startCityProvince: '',
+          employeeId: ids.portrait,
+          startGPS: CENTRE,
+        },
+      });
+      expect(start.statusCode, start.body).toBe(201);
+      const first = (await team(tokens.salesManager, { page: 1, amount: 2 })).json<TeamPage>();
+      const second = (await team(tokens.salesManager, { page: 2, amount: 2 })).json<TeamPage>();
+      expect(first).toMatchObject({ totalAmount: 3, totalPage: 2 });
+      expect(first.data.map((m) => m.code)).toEqual(['NV001', 'NV002']);
+      expect(second.data.map((m) => [m.code, m.tripOpen])).toEqual([['NV003', true]]);
+    });
+
+    it.each<[string, Who | undefined, object, number, string | RegExp]>([
+      ['no session', undefined, {}, 401, 'Vui lòng đăng nhập để tiếp tục.'],
+      ['an employee', 'sales', {}, 403, MANAGERS_ONLY],
+      ['a page of 0', 'salesManager', { page: 0 }, 400, /\(page\)/],
+      ['more than 1000 a page', 'salesManager', { amount: 1001 }, 400, /\(amount\): tối đa 1000/],
+      ['an amount as text', 'salesManager', { amount: '10' }, 400, /\(amount\)/],
+    ])('refuses %s', async (_case, who, payload, status, message) => {
+      const res = await team(who && tokens[who], payload);
+      expect(res.statusCode).toBe(status);
+      expect(res.json<{ message: string }>().message).toMatch(message);
+    });
+  });
+
+  describe('the live stream', () => {
+    it("sends each manager their own staff's new positions and nobody else's", async () => {
+      const sales = await openTeamStream(base, tokens.salesManager);
+      const repair = await openTeamStream(base, tokens.repairManager);
+      try {
+        expect(sales.res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+        expect(sales.res.headers.get('cache-control')).toBe('no-store');
+        expect(sales.res.headers.get('content-encoding')).toBeNull();
+        expect(sales.events[0]!.data).toEqual({ serverTime: expect.any(String) });
+
+        expect((await report('sales', 10.8201)).statusCode).toBe(200);
+        expect((await report('repair', 10.8202)).statusCode).toBe(200);
+        expect((await report('collaborator', 10.8203)).statusCode).toBe(200);
+        await eventually(() =>
+          expect(
+            positionsIn(repair)
+              .map((p) => p.id)
+              .sort(),
+          ).toEqual([ids.collaborator, ids.repair].sort()),
+        );
+        await eventually(() => expect(positionsIn(sales).map((p) => p.id)).toEqual([ids.sales]));
+        expect(positionsIn(sales)[0]).toEqual({
+          id: ids.sales,
+          employeeGPS: { lat: 10.8201, lng: CENTRE.lng },
+          timeUpdateGPS: expect.any(String),
+        });
+        // What the stream said is what the team request answers now.
+        const now = (await team(tokens.salesManager)).json<TeamPage>().data.find((m) => m.id === ids.sales);
+        expect(now!.timeUpdateGPS).toBe(positionsIn(sales)[0]!.timeUpdateGPS);
+        await eventually(() => expect(sales.comments).toContain('ping'));
+        expect(positionsIn(sales).map((p) => p.id)).toEqual([ids.sales]);
+      } finally {
+        sales.close();
+        repair.close();
+      }
+    });
+
+    it.each<[string, Who | undefined, number, string]>([
+      ['no session', undefined, 401, 'Vui lòng đăng nhập để tiếp tục.'],
+      ['an employee', 'sales', 403, MANAGERS_ONLY],
+    ])('refuses %s with an ordinary JSON answer', async (_case, who, status, message) => {
+      const stream = await openTeamStream(base, who && tokens[who]);
+      expect(stream.res.status).toBe(status);
+      expect(await stream.res.json()).toEqual({ message });
+    });
+
+    // Last of the streams: it ends the repair manager's session.
+    it('ends when the session ends', async () => {
+      const token = tokens.repairManager;
+      const stream = await openTeamStream(base, token);
+      const logout = await server.app.inject({
+        method: 'PUT',
+        url: `/api/employee/updateinfo/${ids.repairManager}`,
+        headers: { 'x-access-token': token },
+        payload: { isCheckLogin: true },
+      });
+      expect(logout.statusCode).toBe(200);
+      await stream.ended;
+      expect(stream.isEnded()).toBe(true);
+    });
+  });
+});
+
+describe('a server with open streams', () => {
+  it('closes at once, ending them', async () => {
+    const server = await startServer({ STREAM_PING_SECONDS: '600' });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+    const stream = await openTeamStream(base, await login(server.app, CODES.salesManager));
+    await server.close();
+    await stream.ended;
+    expect(stream.isEnded()).toBe(true);
+  });
+});
+
+const listening = async (server: TestServer): Promise<string> => {
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  return `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+};
+
+describe.skipIf(!ON_POSTGRES)('two server processes on one PostgreSQL database', () => {
+  let one: TestServer;
+  let other: TestServer;
+  beforeAll(async () => {
+    one = await startServer();
+    other = await startServer({ DATABASE_URL: one.settings.databaseUrl });
+  });
+  afterAll(async () => {
+    await other.close();
+    await one.close();
+  });
+
+  it("bring a report stored by one to a manager's stream on the other, and only to theirs", async () => {
+    const base = await listening(other);
+    const sales = await openTeamStream(base, await login(other.app, CODES.salesManager));
+    const repair = await openTeamStream(base, await login(one.app, CODES.repairManager));
+    try {
+      const token = await login(one.app, CODES.sales);
+      const id = claimsOf(token)._id as string;
+      // Several reports in flight at once share commits; the stream has the newest of each commit.
+      const answers = await Promise.all(
+        [10.831, 10.832, 10.833].map((lat, i) =>
+          one.app.inject({
+            method: 'PUT',
+            url: `/api/employee/updateinfo/${id}`,
+            headers: { 'x-access-token': token },
+            payload: { employeeGPS: { lat, lng: CENTRE.lng }, time: Date.now() - 3 + i },
+          }),
+        ),
+      );
+      expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200]);
+      await eventually(() => expect(positionsIn(sales).at(-1)?.employeeGPS.lat).toBe(10.833));
+      expect(positionsIn(sales).every((p) => p.id === id)).toBe(true);
+      expect(positionsIn(repair)).toEqual([]);
+    } finally {
+      sales.close();
+      repair.close();
+    }
+  });
+});
