@@ -106,18 +106,17 @@ test.describe('the team on one map', () => {
     await expect.poll(() => beside.text()).toContain('event: ready');
     const fetchedBefore = teamRequests.length;
     await report(repair, 10.79, 106.69);
-    await report(nv001, 10.8301, 106.7302);
+    await report(nv001, 10.8251, 106.7104);
 
-    await expect.poll(() => beside.text(), { timeout: 10_000 }).toContain('10.8301');
-    await expect(an).toHaveAttribute('data-lat', '10.8301');
-    await expect(an).toHaveAttribute('data-lng', '106.7302');
+    await expect(an).toHaveAttribute('data-lat', '10.8251');
+    await expect(an).toHaveAttribute('data-lng', '106.7104');
     await expect(an).toHaveAccessibleName('Nguyễn Văn An, Trực tuyến');
-    await report(nv001, 10.8322, 106.7288);
-    await expect(an).toHaveAttribute('data-lat', '10.8322');
-    await expect(an).toHaveAttribute('data-lng', '106.7288');
+    await report(nv001, 10.8232, 106.7112);
+    await expect(an).toHaveAttribute('data-lat', '10.8232');
+    await expect(an).toHaveAttribute('data-lng', '106.7112');
     // moved by the stream alone: the team was not asked for again
     expect(teamRequests.length).toBe(fetchedBefore);
-    await expect.poll(() => beside.text()).toContain('"lat":10.8322');
+    await expect.poll(() => beside.text()).toContain('"lat":10.8232');
     await beside.stop();
     expect(beside.text()).toContain(`"id":"${nv001.claims.id}"`);
     expect(beside.text()).not.toContain(repair.claims.id);

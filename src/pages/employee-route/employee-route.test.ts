@@ -134,6 +134,16 @@ describe('EmployeeRoutePage', () => {
     expect(h.maps.last!.polyline).toBeUndefined();
   });
 
+  it('lists the check-ins of a day without position reports', async () => {
+    const h = setup();
+    await h.open();
+    await h.answer({ ...EMPTY, checkins: DAY.checkins });
+    expect(h.text()).toContain('Không có dữ liệu vị trí trong ngày này.');
+    expect(h.text()).not.toContain('Quãng đường');
+    expect(h.rows('route-checkins')).toHaveLength(2);
+    expect(h.maps.last!.pins.has('checkin-1')).toBe(true);
+  });
+
   it('asks for a picked day and shows only its answer, clearing the earlier day from the map', async () => {
     const h = setup();
     await h.open();

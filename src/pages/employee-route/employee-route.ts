@@ -94,10 +94,6 @@ export class EmployeeRoutePage implements OnInit, OnDestroy {
   protected readonly stops = computed(() =>
     (this.route()?.stops ?? []).map((stop) => ({ ...stop, length: stayLength(stop.minutes) })),
   );
-  protected readonly empty = computed(() => {
-    const route = this.route();
-    return !!route && route.points.length === 0 && route.checkins.length === 0;
-  });
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
   private map: MapHandle | undefined;

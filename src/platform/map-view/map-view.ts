@@ -65,9 +65,6 @@ export const MAP_VIEW = new InjectionToken<MapView>('MAP_VIEW', {
   factory: () => new WebMapView(),
 });
 
-/** The closest zoom a framing of several positions goes to, and the zoom a single one is shown at. */
-export const FIT_MAX_ZOOM = 16;
-
 /** The blue of the position markers. */
 export const MARKER_BLUE = '#1e6fd9';
 

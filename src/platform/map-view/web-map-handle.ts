@@ -1,12 +1,13 @@
 import type { Feature, LineString } from 'geojson';
 import type * as MapLibre from 'maplibre-gl';
 import type { MapCamera, MapHandle, MapMarker, MapPin, MapPosition } from './map-view';
-import { FIT_MAX_ZOOM } from './map-view';
 import { loadMapLibre } from './maplibre-loader';
 import { pinElement, updatePinElement } from './pin-element';
 import { mapStyle } from './plain-map-style';
 
 const LINE_SOURCE = 'velindra-line';
+/** The closest zoom a framing goes to: a single position is shown at street level, not at a door. */
+const FIT_MAX_ZOOM = 16;
 /**
  * Room around a framing, in pixels, so the pins and their names stay inside the map: a pin stands
  * above its position, its name above it.

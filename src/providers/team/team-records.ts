@@ -1,18 +1,18 @@
-import { APICONFIG } from '../../app/api-config';
+import type { APICONFIG } from '../../app/api-config';
 import type { ApiAnswer, ApiBody } from '../api/api-wire';
 
-const TEAM = APICONFIG.TEAM;
+type TEAM = (typeof APICONFIG)['TEAM'];
 
 /** A page of the team with the server's clock, by which the ages of the positions are told. */
-export type TeamPage = ApiAnswer<typeof TEAM.TEAMPOSITIONS, 'post'>;
-export type TeamQuery = ApiBody<typeof TEAM.TEAMPOSITIONS, 'post'>;
+export type TeamPage = ApiAnswer<TEAM['TEAMPOSITIONS'], 'post'>;
+export type TeamQuery = ApiBody<TEAM['TEAMPOSITIONS'], 'post'>;
 
 /** One of the manager's staff with their last position. */
 export type TeamMember = TeamPage['data'][number];
 
 /** The way an employee went on one day, from their position reports; `distance` in metres. */
-export type DayRoute = ApiAnswer<typeof TEAM.ROUTE, 'post'>;
-export type RouteQuery = ApiBody<typeof TEAM.ROUTE, 'post'>;
+export type DayRoute = ApiAnswer<TEAM['ROUTE'], 'post'>;
+export type RouteQuery = ApiBody<TEAM['ROUTE'], 'post'>;
 /** A stay of more than a few minutes in one place. */
 export type RouteStop = DayRoute['stops'][number];
 export type RouteCheckin = DayRoute['checkins'][number];
