@@ -204,6 +204,18 @@ describe('TeamMapPage', () => {
     expect(h.loadings.created).toHaveLength(1);
   });
 
+  it('catches up once more after a first load that the stream overtook', async () => {
+    const h = setup();
+    await h.show();
+    await h.send({ type: 'ready', serverTime: new Date(SERVER_NOW).toISOString() });
+    expect(h.server.of('team')).toHaveLength(1);
+    await h.answer(page1([AN, BINH]));
+    await flush();
+    expect(h.server.of('team')).toHaveLength(2);
+    await h.answer(page1([AN, BINH, CHAU]));
+    expect([...h.map().pins.keys()]).toEqual(['E1', 'E3']);
+  });
+
   it('shows a tapped member in a card that opens the employee detail with the staff record', async () => {
     const h = setup();
     await h.show();

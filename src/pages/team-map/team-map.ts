@@ -104,6 +104,8 @@ export class TeamMapPage implements OnDestroy {
   /** Moves on with each team request, so a late answer never replaces a newer one. */
   private loadRound = 0;
   private live: Subscription | undefined;
+  /** The stream came back while the first load was under way, whose answer may predate it. */
+  private catchUpAfterLoad = false;
 
   constructor() {
     addIcons({ arrowBack });
@@ -144,7 +146,9 @@ export class TeamMapPage implements OnDestroy {
     } catch (failure: unknown) {
       this.state.set('failed');
       this.errorHandler.handleError(failure);
+      return;
     }
+    if (this.catchUpAfterLoad) this.catchUp();
   }
 
   protected openEmployee(member: TeamMember): Promise<boolean> {
@@ -160,12 +164,17 @@ export class TeamMapPage implements OnDestroy {
       this.lost.set(true);
     } else if (event.type === 'ready') {
       this.lost.set(false);
-      // What was reported while no stream was listening is only in the team's answer.
-      if (this.state() === 'shown')
-        this.fetchTeam().catch((failure: unknown) => this.errorHandler.handleError(failure));
+      if (this.state() === 'shown') this.catchUp();
+      else this.catchUpAfterLoad = true;
     } else {
       this.move(event.position);
     }
+  }
+
+  /** What was reported while no stream was listening is only in the team's answer. */
+  private catchUp(): void {
+    this.catchUpAfterLoad = false;
+    this.fetchTeam().catch((failure: unknown) => this.errorHandler.handleError(failure));
   }
 
   /** All pages of the team, shown once the last one is in. */
