@@ -178,6 +178,13 @@ describe('TeamMapPage', () => {
     });
     expect(h.map().pins.get('E3')?.position).toEqual({ lat: 10.9, lng: 106.8 });
     expect(h.map().pins.has('X9')).toBe(false);
+    // a first position takes the member off the list beside the map
+    await h.send({
+      type: 'position',
+      position: { id: 'E2', employeeGPS: { lat: 3, lng: 3 }, timeUpdateGPS: ago(0) },
+    });
+    expect(h.map().pins.get('E2')).toMatchObject({ label: 'Phạm Thị Bình', note: 'Trực tuyến' });
+    expect(h.text()).not.toContain('Chưa có vị trí');
     // the first framing only: a moving team does not pull the map from under the manager's finger
     expect(h.map().fits).toHaveLength(1);
 

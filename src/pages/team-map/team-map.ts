@@ -198,18 +198,19 @@ export class TeamMapPage implements OnDestroy {
 
   /** A new last position of one of the staff; another's, or an older one, changes nothing. */
   private move(position: TeamPosition): void {
-    let moved = false;
+    let moved: PlacedMember['member'] | undefined;
     this.members.update((members) =>
       members.map((member) => {
         if (member.id !== position.id) return member;
         if (member.timeUpdateGPS && Date.parse(member.timeUpdateGPS) > Date.parse(position.timeUpdateGPS)) {
           return member;
         }
-        moved = true;
-        return { ...member, employeeGPS: position.employeeGPS, timeUpdateGPS: position.timeUpdateGPS };
+        moved = { ...member, employeeGPS: position.employeeGPS, timeUpdateGPS: position.timeUpdateGPS };
+        return moved;
       }),
     );
-    if (moved) this.tick();
+    // Only the moved pin is drawn again: a large team reports many times a second.
+    if (moved) this.drawPin(moved, positionAge(moved.timeUpdateGPS, Date.now() + this.clockOffset));
   }
 
   /** Tells the ages again and redraws the pins; frames them all the first time there are any. */
@@ -221,19 +222,23 @@ export class TeamMapPage implements OnDestroy {
     const shown = new Set(placed.map((p) => p.member.id));
     for (const id of this.pinIds) if (!shown.has(id)) map.removePin(id);
     this.pinIds = shown;
-    for (const { member, age } of placed) {
-      map.setPin(member.id, {
-        position: member.employeeGPS,
-        color: FRESHNESS_COLOR[age.freshness],
-        label: member.fullname,
-        note: age.text,
-        tappable: true,
-      });
-    }
+    for (const { member, age } of placed) this.drawPin(member, age);
     if (!this.framed && placed.length > 0) {
       this.framed = true;
       map.fitPositions(placed.map((p) => p.member.employeeGPS));
     }
+  }
+
+  private drawPin(member: PlacedMember['member'], age: PositionAge): void {
+    if (!this.map) return;
+    this.map.setPin(member.id, {
+      position: member.employeeGPS,
+      color: FRESHNESS_COLOR[age.freshness],
+      label: member.fullname,
+      note: age.text,
+      tappable: true,
+    });
+    this.pinIds.add(member.id);
   }
 
   private drawMap(): void {
