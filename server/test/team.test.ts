@@ -1,6 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CENTRE, CODES, ON_POSTGRES, claimsOf, login, startServer, type TestServer } from './helpers.js';
+import { TeamRepository } from '../src/repositories/team-repository.js';
+import { seedGeneratedStaff } from '../src/seed/generated-staff.js';
 import { eventually, openTeamStream, positionsIn } from './team-stream-client.js';
 
 type Who = keyof typeof CODES;
@@ -165,6 +167,66 @@ describe("a manager's team map", () => {
       await stream.ended;
       expect(stream.isEnded()).toBe(true);
     });
+  });
+});
+
+describe('a stream of a large team', () => {
+  let server: TestServer;
+  let base: string;
+  let manager: string;
+  beforeAll(async () => {
+    server = await startServer({ STREAM_PING_SECONDS: '1' });
+    base = await listening(server);
+    manager = await login(server.app, CODES.salesManager);
+  });
+  afterAll(() => server.close());
+
+  it('carries a commit of many staff at once, every one of them', async () => {
+    const { repos, files } = server.app.velindra;
+    await seedGeneratedStaff(repos, files, 120);
+    const staff = await new TeamRepository(server.app.velindra.db).staffIds(claimsOf(manager)._id as string);
+    expect(staff.length).toBeGreaterThan(120);
+    const stream = await openTeamStream(base, manager);
+    try {
+      const now = Date.now();
+      // One commit; on PostgreSQL several notifications' worth.
+      await repos.positions.saveBatch(
+        staff.map((employeeId, i) => ({
+          employeeId,
+          lat: 10.8 + i * 1e-4,
+          lng: CENTRE.lng,
+          reportedAt: now,
+        })),
+      );
+      await eventually(() => expect(new Set(positionsIn(stream).map((p) => p.id))).toEqual(new Set(staff)));
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('stops sending a person moved to another manager from the next ping on', async () => {
+    const { repos } = server.app.velindra;
+    const id = (await repos.employees.findByCode('NV001'))!.id;
+    const stream = await openTeamStream(base, manager);
+    try {
+      const other = (await repos.employees.findByCode('QL002'))!;
+      await repos.employees.setManager(id, other.id);
+      // Two pings: the first may have read the staff before the move.
+      const pings = stream.comments.length;
+      await eventually(() => expect(stream.comments.length).toBeGreaterThan(pings + 1));
+      await repos.positions.saveBatch([
+        { employeeId: id, lat: 10.85, lng: CENTRE.lng, reportedAt: Date.now() },
+      ]);
+      // A report of one still on the team, after it, shows the moved one's had its chance.
+      const stays = (await repos.employees.findByCode('NV003'))!.id;
+      await repos.positions.saveBatch([
+        { employeeId: stays, lat: 10.86, lng: CENTRE.lng, reportedAt: Date.now() },
+      ]);
+      await eventually(() => expect(positionsIn(stream).map((p) => p.id)).toContain(stays));
+      expect(positionsIn(stream).map((p) => p.id)).not.toContain(id);
+    } finally {
+      stream.close();
+    }
   });
 });
 

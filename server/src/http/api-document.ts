@@ -2,6 +2,7 @@ import type { FastifyDynamicSwaggerOptions } from '@fastify/swagger';
 import { createJsonSchemaTransform } from 'fastify-type-provider-zod';
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
+import { teamPositionEvent, teamStreamReady } from './schemas/team.js';
 
 declare module 'fastify' {
   interface FastifySchema {
@@ -19,6 +20,8 @@ export const ACCESS_TOKEN = [{ accessToken: [] }] as const;
 const zodTransform = createJsonSchemaTransform({});
 
 export const EVENT_STREAM = 'text/event-stream';
+
+const STREAM_EVENTS = { TeamStreamReady: teamStreamReady, TeamPositionEvent: teamPositionEvent };
 
 const version = (
   JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
@@ -57,6 +60,13 @@ export const apiDocumentOptions: FastifyDynamicSwaggerOptions = {
         }
       }
     }
+    // What a stream's events carry is no answer of a route: named here, so the app's types hold it.
+    const schemas = (document.openapiObject.components ??= {}).schemas ?? {};
+    for (const [name, schema] of Object.entries(STREAM_EVENTS)) {
+      const { $schema: _dialect, ...json } = z.toJSONSchema(schema, { target: 'draft-2020-12' });
+      schemas[name] = json as (typeof schemas)[string];
+    }
+    document.openapiObject.components.schemas = schemas;
     return document.openapiObject;
   },
   transform(document) {

@@ -1,7 +1,9 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerResponse } from 'node:http';
+import type { z } from 'zod';
 import type { PositionChange } from '../services/position-feed.js';
 import type { TeamWatchers, Watcher } from '../services/team-watchers.js';
+import type { teamPositionEvent, teamStreamReady } from './schemas/team.js';
 
 /** Past this much unsent, a phone is not keeping up: it is let go, and reconnects to a fresh page. */
 const MOST_UNSENT_BYTES = 1024 * 1024;
@@ -49,14 +51,15 @@ export class TeamStream implements Watcher {
     });
     this.res.on('close', () => this.end());
     this.watchers.replaceStaff(this, staff);
-    this.write(`event: ready\ndata: ${JSON.stringify({ serverTime: new Date().toISOString() })}\n\n`);
+    const ready: z.input<typeof teamStreamReady> = { serverTime: new Date().toISOString() };
+    this.write(`event: ready\ndata: ${JSON.stringify(ready)}\n\n`);
     this.timer = setInterval(() => void this.ping(), pingMs);
   }
 
   send(changes: readonly PositionChange[]): void {
     let text = '';
     for (const change of changes) {
-      const data = {
+      const data: z.input<typeof teamPositionEvent> = {
         id: change.employeeId,
         employeeGPS: { lat: change.lat, lng: change.lng },
         timeUpdateGPS: new Date(change.reportedAt).toISOString(),

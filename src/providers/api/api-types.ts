@@ -6383,7 +6383,21 @@ export interface paths {
 }
 export type webhooks = Record<string, never>;
 export interface components {
-  schemas: never;
+  schemas: {
+    TeamStreamReady: {
+      /** Format: date-time */
+      serverTime: string;
+    };
+    TeamPositionEvent: {
+      id: string;
+      employeeGPS: {
+        lat: number;
+        lng: number;
+      };
+      /** Format: date-time */
+      timeUpdateGPS: string;
+    };
+  };
   responses: never;
   parameters: never;
   requestBodies: never;

@@ -45,6 +45,16 @@ export const teamPageAnswer = z.object({
   serverTime: z.iso.datetime(),
 });
 
+/** The data of the stream's `ready` event: the server's clock once the subscription is in place. */
+export const teamStreamReady = z.object({ serverTime: z.iso.datetime() });
+
+/** The data of the stream's `position` event: a report that became a staff member's last position. */
+export const teamPositionEvent = z.object({
+  id: z.string(),
+  employeeGPS: latLngSchema,
+  timeUpdateGPS: z.iso.datetime(),
+});
+
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 export const routeQuerySchema = z.object(
