@@ -167,4 +167,14 @@ test.describe('the team on one map', () => {
     await expect(route.locator('.velindra-pin[data-pin-id^="checkin-"]')).toHaveCount(checkins.length);
     await testInfo.attach('route of a day', { body: await page.screenshot(), contentType: 'image/png' });
   });
+
+  test('the repair manager sees their own staff only', async ({ page }) => {
+    await signIn(page, DEMO.repairManager);
+    await openTeamMap(page);
+    const map = page.locator('page-team-map');
+    await expect(map.getByRole('button', { name: /^Hoàng Văn Cường, / })).toBeVisible();
+    await expect(map.getByRole('button', { name: /^Vũ Thị Dung, / })).toBeVisible();
+    await expect(map.locator('.velindra-pin')).toHaveCount(2);
+    await expect(map.getByText(/Nguyễn Văn An|Phạm Thị Bình|Đỗ Minh Châu|Chưa có vị trí/)).toHaveCount(0);
+  });
 });
