@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { type ApiSession, DEMO, expect, signIn, test } from './fixtures';
 import { PHONE } from './support/phone';
-import { openTab } from './support/tabs';
+import { openTeamMap, report } from './support/team-map';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -60,19 +59,6 @@ async function readStream(baseURL: string, token: string) {
       await reading;
     },
   };
-}
-
-function report(employee: ApiSession, lat: number, lng: number) {
-  return employee.json('PUT', `/api/employee/updateinfo/${employee.claims.id}`, {
-    employeeGPS: { lat, lng },
-  });
-}
-
-async function openTeamMap(page: Page): Promise<void> {
-  await openTab(page, 'Danh sách nhân viên');
-  const staff = page.locator('page-manager-member-list');
-  await staff.getByRole('button', { name: 'Bản đồ nhân viên' }).click();
-  await expect(page.locator('page-team-map ion-title')).toHaveText('Bản đồ nhân viên');
 }
 
 test.describe('the team on one map', () => {
