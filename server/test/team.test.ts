@@ -1,7 +1,9 @@
+import { sql } from 'kysely';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CENTRE, CODES, ON_POSTGRES, claimsOf, login, startServer, type TestServer } from './helpers.js';
 import { TeamRepository } from '../src/repositories/team-repository.js';
+import { POSITION_CHANNEL } from '../src/services/postgres-position-listener.js';
 import { seedGeneratedStaff } from '../src/seed/generated-staff.js';
 import { eventually, openTeamStream, positionsIn } from './team-stream-client.js';
 
@@ -230,6 +232,34 @@ describe('a stream of a large team', () => {
   });
 });
 
+describe('a listener of the position feed that fails', () => {
+  it('costs the report nothing: it is answered and stored once', async () => {
+    const server = await startServer();
+    try {
+      const token = await login(server.app, CODES.sales);
+      const id = claimsOf(token)._id as string;
+      const { positionFeed, repos } = server.app.velindra;
+      let heard = 0;
+      positionFeed.subscribe(() => {
+        heard += 1;
+        throw new Error('a listener that fails');
+      });
+      const before = (await repos.positions.history(id)).length;
+      const res = await server.app.inject({
+        method: 'PUT',
+        url: `/api/employee/updateinfo/${id}`,
+        headers: { 'x-access-token': token },
+        payload: { employeeGPS: { lat: 10.87, lng: CENTRE.lng } },
+      });
+      expect(res.statusCode).toBe(200);
+      await eventually(() => expect(heard).toBe(1));
+      expect((await repos.positions.history(id)).length).toBe(before + 1);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('a server with open streams', () => {
   it('closes at once, ending them', async () => {
     const server = await startServer({ STREAM_PING_SECONDS: '600' });
@@ -250,9 +280,12 @@ const listening = async (server: TestServer): Promise<string> => {
 describe.skipIf(!ON_POSTGRES)('two server processes on one PostgreSQL database', () => {
   let one: TestServer;
   let other: TestServer;
+  const who = ['salesManager', 'repairManager', 'sales'] as const;
+  const tokens = {} as Record<(typeof who)[number], string>;
   beforeAll(async () => {
     one = await startServer();
     other = await startServer({ DATABASE_URL: one.settings.databaseUrl });
+    for (const person of who) tokens[person] = await login(one.app, CODES[person]);
   });
   afterAll(async () => {
     await other.close();
@@ -261,10 +294,10 @@ describe.skipIf(!ON_POSTGRES)('two server processes on one PostgreSQL database',
 
   it("bring a report stored by one to a manager's stream on the other, and only to theirs", async () => {
     const base = await listening(other);
-    const sales = await openTeamStream(base, await login(other.app, CODES.salesManager));
-    const repair = await openTeamStream(base, await login(one.app, CODES.repairManager));
+    const sales = await openTeamStream(base, tokens.salesManager);
+    const repair = await openTeamStream(base, tokens.repairManager);
     try {
-      const token = await login(one.app, CODES.sales);
+      const token = tokens.sales;
       const id = claimsOf(token)._id as string;
       // Several reports in flight at once share commits; the stream has the newest of each commit.
       const answers = await Promise.all(
@@ -284,6 +317,35 @@ describe.skipIf(!ON_POSTGRES)('two server processes on one PostgreSQL database',
     } finally {
       sales.close();
       repair.close();
+    }
+  });
+
+  it('listen again when their listening connection is dropped', async () => {
+    const { db } = other.app.velindra;
+    const listeners = async () =>
+      (
+        await sql<{ pid: number }>`
+          select pid from pg_stat_activity
+          where datname = current_database() and query = ${`LISTEN ${POSITION_CHANNEL}`}`.execute(db)
+      ).rows.map((r) => r.pid);
+    const before = await listeners();
+    expect(before).toHaveLength(2);
+    await sql`select pg_terminate_backend(pid) from unnest(${before}::int[]) as pid`.execute(db);
+    await eventually(async () => {
+      const now = await listeners();
+      expect(now).toHaveLength(2);
+      expect(now.filter((pid) => before.includes(pid))).toEqual([]);
+    });
+    const base = `http://127.0.0.1:${(other.app.server.address() as AddressInfo).port}`;
+    const stream = await openTeamStream(base, tokens.salesManager);
+    try {
+      const id = (await one.app.velindra.repos.employees.findByCode('NV003'))!.id;
+      await one.app.velindra.repos.positions.saveBatch([
+        { employeeId: id, lat: 10.84, lng: CENTRE.lng, reportedAt: Date.now() },
+      ]);
+      await eventually(() => expect(positionsIn(stream).map((p) => p.id)).toEqual([id]));
+    } finally {
+      stream.close();
     }
   });
 });

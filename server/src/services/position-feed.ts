@@ -21,8 +21,18 @@ export class PositionFeed {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Runs right after a commit, on the save's own path: a listener's failure is reported, never
+   * thrown, since the save would take it for its own and store the batch again.
+   */
   publish(changes: readonly PositionChange[]): void {
     if (changes.length === 0) return;
-    for (const listener of this.listeners) listener(changes);
+    for (const listener of this.listeners) {
+      try {
+        listener(changes);
+      } catch (error) {
+        process.emitWarning(error instanceof Error ? error : String(error), 'PositionFeedWarning');
+      }
+    }
   }
 }
