@@ -174,11 +174,12 @@ async function measure(url, routed) {
       page.waitForEvent('popup', { timeout: 120_000 }),
       page.waitForEvent('download', { timeout: 120_000 }),
     ]);
+    await page.locator('page-history-repair task-history-item').first().waitFor();
+    // Counted from the tap: the history's own drawing of its list before it is none of the statement's.
     await page.evaluate(() => {
       window.__longTasks.length = 0;
       window.__countFrom = performance.now();
     });
-    await page.locator('page-history-repair task-history-item').first().waitFor();
     await page.locator('tamblor-button', { hasText: 'Bảng kê chi phí' }).click();
     await handed;
     const finished = Date.now();
