@@ -1,8 +1,8 @@
 // The repair expense statement made on the phone, in Chromium: the time from the arrival of the trip
 // list to the saved, opened PDF, beyond the 5 s the statement waits on purpose, and the longest
-// main-thread task meanwhile (the indicator must keep turning); for the demo repair employee's month
-// of history from the reference server, and for a list of 300 check-ins answered by the page's own
-// routes (with the catalogue prices), so that only the app's work is measured.
+// main-thread task from the tap to the PDF (the indicator must keep turning); for the demo repair
+// employee's month of history from the reference server, and for a list of 300 check-ins answered by
+// the page's own routes (with the catalogue prices), so that only the app's work is measured.
 // Run on its own by `node bench/statement.mjs` (after `npm run build && npm run build -w server`),
 // or as part of `npm run bench`.
 /* global window */
