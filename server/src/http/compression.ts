@@ -9,9 +9,18 @@ import { constants } from 'node:zlib';
  */
 export const COMPRESSION_THRESHOLD_BYTES = 1024;
 
+/**
+ * Answers up to this size are compressed in one call on the request thread: a page of trips is
+ * tens of kilobytes, which Brotli's fast level takes a fraction of a millisecond for, while a
+ * compression stream per answer costs more in setup and thread hand-offs than that and holds
+ * the answer back by several turns of the event loop. Larger ones stream through the thread pool.
+ */
+export const SYNC_COMPRESSION_LIMIT_BYTES = 64 * 1024;
+
 export const compressionOptions: FastifyCompressOptions = {
   global: true,
   threshold: COMPRESSION_THRESHOLD_BYTES,
+  syncThreshold: SYNC_COMPRESSION_LIMIT_BYTES,
   encodings: ['br', 'gzip'],
   // Brotli's fast levels compress JSON about as well as gzip's best at a fraction of the CPU.
   brotliOptions: {
