@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely';
 import { isPostgres, type Db } from '../db/dialect.js';
 import type { TripTable } from '../db/schema.js';
 import type { LatLng } from '../geo/distance.js';
-import { fewStaff, ownerNotIndexed, searchMatches } from './staff-scope.js';
+import { recentOfStaff, type RecentPage } from './staff-scope.js';
 
 export type TripKind = 'sales' | 'repair';
 
@@ -150,51 +150,8 @@ export class TripRepository {
   }
 
   /** The latest trips of a kind made by a manager's staff, newest first. */
-  async listRecentOfStaff(
-    managerId: string,
-    kind: TripKind,
-    page: number,
-    amount: number,
-    search = '',
-  ): Promise<Trip[]> {
-    const few = await fewStaff(this.db, managerId, search);
-    if (few?.length === 0) return [];
-    const source = few
-      ? few
-          .map((id) =>
-            this.db
-              .selectFrom((eb) =>
-                eb
-                  .selectFrom('trips')
-                  .selectAll()
-                  .where('employee_id', '=', id)
-                  .where('kind', '=', kind)
-                  .orderBy('started_at', 'desc')
-                  .orderBy('id', 'desc')
-                  .limit(page * amount)
-                  .as('own'),
-              )
-              .selectAll(),
-          )
-          .reduce((all, one) => all.unionAll(one))
-      : this.db
-          .selectFrom('trips')
-          .innerJoin('employees', (join) =>
-            join.on((eb) => eb('employees.id', '=', ownerNotIndexed('trips.employee_id'))),
-          )
-          .selectAll('trips')
-          .where('employees.manager_id', '=', managerId)
-          .where(searchMatches(search))
-          .where('trips.kind', '=', kind);
-    const rows = await this.db
-      .selectFrom(source.as('recent'))
-      .selectAll()
-      .orderBy('started_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(amount)
-      .offset((page - 1) * amount)
-      .execute();
-    return rows.map(toTrip);
+  async listRecentOfStaff(kind: TripKind, page: RecentPage): Promise<Trip[]> {
+    return (await recentOfStaff(this.db, 'trips', page, kind)).map(toTrip);
   }
 
   /** The newest start or end of any trip of the employee, with the address recorded there. */
