@@ -39,8 +39,7 @@ async function fewStaff(db: Db, managerId: string, search: string): Promise<stri
  * The owner column as an expression no index serves, so both engines walk the time index and
  * look each row's owner up, instead of gathering every row of every staff member to sort them.
  */
-const ownerNotIndexed = (column: string): RawBuilder<string> =>
-  sql<string>`(${sql.ref(column)} || '')`;
+const ownerNotIndexed = (column: string): RawBuilder<string> => sql<string>`(${sql.ref(column)} || '')`;
 
 /** One page of a manager's recent list; `search` narrows it to the staff whose name or code matches. */
 export interface RecentPage {
