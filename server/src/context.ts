@@ -10,6 +10,7 @@ import { PlaceRepository } from './repositories/place-repository.js';
 import { PortraitLoginRepository } from './repositories/portrait-login-repository.js';
 import { PositionRepository, type PositionReport } from './repositories/position-repository.js';
 import { RepairCheckinRepository } from './repositories/repair-checkin-repository.js';
+import { StaffTraceRepository } from './repositories/staff-trace-repository.js';
 import { StoreRepository } from './repositories/store-repository.js';
 import { TripRepository } from './repositories/trip-repository.js';
 import type { DeviceKeys } from './services/device-keys.js';
@@ -33,6 +34,7 @@ export interface Repositories {
   catalogue: CatalogueRepository;
   repairCheckins: RepairCheckinRepository;
   fileReferences: FileReferenceRepository;
+  staffTraces: StaffTraceRepository;
 }
 
 /** `connection`: the SQLite connection under `db`, which the position feed then uses directly. */
@@ -50,6 +52,7 @@ export function repositories(db: Db, connection?: BetterSqlite3.Database): Repos
     catalogue: new CatalogueRepository(db),
     repairCheckins: new RepairCheckinRepository(db),
     fileReferences: new FileReferenceRepository(db),
+    staffTraces: new StaffTraceRepository(db),
   };
 }
 

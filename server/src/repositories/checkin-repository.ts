@@ -144,19 +144,6 @@ export class CheckinRepository {
     return row && toCheckin(row);
   }
 
-  /** The newest check-in of the employee that recorded an address, with that address. */
-  async lastAddressOf(employeeId: string): Promise<{ at: number; address: string } | undefined> {
-    return this.db
-      .selectFrom('checkins')
-      .select(['checkin_at as at', 'address'])
-      .where('employee_id', '=', employeeId)
-      .where('address', '<>', '')
-      .orderBy('checkin_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(1)
-      .executeTakeFirst();
-  }
-
   /** Many check-ins in one statement per hundred; for seeding history. */
   async insertMany(checkins: readonly Checkin[]): Promise<void> {
     for (let i = 0; i < checkins.length; i += 100) {

@@ -154,48 +154,6 @@ export class TripRepository {
     return (await recentOfStaff(this.db, 'trips', page, kind)).map(toTrip);
   }
 
-  /** The newest start or end of any trip of the employee, with the address recorded there. */
-  async lastEventOf(employeeId: string): Promise<{ at: number; address: string } | undefined> {
-    const row = await this.db
-      .selectFrom('trips')
-      .select(['started_at', 'start_address', 'ended_at', 'end_address'])
-      .where('employee_id', '=', employeeId)
-      .orderBy((eb) => eb.fn.coalesce('ended_at', 'started_at'), 'desc')
-      .limit(1)
-      .executeTakeFirst();
-    if (!row) return undefined;
-    return row.ended_at !== null
-      ? { at: row.ended_at, address: row.end_address ?? '' }
-      : { at: row.started_at, address: row.start_address };
-  }
-
-  /** The newest start or end of a trip of the employee that recorded an address, with that address. */
-  async lastAddressOf(employeeId: string): Promise<{ at: number; address: string } | undefined> {
-    const [start, end] = await Promise.all([
-      this.db
-        .selectFrom('trips')
-        .select(['started_at as at', 'start_address as address'])
-        .where('employee_id', '=', employeeId)
-        .where('start_address', '<>', '')
-        .orderBy('started_at', 'desc')
-        .limit(1)
-        .executeTakeFirst(),
-      this.db
-        .selectFrom('trips')
-        .select(['ended_at as at', 'end_address as address'])
-        .where('employee_id', '=', employeeId)
-        .where('ended_at', 'is not', null)
-        .where('end_address', '<>', '')
-        .orderBy('ended_at', 'desc')
-        .limit(1)
-        .executeTakeFirst(),
-    ]);
-    const places = [start, end].filter(
-      (p): p is { at: number; address: string } => p !== undefined && p.at !== null && p.address !== null,
-    );
-    return places.sort((a, b) => b.at - a.at)[0];
-  }
-
   /** Many trips in one statement per hundred; for seeding history. */
   async insertMany(trips: readonly Trip[]): Promise<void> {
     for (let i = 0; i < trips.length; i += 100) {
