@@ -4,6 +4,7 @@
 // reports without the lists. Alone: node bench/lists.mjs (after npm run build -w server).
 import { randomUUID } from 'node:crypto';
 import { loadavg } from 'node:os';
+import { setTimeout } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { startChild } from './child.mjs';
 import { CONNECTIONS, SECONDS, STAFF, load as reports, summary, tokensFile } from './ingestion.mjs';
@@ -14,6 +15,10 @@ const HISTORY = { staff: 2000, checkins: 200_000, reports: 1_000_000 };
 // Per list and round; a p99 of fewer reads is little more than the slowest one.
 const READS = Number(process.env.BENCH_LIST_READS ?? 200);
 const MANAGERS = 4;
+// Each manager asks for the next list this long after the last one was asked for (at once when
+// it came later): a load that does not grow as the lists get faster, so the delay it causes shows
+// what a list costs, not how many a saturated server can squeeze in.
+const READ_EVERY_MS = Number(process.env.BENCH_MANAGER_READ_EVERY_MS ?? 50);
 const LIST_P99_MS = 20;
 const LOOP_P99_MS = 20;
 
@@ -68,13 +73,25 @@ async function managerToken(address) {
   return (await res.json()).token;
 }
 
-/** READS of each list, one after the other; answers the times of each list. */
-async function timeLists(address, token, requests) {
-  const times = requests.map(() => []);
-  for (let i = 0; i < READS; i++) {
-    for (const [n, request] of requests.entries()) times[n].push(await read(address, token, request));
+/** The server's CPU time so far, in ms: user and system, all its threads. */
+async function cpuMs(server) {
+  const { user, system } = (await server.ask('cpu')).usage;
+  return (user + system) / 1000;
+}
+
+/**
+ * READS of each list in turn, one at a time; answers each list's times and the server's CPU per
+ * read of it, which a machine busy with other work stretches far less than the times.
+ */
+async function timeLists({ server, address, token, requests }) {
+  const lists = [];
+  for (const request of requests) {
+    const before = await cpuMs(server);
+    const times = [];
+    for (let i = 0; i < READS; i++) times.push(await read(address, token, request));
+    lists.push({ times, cpu: ((await cpuMs(server)) - before) / READS });
   }
-  return times;
+  return lists;
 }
 
 /** A server with the demo data or with the long history; answers what the measures need. */
@@ -100,8 +117,8 @@ export async function lists() {
   let rounds;
   try {
     rounds = await interleaved({
-      demo: () => timeLists(demo.address, demo.token, demo.requests),
-      long: () => timeLists(long.address, long.token, long.requests),
+      demo: () => timeLists(demo),
+      long: () => timeLists(long),
       // Staff report positions while MANAGERS managers read lists over and over, and alone.
       busy: async () => {
         await long.server.ask('loop-start');
@@ -109,7 +126,9 @@ export async function lists() {
         const listTimes = [];
         const readers = Array.from({ length: MANAGERS }, async (_, m) => {
           for (let i = m; reading; i++) {
+            const next = Date.now() + READ_EVERY_MS;
             listTimes.push(await read(long.address, long.token, long.requests[i % long.requests.length]));
+            await setTimeout(Math.max(0, next - Date.now()));
           }
         });
         const result = await reports(long.address, staff.file);
@@ -140,15 +159,18 @@ export async function lists() {
   );
   let ok = true;
   for (const [n, [name]] of long.requests.entries()) {
-    const p99s = (which) => rounds[which].map((r) => quantile(r[n], 0.99));
+    const p99s = (which) => rounds[which].map((r) => quantile(r[n].times, 0.99));
+    const cpu = (which) => fmt(median(rounds[which].map((r) => r[n].cpu)), 2);
     const met = median(p99s('long')) < LIST_P99_MS;
     ok &&= met;
     console.log(
-      '  %s  p99 %s   demo data %s   p50 %s ms   (target < %d ms: %s)',
+      '  %s  p99 %s   demo data %s   p50 %s ms   server CPU %s ms a read (demo data %s)   (target < %d ms: %s)',
       name.padEnd(24),
       spread(p99s('long')),
       spread(p99s('demo')),
-      fmt(median(rounds.long.map((r) => quantile(r[n], 0.5))), 1),
+      fmt(median(rounds.long.map((r) => quantile(r[n].times, 0.5))), 1),
+      cpu('long'),
+      cpu('demo'),
       LIST_P99_MS,
       verdict(met),
     );
@@ -158,9 +180,10 @@ export async function lists() {
   const loopP99 = (which) => rounds[which].map((r) => r.loop.p99);
   const loopMax = (which) => median(rounds[which].map((r) => r.loop.max));
   console.log(
-    '\nEvent-loop delay in the server (how late a timer fires: monitorEventLoopDelay, less its %s ms sampling interval) while %d managers read those lists and staff report positions (%d connections), beside the reports alone, median of %d interleaved rounds of %d s',
+    '\nEvent-loop delay in the server (how late a timer fires: monitorEventLoopDelay, less its %s ms sampling interval) while %d managers read those lists, each one every %d ms, and staff report positions (%d connections), beside the reports alone, median of %d interleaved rounds of %d s',
     LOOP_RESOLUTION_MS,
     MANAGERS,
+    READ_EVERY_MS,
     CONNECTIONS,
     ROUNDS,
     SECONDS,
