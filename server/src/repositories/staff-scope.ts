@@ -73,6 +73,9 @@ export async function recentOfStaff<T extends RecentTable>(
   const column = (name: string) => sql.ref(`${table}.${name}`);
   const newestFirst = <Q extends { orderBy: (ref: RawBuilder<unknown>, order: 'desc') => Q }>(query: Q) =>
     query.orderBy(sql.ref(RECENT_TIME[table]), 'desc').orderBy(sql.ref('id'), 'desc');
+  // The page is chosen by id and time alone, which the indexes hold, and only its rows are read
+  // whole: sorting the newest rows of each person in full cost more than the rest of the answer.
+  const keys = [column('id').as('id'), column(RECENT_TIME[table]).as('at')];
   const source = few
     ? few
         .map((id) =>
@@ -81,7 +84,7 @@ export async function recentOfStaff<T extends RecentTable>(
               newestFirst(
                 eb
                   .selectFrom(from)
-                  .selectAll()
+                  .select(keys)
                   .where(column('employee_id'), '=', id)
                   .$if(kind !== undefined, (q) => q.where(column('kind'), '=', kind)),
               )
@@ -96,13 +99,23 @@ export async function recentOfStaff<T extends RecentTable>(
         .innerJoin('employees', (join) =>
           join.on((eb) => eb('employees.id', '=', ownerNotIndexed(`${table}.employee_id`))),
         )
-        .selectAll(from)
+        .select(keys)
         .where('employees.manager_id', '=', managerId)
         .where(searchMatches(search))
         .$if(kind !== undefined, (q) => q.where(column('kind'), '=', kind));
-  const rows = await newestFirst(db.selectFrom(source.as('recent')).selectAll())
+  const chosen = db
+    .selectFrom(source.as('recent'))
+    .selectAll()
+    .orderBy(sql.ref('at'), 'desc')
+    .orderBy(sql.ref('id'), 'desc')
     .limit(amount)
-    .offset((page - 1) * amount)
+    .offset((page - 1) * amount);
+  const rows = await db
+    .selectFrom(from)
+    .innerJoin(chosen.as('page'), (join) => join.on((eb) => eb(column('id'), '=', sql.ref('page.id'))))
+    .selectAll(from)
+    .orderBy(sql.ref('page.at'), 'desc')
+    .orderBy(sql.ref('page.id'), 'desc')
     .execute();
   return rows as Selectable<Database[T]>[];
 }
