@@ -7,7 +7,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance, type R
 import { join } from 'node:path';
 import { repositories, type AppContext } from './context.js';
 import { prepareDataFolder } from './db/data-folder.js';
-import { isPostgres, openDatabase, openSqliteConnection, sqliteKysely, type Db } from './db/dialect.js';
+import { isPostgres, openDatabase, type Db } from './db/dialect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { HttpError } from './errors.js';
 import { apiDocumentOptions } from './http/api-document.js';
@@ -40,6 +40,7 @@ import { FileStore } from './services/file-store.js';
 import { loggerOptions } from './services/log-options.js';
 import { sweepOrphanFiles } from './services/orphan-files.js';
 import { PositionPruner } from './services/position-pruner.js';
+import { PositionWriter } from './services/position-writer.js';
 import { IdempotencyService } from './services/idempotency-service.js';
 import { savePositionReports } from './services/position-report-saver.js';
 import { ReportBatcher } from './services/report-batcher.js';
@@ -88,17 +89,18 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const deviceKeys = new DeviceKeys(
     resolveTokenSecret(settings.deviceKeySecret, settings.dataDir, 'device-key-secret'),
   );
-  // On SQLite the position feed runs its commits on the connection itself, past the query builder.
-  const connection = settings.databaseUrl === '' ? openSqliteConnection(settings.dataDir) : undefined;
-  const db = connection ? sqliteKysely(connection) : openDatabase(settings);
+  const db = openDatabase(settings);
   await migrateToLatest(db);
   prepareDataFolder(settings.dataDir, settings.databaseUrl === '');
-  const repos = repositories(db, connection);
+  const repos = repositories(db);
   await hashStoredDeviceKeys(db, repos, deviceKeys);
   const files = new FileStore(join(settings.dataDir, 'static'));
   await files.prepare();
   if (settings.seed === 'demo' && (await repos.employees.count()) === 0) await seedDemo(repos, files);
 
+  // On SQLite the position feed commits on a thread and connection of its own; PostgreSQL's
+  // commits run in its own server.
+  const writer = isPostgres(db) ? undefined : new PositionWriter(settings.dataDir);
   const ctx: AppContext = {
     settings,
     db,
@@ -109,7 +111,13 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     ),
     fileLinks: new FileLinks(`file-links\n${tokenSecret}`, settings.fileLinkTtlSeconds),
     deviceKeys,
-    reports: new ReportBatcher<PositionReport>(savePositionReports(repos), settings.reportBatchDelayMs),
+    // With a writer thread, a batch gathers while the one before it commits.
+    reports: new ReportBatcher<PositionReport>(
+      savePositionReports(repos, writer),
+      settings.reportBatchDelayMs,
+      undefined,
+      writer ? 2 : 1,
+    ),
     idempotency: new IdempotencyService(repos.idempotency),
   };
 
@@ -194,6 +202,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   app.addHook('onClose', async () => {
     await pruner.stop();
     await ctx.reports.drain();
+    await writer?.close();
     await db.destroy();
   });
   return app;

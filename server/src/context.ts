@@ -1,4 +1,3 @@
-import type BetterSqlite3 from 'better-sqlite3';
 import type { Db } from './db/dialect.js';
 import { CatalogueRepository } from './repositories/catalogue-repository.js';
 import { CheckinRepository } from './repositories/checkin-repository.js';
@@ -35,12 +34,11 @@ export interface Repositories {
   fileReferences: FileReferenceRepository;
 }
 
-/** `connection`: the SQLite connection under `db`, which the position feed then uses directly. */
-export function repositories(db: Db, connection?: BetterSqlite3.Database): Repositories {
+export function repositories(db: Db): Repositories {
   return {
     employees: new EmployeeRepository(db),
     organisation: new OrganisationRepository(db),
-    positions: new PositionRepository(db, connection),
+    positions: new PositionRepository(db),
     stores: new StoreRepository(db),
     places: new PlaceRepository(db),
     portraitLogins: new PortraitLoginRepository(db),
