@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { badRequest, notFound, unauthorized } from '../errors.js';
 import { ACCESS_TOKEN } from '../http/api-document.js';
+import { fixedAnswerSerializer } from '../http/fixed-answer.js';
 import { quickValidator } from '../http/quick-validation.js';
 import { receiveForm, uploadRefusal } from '../http/multipart.js';
 import { employeeAnswer } from '../http/schemas/employee.js';
@@ -22,6 +23,8 @@ const employeeParams = labelled(idParamsSchema, 'Mã nhân viên');
 
 const NOT_FOUND = 'Không tìm thấy nhân viên.';
 const SELF_ONLY = 'Bạn chỉ được cập nhật dữ liệu của chính mình.';
+/** What every stored report or logout mark is answered. */
+const DONE = Object.freeze({ success: true as const });
 
 export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { repos, files, reports, settings } = ctx;
@@ -101,6 +104,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
       config: { sessionVersionChecked: 'by-route' },
       // The feed's usual request passes a compiled check; its zod schemas judge the rest.
       validatorCompiler: quickValidator(usualPositionReport),
+      serializerCompiler: fixedAnswerSerializer(DONE),
       // Someone else's record is refused before its body is judged; one's own id is valid as is.
       preValidation: async (request) => {
         const session = sessionOf(request);
@@ -134,7 +138,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
         await requireCurrentSession(ctx.tokens, request);
         await repos.employees.markLoggedOut(id, now);
       }
-      return { success: true as const };
+      return DONE;
     },
   );
 
