@@ -1,17 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { folded } from '../folded-text';
-import { SearchbarLabelDirective } from '../searchbar-label/searchbar-label';
+import { SearchHeaderComponent } from '../search-header/search-header';
 
 /**
  * A single choice out of a long list, searched by its display text. The field shows the label while
@@ -19,20 +13,7 @@ import { SearchbarLabelDirective } from '../searchbar-label/searchbar-label';
  */
 @Component({
   selector: 'search-select',
-  imports: [
-    IonItem,
-    IonLabel,
-    IonModal,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonSearchbar,
-    IonList,
-    SearchbarLabelDirective,
-  ],
+  imports: [IonItem, IonLabel, IonModal, SearchHeaderComponent, IonContent, IonList],
   template: `
     <ion-item button [detail]="true" lines="full" class="search-select" (click)="open.set(true)">
       <ion-label [class.search-select__label]="value() === undefined">{{
@@ -41,22 +22,12 @@ import { SearchbarLabelDirective } from '../searchbar-label/searchbar-label';
     </ion-item>
     <ion-modal [isOpen]="open()" (didDismiss)="close()">
       <ng-template>
-        <ion-header>
-          <ion-toolbar>
-            <ion-title>{{ label() }}</ion-title>
-            <ion-buttons slot="end">
-              <ion-button (click)="close()">Huỷ</ion-button>
-            </ion-buttons>
-          </ion-toolbar>
-          <ion-toolbar>
-            <ion-searchbar
-              placeholder="Tìm kiếm"
-              aria-label="Tìm kiếm"
-              [debounce]="0"
-              (ionInput)="search.set($event.detail.value ?? '')"
-            ></ion-searchbar>
-          </ion-toolbar>
-        </ion-header>
+        <search-header
+          [heading]="label()"
+          searchLabel="Tìm kiếm"
+          (searched)="search.set($event)"
+          (cancelled)="close()"
+        />
         <ion-content>
           <ion-list>
             @for (item of shown(); track $index) {

@@ -1,5 +1,5 @@
 import type { AfterViewInit } from '@angular/core';
-import { Directive, ElementRef, HostAttributeToken, inject } from '@angular/core';
+import { Directive, ElementRef, inject } from '@angular/core';
 
 /**
  * Names a search field's own input by the field's `aria-label`: Ionic's searchbar keeps that name on
@@ -8,14 +8,14 @@ import { Directive, ElementRef, HostAttributeToken, inject } from '@angular/core
 @Directive({ selector: 'ion-searchbar[aria-label]' })
 export class SearchbarLabelDirective implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLIonSearchbarElement>>(ElementRef);
-  private readonly label = inject(new HostAttributeToken('aria-label'));
 
   ngAfterViewInit(): void {
     const searchbar = this.host.nativeElement;
-    // Until Ionic's element is defined there is no input to name; it is named once it is.
+    // Until Ionic's element is defined there is no input to name; it is named once it is, by the name
+    // the field has then, so a bound name serves as well as a written one.
     void customElements.whenDefined('ion-searchbar').then(async () => {
       const input = await searchbar.getInputElement();
-      input.setAttribute('aria-label', this.label);
+      input.setAttribute('aria-label', searchbar.getAttribute('aria-label') ?? '');
     });
   }
 }

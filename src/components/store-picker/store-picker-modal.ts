@@ -1,22 +1,16 @@
 import type { OnInit } from '@angular/core';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Store } from '../../providers/checkin/records';
 import { DistancePipe } from '../../pipes/distance/distance';
-import { SearchbarLabelDirective } from '../searchbar-label/searchbar-label';
+import { SearchHeaderComponent } from '../search-header/search-header';
 import { nearestStores } from './nearest-stores';
 
 /** The role a chosen store closes the list with; any other closing keeps the store as it was. */
@@ -30,21 +24,15 @@ export const STORE_CHOSEN = 'confirm';
 @Component({
   selector: 'store-picker-modal',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    SearchHeaderComponent,
     IonButton,
-    IonSearchbar,
     IonContent,
     IonList,
     IonRadioGroup,
     IonRadio,
     IonItem,
-    IonLabel,
     IonFooter,
     DistancePipe,
-    SearchbarLabelDirective,
   ],
   templateUrl: './store-picker-modal.html',
   styleUrl: './store-picker-modal.scss',

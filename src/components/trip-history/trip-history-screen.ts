@@ -4,21 +4,13 @@ import type { Observable } from 'rxjs';
 import { firstValueFrom, timer } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import type { PageName } from '../../app/pages';
-import type { PickedValue } from '../../components/trip-range-list/trip-range-list';
+import { TripRange } from '../../components/trip-range-list/trip-range';
 import { AuthProvider } from '../../providers/auth/auth';
-import {
-  FIRST_PAGE_AMOUNT,
-  type HistoryQuery,
-  getDefaultDate,
-  pickedDay,
-  requestDay,
-  shownDay,
-} from '../../providers/history/history-query';
+import { FIRST_PAGE_AMOUNT, type HistoryQuery } from '../../providers/history/history-query';
 import { ManagerProvider } from '../../providers/manager/manager';
 import { LoadingIndicator } from '../../providers/notification/loading-indicator';
 import type { TaskHistory } from '../../providers/manager/task-history';
 import { ReportProvider } from '../../providers/report/report';
-import { reportRequest } from '../../providers/report/report-request';
 
 /** Milliseconds between reaching the end of the list and asking for the next page. */
 export const LOAD_MORE_DELAY_MS = 500;
@@ -51,13 +43,7 @@ export abstract class TripHistoryScreen {
   private readonly errorHandler = inject(ErrorHandler);
 
   readonly histories = signal<TaskHistory[]>([]);
-  readonly curentStatusTimeFrom = signal('');
-  readonly curentStatusTimeTo = signal('');
-  readonly tempTimeFrom = signal('');
-  readonly tempStart = signal('');
-  readonly DateNow = signal('');
-  /** The screen's today: when it was created, kept while it lives (also across midnight). */
-  readonly dateNow = new Date();
+  readonly range = new TripRange();
   readonly isReady = signal(false);
   readonly showSpinner = signal(true);
   readonly params: HistoryQuery = {
@@ -83,15 +69,14 @@ export abstract class TripHistoryScreen {
     this.params.page = 1;
     this.params.employeeId = this.employeeId();
     this.isReady.set(false);
-    const start = getDefaultDate('start');
-    this.tempTimeFrom.set(shownDay(start));
-    this.tempStart.set(requestDay(start));
-    this.DateNow.set(requestDay(this.dateNow));
+    this.range.resetDefaults();
 
     const generation = ++this.generation;
     try {
       await this.loading.during('Đang tải ...', async () => {
-        const list = await firstValueFrom(this.kind.trips(this.manager, this.freshQuery('', '')));
+        const list = await firstValueFrom(
+          this.kind.trips(this.manager, this.freshQuery(this.range.tempStart(), this.range.DateNow())),
+        );
         // The first answer has arrived even when a picked range has overtaken it.
         this.showSpinner.set(false);
         if (generation === this.generation) {
@@ -107,33 +92,15 @@ export abstract class TripHistoryScreen {
   }
 
   ionViewWillLeave(): void {
-    this.curentStatusTimeFrom.set('');
-    this.curentStatusTimeTo.set('');
+    this.range.clearPicked();
     this.histories.set([]);
-  }
-
-  protected pickFrom(value: PickedValue): void {
-    const day = pickedDay(value);
-    if (!day) return;
-    this.curentStatusTimeFrom.set(day);
-    void this.filterChange();
-  }
-
-  protected pickTo(value: PickedValue): void {
-    const day = pickedDay(value);
-    if (!day) return;
-    this.curentStatusTimeTo.set(day);
-    void this.filterChange();
   }
 
   async filterChange(): Promise<void> {
     const generation = ++this.generation;
     try {
       const list = await firstValueFrom(
-        this.kind.trips(
-          this.manager,
-          this.freshQuery(this.curentStatusTimeFrom(), this.curentStatusTimeTo()),
-        ),
+        this.kind.trips(this.manager, this.freshQuery(this.range.startDay(), this.range.endDay())),
       );
       if (generation !== this.generation) return;
       this.histories.set(list);
@@ -151,8 +118,8 @@ export abstract class TripHistoryScreen {
     // The next page of the list on the screen: its range, and the position after what it shows.
     const query: HistoryQuery = {
       ...this.params,
-      startDay: this.curentStatusTimeFrom() || this.tempStart(),
-      endDay: this.curentStatusTimeTo() || this.DateNow(),
+      startDay: this.range.startDay(),
+      endDay: this.range.endDay(),
       amount: this.kind.moreAmount,
       page: Math.floor(this.histories().length / this.kind.moreAmount) + 1,
     };
@@ -175,28 +142,20 @@ export abstract class TripHistoryScreen {
   protected statement(): void {
     if (!this.kind.statement) return;
     void this.nav.push(this.kind.statement, {
-      startDay: (this.curentStatusTimeFrom() || this.tempStart()).replace(/-/g, '/'),
-      endDay: (this.curentStatusTimeTo() || this.DateNow()).replace(/-/g, '/'),
+      startDay: this.range.startDay().replace(/-/g, '/'),
+      endDay: this.range.endDay().replace(/-/g, '/'),
     });
   }
 
   /** "In báo cáo": the report of the range on the screen. Runs in the tap, see `ReportProvider.export`. */
   protected export(): void {
-    void this.report.export(
-      reportRequest(this.employeeId(), {
-        pickedStart: this.curentStatusTimeFrom(),
-        pickedEnd: this.curentStatusTimeTo(),
-        defaultStart: this.tempStart(),
-        dateNow: this.dateNow,
-      }),
-      this.kind.report,
-    );
+    void this.report.export(this.range.report(this.employeeId()), this.kind.report);
   }
 
   private freshQuery(startDay: string, endDay: string): HistoryQuery {
     return {
-      startDay: startDay || this.tempStart(),
-      endDay: endDay || this.DateNow(),
+      startDay,
+      endDay,
       employeeId: this.employeeId(),
       page: 1,
       amount: FIRST_PAGE_AMOUNT,

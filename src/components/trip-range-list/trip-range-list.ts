@@ -11,14 +11,13 @@ import { format } from 'date-fns';
 import type { TaskHistory } from '../../providers/manager/task-history';
 import { TamblorButtonComponent } from '../tamblor-button/tamblor-button';
 import { TaskHistoryItemComponent } from '../task-history-item/task-history-item';
-
-/** What a date picker hands over: the picked value as the picker gives it. */
-export type PickedValue = string | string[] | null | undefined;
+import type { PickedValue, TripRange } from './trip-range';
 
 /**
  * A date-range trip list: the two date fields with their pickers, "In báo cáo", the trips and the
- * load-more area. It shows what its screen gives it and reports the user's acts; the range, the list
- * and the paging stay on the screen, whose rules differ from one screen to the other.
+ * load-more area. A picked day goes into the screen's range, and the pick is reported; what the
+ * screen then asks for, the list and the paging stay the screen's, whose rules differ from one
+ * screen to the other.
  */
 @Component({
   selector: 'trip-range-list',
@@ -38,16 +37,7 @@ export type PickedValue = string | string[] | null | undefined;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TripRangeListComponent {
-  /** The picked start "YYYY-MM-DD", or "" while none is picked. */
-  readonly from = input('');
-  /** The picked end "YYYY-MM-DD", or "" while none is picked. */
-  readonly to = input('');
-  /** What the start field shows while no start is picked. */
-  readonly defaultFrom = input('');
-  /** The same default start as the screen asks for it, "YYYY/MM/DD". */
-  readonly defaultStart = input('');
-  /** The screen's today, which the end field shows while no end is picked. */
-  readonly today = input.required<Date>();
+  readonly range = input.required<TripRange>();
   readonly ready = input(false);
   readonly trips = input<TaskHistory[]>([]);
   readonly loadMore = input(false);
@@ -55,8 +45,8 @@ export class TripRangeListComponent {
   readonly empty = input(false);
   readonly spinner = input(false);
 
-  readonly fromPicked = output<PickedValue>();
-  readonly toPicked = output<PickedValue>();
+  /** A day was picked in either field and the range holds it. */
+  readonly picked = output<void>();
   /** From "In báo cáo" and from a trip's report control. */
   readonly report = output<void>();
   readonly tripOpened = output<TaskHistory>();
@@ -67,12 +57,12 @@ export class TripRangeListComponent {
 
   protected pickFrom(value: PickedValue): void {
     this.pickingFrom.set(false);
-    this.fromPicked.emit(value);
+    if (this.range().pick('from', value)) this.picked.emit();
   }
 
   protected pickTo(value: PickedValue): void {
     this.pickingTo.set(false);
-    this.toPicked.emit(value);
+    if (this.range().pick('to', value)) this.picked.emit();
   }
 
   /** A picked day "YYYY-MM-DD" as the fields show it, "DD/MM/YYYY". */
@@ -82,7 +72,7 @@ export class TripRangeListComponent {
   }
 
   protected todayLabel(): string {
-    return format(this.today(), 'dd/MM/yyyy');
+    return format(this.range().dateNow, 'dd/MM/yyyy');
   }
 
   /**
@@ -90,7 +80,7 @@ export class TripRangeListComponent {
    * day before it, since the server refuses such a range and the list would stay as it was.
    */
   protected startInForce(): string | undefined {
-    return this.from() || this.defaultStart().replace(/\//g, '-') || undefined;
+    return this.range().startDay().replace(/\//g, '-') || undefined;
   }
 
   /** The pickers allow no day after the current time, and the start none after a picked end. */

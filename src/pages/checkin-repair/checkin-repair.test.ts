@@ -1,36 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { type Observable, of, throwError } from 'rxjs';
-import { Navigation } from '../../app/navigation/navigation';
-import { StorePickerOpener } from '../../components/store-picker/store-picker-opener';
-import { CameraOpener } from '../../components/camera/camera-opener';
-import { DEVICE_SETTINGS } from '../../platform/device-settings/device-settings';
-import { FakeDeviceSettings } from '../../platform/device-settings/fake-device-settings';
-import { DEVICE_LOCALE } from '../../platform/geocoder/device-locale';
-import { FakeGeocoder } from '../../platform/geocoder/fake-geocoder';
-import { GEOCODER } from '../../platform/geocoder/geocoder';
-import { FakeGeolocation } from '../../platform/geolocation/fake-geolocation';
-import { GEOLOCATION } from '../../platform/geolocation/geolocation';
-import { FakeMapView } from '../../platform/map-view/fake-map-view';
-import { MAP_VIEW } from '../../platform/map-view/map-view';
-import { FakeNetworkStatus } from '../../platform/network/fake-network';
-import { NETWORK_STATUS } from '../../platform/network/network';
-import { FakeOutboxStore } from '../../platform/outbox-store/fake-outbox-store';
-import { OUTBOX_STORE } from '../../platform/outbox-store/outbox-store';
-import { FakeSecureStorage } from '../../platform/secure-storage/fake-secure-storage';
-import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
-import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
-import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
-import { FakeOverlayController } from '../../providers/notification/fake-overlays';
+import { CheckinSession } from '../../providers/checkin/checkin-session';
+import { setupCheckinTesting } from '../../providers/checkin/checkin-testing';
 import { applyHardCodeArray } from '../../providers/repair/machine-names';
 import type { IGeneralData, IMachineRepair } from '../../providers/repair/repair-records';
 import { UserProvider } from '../../providers/user/user';
-import { CheckinSession } from '../../providers/checkin/checkin-session';
 import { CheckinRepairPage } from './checkin-repair';
 
 const PHOTO = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, 1, 2));
@@ -45,42 +21,17 @@ const EXPENSE: IGeneralData = {
   amount: 2,
 };
 
-function setup(code: string, claims: Record<string, unknown> = { _id: 'E1', id: 'E1', verifyByFace: false }) {
-  const alerts = new FakeOverlayController();
+function setup(code: string, claims?: Record<string, unknown>) {
   const answers: Observable<unknown>[] = [];
   const sent: FormData[] = [];
   const creatCheckinRepair = vi.fn((form: FormData) => {
     sent.push(form);
     return answers.shift() ?? of({});
   });
-  const geolocation = new FakeGeolocation();
-  geolocation.position = { lat: 10.815, lng: 106.7125 };
-  const nav = {
-    push: vi.fn(async () => true),
-    pop: vi.fn(async () => undefined),
-    popToRootOf: vi.fn(async () => undefined),
-  };
-  const auth = { user: signal(claims), logout: vi.fn(async () => undefined), getUser: async () => claims };
-  TestBed.configureTestingModule({
+  const { alerts, nav, auth } = setupCheckinTesting({
+    claims,
+    position: { lat: 10.815, lng: 106.7125 },
     providers: [
-      provideZonelessChangeDetection(),
-      { provide: GEOLOCATION, useValue: geolocation },
-      { provide: GEOCODER, useValue: new FakeGeocoder() },
-      { provide: DEVICE_LOCALE, useValue: 'vi-VN' },
-      { provide: DEVICE_SETTINGS, useValue: new FakeDeviceSettings() },
-      { provide: MAP_VIEW, useValue: new FakeMapView() },
-      { provide: AlertController, useValue: alerts },
-      { provide: LoadingController, useValue: new FakeOverlayController() },
-      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
-      { provide: Navigation, useValue: nav },
-      { provide: ActivatedRoute, useValue: {} },
-      { provide: AuthProvider, useValue: auth },
-      { provide: FringerPrintProvider, useValue: { isVerifyResume: true } },
-      { provide: CameraOpener, useValue: { takePhoto: async () => ({ dismissed: false, img: PHOTO }) } },
-      { provide: StorePickerOpener, useValue: { choose: async () => undefined } },
-      { provide: OUTBOX_STORE, useValue: new FakeOutboxStore() },
-      { provide: SECURE_STORAGE, useValue: new FakeSecureStorage() },
-      { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
       {
         provide: UserProvider,
         useValue: {

@@ -1,34 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { type Observable, of, throwError } from 'rxjs';
-import { Navigation } from '../../app/navigation/navigation';
-import { CameraOpener } from '../../components/camera/camera-opener';
 import { ENV } from '../../environments/environment';
-import { DEVICE_SETTINGS } from '../../platform/device-settings/device-settings';
-import { FakeDeviceSettings } from '../../platform/device-settings/fake-device-settings';
-import { DEVICE_LOCALE } from '../../platform/geocoder/device-locale';
-import { FakeGeocoder } from '../../platform/geocoder/fake-geocoder';
-import { GEOCODER } from '../../platform/geocoder/geocoder';
-import { FakeGeolocation } from '../../platform/geolocation/fake-geolocation';
-import { GEOLOCATION } from '../../platform/geolocation/geolocation';
-import { FakeMapView } from '../../platform/map-view/fake-map-view';
-import { MAP_VIEW } from '../../platform/map-view/map-view';
-import { FakeNetworkStatus } from '../../platform/network/fake-network';
-import { NETWORK_STATUS } from '../../platform/network/network';
-import { FakeOutboxStore } from '../../platform/outbox-store/fake-outbox-store';
-import { OUTBOX_STORE } from '../../platform/outbox-store/outbox-store';
-import { FakeSecureStorage } from '../../platform/secure-storage/fake-secure-storage';
-import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
-import { AuthProvider } from '../../providers/auth/auth';
 import { CheckinProvider } from '../../providers/checkin/checkin';
-import { FringerPrintProvider } from '../../providers/fringerPrint/fringerPrint';
-import { FakeOverlayController } from '../../providers/notification/fake-overlays';
+import { CheckinSession } from '../../providers/checkin/checkin-session';
+import { setupCheckinTesting } from '../../providers/checkin/checkin-testing';
 import { RepairProvider } from '../../providers/repair/repair';
 import type { IRepairName, RepairCheckinRecord } from '../../providers/repair/repair-records';
-import { CheckinSession } from '../../providers/checkin/checkin-session';
 import { EditCheckinPage } from './edit-checkin';
 
 const STORE = { _id: 'S1', name: 'Sơn Hải Âu', address: '3 Ung Văn Khiêm', trade_Mark: { name: 'Dulux' } };
@@ -54,7 +32,6 @@ const RECORD: RepairCheckinRecord = {
 };
 
 function setup(code: string, answer: Observable<unknown> = of({})) {
-  const alerts = new FakeOverlayController();
   const sent: { id: string; form: FormData }[] = [];
   const repair = {
     getRepairName: vi.fn(() => of({ data: names })),
@@ -63,36 +40,10 @@ function setup(code: string, answer: Observable<unknown> = of({})) {
       return answer;
     }),
   };
-  const geolocation = new FakeGeolocation();
-  geolocation.position = { lat: 10.815, lng: 106.7125 };
-  const params = { datacheckin: structuredClone(RECORD), code };
-  const nav = {
-    params: () => params,
-    paramsOf: () => params,
-    push: vi.fn(async () => true),
-    pop: vi.fn(async () => undefined),
-    popToRootOf: vi.fn(async () => undefined),
-  };
-  const claims = { _id: 'E1', id: 'E1', verifyByFace: false };
-  const auth = { user: signal(claims), logout: vi.fn(async () => undefined), getUser: async () => claims };
-  TestBed.configureTestingModule({
+  const { alerts, nav, auth } = setupCheckinTesting({
+    position: { lat: 10.815, lng: 106.7125 },
+    params: { datacheckin: structuredClone(RECORD), code },
     providers: [
-      provideZonelessChangeDetection(),
-      { provide: GEOLOCATION, useValue: geolocation },
-      { provide: GEOCODER, useValue: new FakeGeocoder() },
-      { provide: DEVICE_LOCALE, useValue: 'vi-VN' },
-      { provide: DEVICE_SETTINGS, useValue: new FakeDeviceSettings() },
-      { provide: MAP_VIEW, useValue: new FakeMapView() },
-      { provide: AlertController, useValue: alerts },
-      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
-      { provide: Navigation, useValue: nav },
-      { provide: ActivatedRoute, useValue: {} },
-      { provide: AuthProvider, useValue: auth },
-      { provide: FringerPrintProvider, useValue: { isVerifyResume: true } },
-      { provide: CameraOpener, useValue: {} },
-      { provide: OUTBOX_STORE, useValue: new FakeOutboxStore() },
-      { provide: SECURE_STORAGE, useValue: new FakeSecureStorage() },
-      { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
       { provide: RepairProvider, useValue: repair },
       {
         provide: CheckinProvider,

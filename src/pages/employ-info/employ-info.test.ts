@@ -1,8 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Navigation } from '../../app/navigation/navigation';
+import { TripRangeListComponent } from '../../components/trip-range-list/trip-range-list';
 import { requestDay, getDefaultDate } from '../../providers/history/history-query';
 import { ManagerProvider } from '../../providers/manager/manager';
 import type { TaskHistory } from '../../providers/manager/task-history';
@@ -86,10 +88,15 @@ function setup(employeeId: Record<string, unknown> = SALES) {
       el.querySelectorAll<HTMLElement>(selector)[index].click();
       await flush();
     },
+    /** A day picked in a field's date picker, as its change reaches the list. */
     async pick(which: 'from' | 'to', day: string): Promise<void> {
-      const p = page as unknown as { pickFrom(v: string): void; pickTo(v: string): void };
-      if (which === 'from') p.pickFrom(`${day}T00:00:00`);
-      else p.pickTo(`${day}T00:00:00`);
+      fixture.detectChanges();
+      const list = fixture.debugElement.query(By.directive(TripRangeListComponent)).componentInstance as {
+        pickFrom(v: string): void;
+        pickTo(v: string): void;
+      };
+      if (which === 'from') list.pickFrom(`${day}T00:00:00`);
+      else list.pickTo(`${day}T00:00:00`);
       await flush();
     },
   };

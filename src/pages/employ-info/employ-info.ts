@@ -12,22 +12,18 @@ import { type Observable, firstValueFrom, timer } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { EmployeeHeadComponent } from '../../components/employee-head/employee-head';
-import { type PickedValue, TripRangeListComponent } from '../../components/trip-range-list/trip-range-list';
+import { TripRange } from '../../components/trip-range-list/trip-range';
+import { TripRangeListComponent } from '../../components/trip-range-list/trip-range-list';
 import {
   FIRST_PAGE_AMOUNT,
   type HistoryQuery,
   MORE_PAGE_AMOUNT,
-  getDefaultDate,
-  pickedDay,
-  requestDay,
-  shownDay,
 } from '../../providers/history/history-query';
 import { ManagerProvider } from '../../providers/manager/manager';
 import type { EmployeeInfo } from '../../providers/manager/manager-records';
 import type { TaskHistory } from '../../providers/manager/task-history';
 import { LoadingIndicator } from '../../providers/notification/loading-indicator';
 import { ReportProvider } from '../../providers/report/report';
-import { reportRequest } from '../../providers/report/report-request';
 import { REPAIR_FUNCTION_TYPE } from '../../providers/user/employee';
 
 /** The summary of the person a screen was opened for: a staff record or a recent trip's owner. */
@@ -80,13 +76,8 @@ export class EmployInfoPage {
   readonly array = signal<TaskHistory[]>([]);
   readonly params: PagingQuery = { employeeId: '', page: 1, amount: MORE_PAGE_AMOUNT, typesort: '-1' };
   payload: HistoryQuery | undefined;
-  readonly curentStatusTimeFrom = signal('');
-  readonly curentStatusTimeTo = signal('');
-  readonly tempTimeFrom = signal('');
-  readonly tempStart = signal('');
-  readonly DateNow = signal('');
-  /** The screen's today: when it was created, kept while it lives. */
-  readonly dateNow = new Date();
+  /** The picked days stay while the screen lives, also across a visit to a trip and back. */
+  readonly range = new TripRange();
   readonly isReady = signal(false);
   /** On from the creation of the screen until the first list answer; never on again. */
   readonly loadMore = signal(true);
@@ -104,13 +95,10 @@ export class EmployInfoPage {
   ionViewWillEnter(): void {
     this.employeeInfo = this.navParams.employeeId;
     const id = this.employeeInfo?.id ?? '';
-    const start = getDefaultDate('start');
-    this.tempTimeFrom.set(shownDay(start));
-    this.tempStart.set(requestDay(start));
-    this.DateNow.set(requestDay(this.dateNow));
+    this.range.resetDefaults();
     const payload: HistoryQuery = {
-      startDay: this.curentStatusTimeFrom() || this.tempStart(),
-      endDay: this.curentStatusTimeTo() || this.DateNow(),
+      startDay: this.range.startDay(),
+      endDay: this.range.endDay(),
       employeeId: '',
       page: 1,
       amount: MORE_PAGE_AMOUNT,
@@ -120,8 +108,8 @@ export class EmployInfoPage {
 
     const round = ++this.listRound;
     const defaultRange: HistoryQuery = {
-      startDay: this.tempStart(),
-      endDay: this.DateNow(),
+      startDay: this.range.tempStart(),
+      endDay: this.range.DateNow(),
       employeeId: id,
       page: 1,
       amount: FIRST_PAGE_AMOUNT,
@@ -181,36 +169,17 @@ export class EmployInfoPage {
   export(): void {
     if (!this.isReady()) return;
     void this.report.export(
-      reportRequest(this.employeeInfo?.id ?? '', {
-        pickedStart: this.curentStatusTimeFrom(),
-        pickedEnd: this.curentStatusTimeTo(),
-        defaultStart: this.tempStart(),
-        dateNow: this.dateNow,
-      }),
+      this.range.report(this.employeeInfo?.id ?? ''),
       this.isRepair() ? 'repair' : 'sales',
     );
-  }
-
-  protected pickFrom(value: PickedValue): void {
-    const day = pickedDay(value);
-    if (!day) return;
-    this.curentStatusTimeFrom.set(day);
-    void this.dateChange();
-  }
-
-  protected pickTo(value: PickedValue): void {
-    const day = pickedDay(value);
-    if (!day) return;
-    this.curentStatusTimeTo.set(day);
-    void this.dateChange();
   }
 
   async dateChange(): Promise<void> {
     this.isReady.set(false);
     const round = ++this.listRound;
     const query: HistoryQuery = {
-      startDay: this.curentStatusTimeFrom() || this.tempStart(),
-      endDay: this.curentStatusTimeTo() || this.DateNow(),
+      startDay: this.range.startDay(),
+      endDay: this.range.endDay(),
       employeeId: this.payload?.employeeId ?? '',
       page: 1,
       amount: FIRST_PAGE_AMOUNT,
@@ -220,7 +189,7 @@ export class EmployInfoPage {
       const list = await firstValueFrom(this.tripList(query));
       if (round !== this.listRound) return;
       this.array.set(list);
-      this.isReady.set(list.length > 0 && this.curentStatusTimeFrom() !== '');
+      this.isReady.set(list.length > 0 && this.range.curentStatusTimeFrom() !== '');
       this.loadMore.set(false);
     } catch (failure: unknown) {
       this.errorHandler.handleError(failure);

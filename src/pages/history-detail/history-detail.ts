@@ -13,8 +13,7 @@ import { firstValueFrom } from 'rxjs';
 import { fileUrl } from '../../app/api-url';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { Navigation } from '../../app/navigation/navigation';
-import { ImagePipe } from '../../pipes/image/image';
-import { ZoomablePhotoDirective } from '../../components/photo-viewer/zoomable-photo';
+import { CheckinPhotosComponent } from '../../components/checkin-detail/checkin-photos';
 import type { CheckinRecord, Store } from '../../providers/checkin/records';
 import { HistoryProvider } from '../../providers/history/history';
 import { metresAsKm } from '../../providers/history/trip-distances';
@@ -43,7 +42,6 @@ export interface CheckinDetail {
   selector: 'page-history-detail',
   imports: [
     DatePipe,
-    ImagePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -51,7 +49,7 @@ export interface CheckinDetail {
     IonIcon,
     IonTitle,
     IonContent,
-    ZoomablePhotoDirective,
+    CheckinPhotosComponent,
   ],
   templateUrl: './history-detail.html',
   styleUrl: '../../components/checkin-detail/checkin-detail.scss',

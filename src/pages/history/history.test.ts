@@ -1,9 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, provideZonelessChangeDetection, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subject } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
+import { TripRangeListComponent } from '../../components/trip-range-list/trip-range-list';
 import { AuthProvider } from '../../providers/auth/auth';
 import type { HistoryQuery } from '../../providers/history/history-query';
 import { ManagerProvider } from '../../providers/manager/manager';
@@ -86,10 +88,15 @@ function setup() {
       void page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(0);
     },
+    /** A day picked in a field's date picker, as its change reaches the list. */
     pick: async (which: 'from' | 'to', value: string) => {
-      (page as unknown as Record<string, (v: string) => void>)[which === 'from' ? 'pickFrom' : 'pickTo'](
-        value,
-      );
+      fixture.detectChanges();
+      const list = fixture.debugElement.query(By.directive(TripRangeListComponent)).componentInstance as {
+        pickFrom(v: string): void;
+        pickTo(v: string): void;
+      };
+      if (which === 'from') list.pickFrom(value);
+      else list.pickTo(value);
       await vi.advanceTimersByTimeAsync(0);
     },
   };

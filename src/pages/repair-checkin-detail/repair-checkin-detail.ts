@@ -21,8 +21,7 @@ import { firstValueFrom } from 'rxjs';
 import { fileUrl } from '../../app/api-url';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { Navigation } from '../../app/navigation/navigation';
-import { ImagePipe } from '../../pipes/image/image';
-import { ZoomablePhotoDirective } from '../../components/photo-viewer/zoomable-photo';
+import { CheckinPhotosComponent } from '../../components/checkin-detail/checkin-photos';
 import { AuthProvider } from '../../providers/auth/auth';
 import type { Store } from '../../providers/checkin/records';
 import { HistoryProvider } from '../../providers/history/history';
@@ -44,7 +43,6 @@ export const NO_REPAIR_STORE: Store = {
   selector: 'page-repair-checkin-detail',
   imports: [
     DatePipe,
-    ImagePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -52,7 +50,7 @@ export const NO_REPAIR_STORE: Store = {
     IonIcon,
     IonTitle,
     IonContent,
-    ZoomablePhotoDirective,
+    CheckinPhotosComponent,
   ],
   templateUrl: './repair-checkin-detail.html',
   styleUrls: ['../../components/checkin-detail/checkin-detail.scss', './repair-checkin-detail.scss'],
