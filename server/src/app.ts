@@ -7,7 +7,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance, type R
 import { join } from 'node:path';
 import { repositories, type AppContext } from './context.js';
 import { prepareDataFolder } from './db/data-folder.js';
-import { isPostgres, openDatabase, type Db } from './db/dialect.js';
+import { isPostgres, openDatabase, openSqliteConnection, sqliteKysely, type Db } from './db/dialect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { HttpError } from './errors.js';
 import { apiDocumentOptions } from './http/api-document.js';
@@ -32,6 +32,7 @@ import { repairCheckinPlugin } from './plugins/repair-checkin.js';
 import { reportPlugin } from './plugins/report.js';
 import { schedulePlugin } from './plugins/schedule.js';
 import { securityHeadersPlugin } from './plugins/security-headers.js';
+import { teamPlugin } from './plugins/team.js';
 import type { PositionReport } from './repositories/position-repository.js';
 import { seedDemo } from './seed/seed.js';
 import { DeviceKeys } from './services/device-keys.js';
@@ -39,8 +40,8 @@ import { FileLinks } from './services/file-links.js';
 import { FileStore } from './services/file-store.js';
 import { loggerOptions } from './services/log-options.js';
 import { sweepOrphanFiles } from './services/orphan-files.js';
+import { PositionFeed } from './services/position-feed.js';
 import { PositionPruner } from './services/position-pruner.js';
-import { PositionWriter } from './services/position-writer.js';
 import { IdempotencyService } from './services/idempotency-service.js';
 import { savePositionReports } from './services/position-report-saver.js';
 import { ReportBatcher } from './services/report-batcher.js';
@@ -89,18 +90,23 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const deviceKeys = new DeviceKeys(
     resolveTokenSecret(settings.deviceKeySecret, settings.dataDir, 'device-key-secret'),
   );
-  const db = openDatabase(settings);
+  // On SQLite the position feed runs its commits on the connection itself, past the query builder.
+  const connection = settings.databaseUrl === '' ? openSqliteConnection(settings.dataDir) : undefined;
+  const db = connection ? sqliteKysely(connection) : openDatabase(settings);
   await migrateToLatest(db);
   prepareDataFolder(settings.dataDir, settings.databaseUrl === '');
-  const repos = repositories(db);
+  // On PostgreSQL the commit itself notifies every process, this one included.
+  const positionFeed = new PositionFeed();
+  const repos = repositories(
+    db,
+    connection,
+    isPostgres(db) ? undefined : (last) => positionFeed.publish(last),
+  );
   await hashStoredDeviceKeys(db, repos, deviceKeys);
   const files = new FileStore(join(settings.dataDir, 'static'));
   await files.prepare();
   if (settings.seed === 'demo' && (await repos.employees.count()) === 0) await seedDemo(repos, files);
 
-  // On SQLite the position feed commits on a thread and connection of its own; PostgreSQL's
-  // commits run in its own server.
-  const writer = isPostgres(db) ? undefined : new PositionWriter(settings.dataDir);
   const ctx: AppContext = {
     settings,
     db,
@@ -111,14 +117,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     ),
     fileLinks: new FileLinks(`file-links\n${tokenSecret}`, settings.fileLinkTtlSeconds),
     deviceKeys,
-    // With a writer thread, a batch gathers while the one before it commits.
-    reports: new ReportBatcher<PositionReport>(
-      savePositionReports(repos, writer),
-      settings.reportBatchDelayMs,
-      undefined,
-      writer ? 2 : 1,
-    ),
+    reports: new ReportBatcher<PositionReport>(savePositionReports(repos), settings.reportBatchDelayMs),
     idempotency: new IdempotencyService(repos.idempotency),
+    positionFeed,
   };
 
   const verbose = settings.logLevel === 'debug' || settings.logLevel === 'trace';
@@ -189,6 +190,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(checkinPlugin, ctx);
   await app.register(historyPlugin, ctx);
   await app.register(managerPlugin, ctx);
+  await app.register(teamPlugin, ctx);
   await app.register(geocoderPlugin, ctx);
   await app.register(reportPlugin, ctx);
   await app.register(staticPlugin, ctx);
@@ -202,7 +204,6 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   app.addHook('onClose', async () => {
     await pruner.stop();
     await ctx.reports.drain();
-    await writer?.close();
     await db.destroy();
   });
   return app;

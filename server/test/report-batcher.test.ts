@@ -56,42 +56,6 @@ describe('group commit of position reports', () => {
     expect(saves).toEqual([[12, 13, 14], [12], [13], [14]]);
   });
 
-  it('begins the next batch while one is in flight, up to its limit, and drains only when all are done', async () => {
-    const saves: number[][] = [];
-    const finish: Array<() => void> = [];
-    const batcher = new ReportBatcher<number>(
-      (items) => {
-        saves.push(items);
-        return new Promise<void>((resolve) => finish.push(resolve));
-      },
-      0,
-      1000,
-      2,
-    );
-    const tick = () => new Promise((resolve) => setImmediate(resolve));
-    const first = batcher.submit(1);
-    await tick();
-    const second = batcher.submit(2);
-    await tick();
-    const third = batcher.submit(3);
-    await tick();
-    // Two in flight; the third waits for one of them.
-    expect(saves).toEqual([[1], [2]]);
-    let drained = false;
-    const draining = batcher.drain().then(() => (drained = true));
-    finish[0]!();
-    await first;
-    await tick();
-    expect(saves).toEqual([[1], [2], [3]]);
-    finish[2]!();
-    await third;
-    await tick();
-    expect(drained).toBe(false);
-    finish[1]!();
-    await Promise.all([second, draining]);
-    expect(drained).toBe(true);
-  });
-
   it('splits a burst larger than the batch limit', async () => {
     const sizes: number[] = [];
     const batcher = new ReportBatcher<number>(async (items) => void sizes.push(items.length), 0, 10);

@@ -36,11 +36,7 @@ function withStatementCache(connection: BetterSqlite3.Database): SqliteDatabase 
     get inTransaction() {
       return connection.inTransaction;
     },
-    prepare(text: string): SqliteStatement {
-      // A transaction takes the write lock as it begins: the position writer commits on a
-      // connection of its own, and a transaction that read first could not write after such a
-      // commit (SQLITE_BUSY_SNAPSHOT, which no waiting cures).
-      const sql = text === 'begin' ? 'begin immediate' : text;
+    prepare(sql: string): SqliteStatement {
       let statement = cache.get(sql);
       if (!statement) {
         if (cache.size >= STATEMENT_CACHE) cache.delete(cache.keys().next().value!);

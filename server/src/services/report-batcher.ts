@@ -10,13 +10,11 @@ export type Refusals<T> = ReadonlyMap<T, unknown> | void;
 /**
  * Group commit: items submitted within a short window are saved together, and
  * each submitter is answered only once the save that holds its item is done.
- * At most `inFlight` saves run at a time, begun in order; items arriving meanwhile
- * form the next one. More than one pays where a save waits on a hand-off (another
- * thread that commits them in turn), so the next batch is there when one ends.
+ * At most one save runs at a time; items arriving meanwhile form the next one.
  */
 export class ReportBatcher<T> {
   private waiting: Waiting<T>[] = [];
-  private saving = 0;
+  private saving = false;
   private timer: NodeJS.Timeout | NodeJS.Immediate | undefined;
   private idle: Array<() => void> = [];
 
@@ -24,7 +22,6 @@ export class ReportBatcher<T> {
     private readonly save: (items: T[]) => Promise<Refusals<T>>,
     private readonly delayMs: number,
     private readonly maxBatch = 1000,
-    private readonly inFlight = 1,
   ) {}
 
   submit(item: T): Promise<void> {
@@ -36,12 +33,12 @@ export class ReportBatcher<T> {
 
   /** Resolves once everything submitted so far has been saved or refused. */
   drain(): Promise<void> {
-    if (this.saving === 0 && this.waiting.length === 0) return Promise.resolve();
+    if (!this.saving && this.waiting.length === 0) return Promise.resolve();
     return new Promise((resolve) => this.idle.push(resolve));
   }
 
   private schedule(): void {
-    if (this.saving >= this.inFlight || this.timer || this.waiting.length === 0) return;
+    if (this.saving || this.timer) return;
     if (this.waiting.length >= this.maxBatch || this.delayMs === 0) {
       this.timer = setImmediate(() => void this.flush());
     } else {
@@ -53,9 +50,7 @@ export class ReportBatcher<T> {
     this.timer = undefined;
     const batch = this.waiting.splice(0, this.maxBatch);
     if (batch.length === 0) return this.settle();
-    this.saving += 1;
-    // The next batch may begin as soon as this one is on its way.
-    this.schedule();
+    this.saving = true;
     try {
       const refused = await this.save(batch.map((w) => w.item));
       for (const w of batch) {
@@ -66,10 +61,10 @@ export class ReportBatcher<T> {
       if (batch.length === 1) batch[0]!.reject(error);
       else await this.saveOneByOne(batch);
     } finally {
-      this.saving -= 1;
+      this.saving = false;
     }
     if (this.waiting.length > 0) this.schedule();
-    else if (this.saving === 0) this.settle();
+    else this.settle();
   }
 
   /**
