@@ -13,7 +13,7 @@ const outputDir =
   (CI ? './test-results' : `./test-results/run-${process.env['E2E_RUN_ID']}`);
 
 // Each worker runs its own Chromium and its own reference server, and keeps about two thirds of a
-// core busy: CI runs the browser tests alone and gives them three quarters of its cores (at most 8), while
+// core busy. CI runs the browser tests alone and gives them three quarters of its cores (at most 8);
 // elsewhere the machine is shared with other work and they take half, at most 4.
 const workers =
   Number(process.env['E2E_WORKERS']) ||
