@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { cpus } from 'node:os';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './support/chromium';
 import { PHONE } from './support/phone';
 
@@ -19,7 +19,9 @@ const workers =
   Number(process.env['E2E_WORKERS']) ||
   Math.max(
     1,
-    CI ? Math.min(8, Math.floor((cpus().length * 3) / 4)) : Math.min(4, Math.floor(cpus().length / 2)),
+    CI
+      ? Math.min(8, Math.floor((availableParallelism() * 3) / 4))
+      : Math.min(4, Math.floor(availableParallelism() / 2)),
   );
 
 export default defineConfig({
