@@ -9,7 +9,7 @@
 //   4. for velindra, a store check-in on 3G with a photograph as the camera picture (bench/checkin-3g.mjs).
 // Run on its own by `node bench/app-start.mjs` (after `npm run build -w server`), or as part of
 // `npm run bench`.
-/* global document, window, navigator, requestAnimationFrame */
+/* global document, window, navigator, requestAnimationFrame, caches */
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -177,6 +177,42 @@ async function largestPaint(page) {
   );
 }
 
+/** Waits until the service worker controls the page and holds every file of its app group. */
+async function appShellCached(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  for (let tries = 0; tries < 1200; tries++) {
+    const cached = await page.evaluate(async () => {
+      const manifest = await (await fetch('ngsw.json', { headers: { 'ngsw-bypass': '1' } })).json();
+      const { urls } = manifest.assetGroups.find((group) => group.name === 'app');
+      const name = (await caches.keys()).find((key) => key.endsWith(':assets:app:cache'));
+      if (!name) return false;
+      const cache = await caches.open(name);
+      return (await Promise.all(urls.map((url) => cache.match(url)))).every(Boolean);
+    });
+    if (cached) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error("the service worker did not cache the app's files");
+}
+
+/** Stops the profile's service workers and waits until none runs. */
+async function stopWorkers(cdp) {
+  const running = new Map();
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const version of versions) running.set(version.versionId, version.runningStatus);
+  });
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  for (let tries = 0; tries < 100; tries++) {
+    if (running.size > 0 && [...running.values()].every((status) => status === 'stopped')) {
+      await cdp.send('ServiceWorker.disable');
+      return;
+    }
+    await new Promise((wake) => setTimeout(wake, 50));
+  }
+  throw new Error('the service worker did not stop');
+}
+
 async function measure(browser, app, url) {
   const fresh = () =>
     browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'vi-VN' });
@@ -204,20 +240,15 @@ async function measure(browser, app, url) {
       result.scripts = await scriptsBefore(page, appAt);
       result.waves = await waves(page, appAt, THREE_G.latency / 2);
     }
-    // A second start on the same phone: the worker (where there is one) and the HTTP cache are warm.
-    if (app.serviceWorker) {
-      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-      for (let tries = 0; tries < 600; tries++) {
-        const state = await page.evaluate(() => fetch('ngsw/state').then((a) => a.text()));
-        if (/Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/.test(state)) break;
-        await page.waitForTimeout(100);
-      }
-    } else {
-      await page.waitForTimeout(1000);
-    }
+    // A second start on the same phone, as it comes after the first: the worker holds the whole app
+    // shell (before that, Angular's worker answers nothing on localhost until it has fetched all of
+    // it), the app was closed, and the worker has been stopped since, as the browser stops an idle one.
+    if (app.serviceWorker) await appShellCached(page);
+    else await page.waitForTimeout(1000);
     await page.close();
     page = await newPage(context, app);
-    await throttle(page, THREE_G);
+    const cdp = await throttle(page, THREE_G);
+    if (app.serviceWorker) await stopWorkers(cdp);
     result.warm.push((await open(page, app, url)).usableAt);
     await context.close();
   }
@@ -267,6 +298,8 @@ export async function appStart() {
       sec(median(r.warm)),
       r.waves,
     );
+    const runs = (values) => values.map((ms) => (ms / 1000).toFixed(2)).join(', ');
+    console.log('  %s  3G runs: cold %s s; warm %s s', ''.padEnd(10), runs(r.cold), runs(r.warm));
   }
   const ratio = v.scripts.transferred / b.scripts.transferred;
   const checks = [

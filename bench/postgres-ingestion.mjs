@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { openPostgres } from '../server/dist/db/dialect.js';
-import { migrateToLatest } from '../server/dist/db/migrations.js';
+import { migrateToLatest } from '../server/dist/db/migrate.js';
 import { findPostgresBin, startThrowawayCluster } from '../server/dist/db/throwaway-cluster.js';
 import { EmployeeRepository } from '../server/dist/repositories/employee-repository.js';
 import { TokenService } from '../server/dist/services/token-service.js';

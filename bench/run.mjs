@@ -5,6 +5,7 @@
 //   2. time and peak memory to accept one check-in form with a 1280 × 1280 photo, against a bare multipart route;
 //   2b. peak memory under floods of large bodies (bench/body-floods.mjs);
 //   3. trip reports: time to build a month's report, and other requests' throughput while reports are built.
+//   3b. the team map: position stream latency under 10,000 reporting staff, a day's route, the team request (bench/team-map.mjs);
 //   4. time to send 50 kept check-ins with such photos after the connection comes back, and to send them again.
 import { randomUUID } from 'node:crypto';
 import { solidJpeg } from '../server/dist/services/jpeg.js';
@@ -14,6 +15,7 @@ import { lists } from './lists.mjs';
 import { postgresIngestion } from './postgres-ingestion.mjs';
 import { bodyFloods } from './body-floods.mjs';
 import { reports } from './reports.mjs';
+import { teamMap } from './team-map.mjs';
 import { fmt } from './rounds.mjs';
 
 const UPLOADS = 20;
@@ -198,8 +200,9 @@ const listsOk = await lists();
 await upload();
 const floodsOk = await bodyFloods();
 const reportsOk = await reports();
+const teamMapOk = await teamMap();
 await keptCheckins();
 console.log('');
-process.exitCode = ok && postgresOk && listsOk && floodsOk && reportsOk ? 0 : 1;
+process.exitCode = ok && postgresOk && listsOk && floodsOk && reportsOk && teamMapOk ? 0 : 1;
 await (await import('./app-start.mjs')).appStart();
 if (!(await (await import('./statement.mjs')).statement())) process.exitCode = 1;

@@ -8,6 +8,7 @@ import { ApiSession, DEMO, DEMO_POSITION, expect, signIn, test } from './fixture
 import { endButton, endTrip, openHome, prepareCheckin, startButton, startTrip } from './support/checkin-flow';
 import { staffNames } from './support/manager';
 import { openTab } from './support/tabs';
+import { openTeamMap, report } from './support/team-map';
 
 const POSTGRES_BIN = findPostgresBin();
 const WORKERS = '4';
@@ -89,4 +90,28 @@ onPostgres.describe('the app on four server processes over one PostgreSQL databa
       await expect(staffNames(manager.page)).toHaveText(['Phạm Thị Bình - NV002']);
     },
   );
+
+  onPostgres('the team map moves a pin on reports that any process stores', async ({ page, api }) => {
+    await signIn(page, DEMO.salesManager);
+    const streamOpen = page.waitForResponse((r) => r.url().endsWith('/api/employee/team-positions/stream'));
+    await openTeamMap(page);
+    const an = page.locator('page-team-map').getByRole('button', { name: /^Nguyễn Văn An, / });
+    await expect(an).toBeVisible();
+    expect((await streamOpen).status()).toBe(200);
+    const nv001 = await api.login(DEMO.sales);
+    // the reports come over the test's own connection, which the cluster may give to another process
+    // than the one holding the browser's stream: the move then crosses over the database
+    const moves = [
+      [10.8251, 106.7104],
+      [10.8243, 106.7107],
+      [10.8236, 106.7111],
+      [10.8229, 106.7114],
+      [10.8222, 106.7118],
+    ] as const;
+    for (const [lat, lng] of moves) {
+      await report(nv001, lat, lng);
+      await expect(an).toHaveAttribute('data-lat', String(lat));
+      await expect(an).toHaveAttribute('data-lng', String(lng));
+    }
+  });
 });

@@ -178,6 +178,14 @@ test.describe('every screen is readable in the sun and usable with one thumb', (
     const staff = page.locator('page-manager-member-list');
     await expect(staff.locator('task-employee-item').first()).toBeVisible();
     await expectReadable(page, testInfo, 'staff list');
+    await staff.getByRole('button', { name: 'Bản đồ nhân viên' }).click();
+    const team = page.locator('page-team-map');
+    await expect(team.locator('.velindra-pin')).toHaveCount(2);
+    await expectReadable(page, testInfo, 'team map');
+    await team.getByRole('button', { name: /^Nguyễn Văn An, / }).click();
+    await expect(team.getByRole('dialog', { name: 'Thông tin nhân viên' })).toBeVisible();
+    await expectReadable(page, testInfo, 'team map with a member shown');
+    await back(team);
     await staff.locator('task-employee-item', { hasText: ' - NV001' }).click();
     const employee = page.locator('page-employ-info');
     await expect(title(employee)).toHaveText('Chi tiết nhân viên');
@@ -189,6 +197,12 @@ test.describe('every screen is readable in the sun and usable with one thumb', (
     await expect(location.locator('.velindra-marker')).toBeVisible();
     await expectReadable(page, testInfo, 'employee location');
     await back(location);
+
+    await employee.getByRole('button', { name: 'Lộ trình' }).click();
+    const route = page.locator('page-employee-route');
+    await expect(route.getByText(/^(Quãng đường: |Không có dữ liệu vị trí)/)).toBeVisible();
+    await expectReadable(page, testInfo, 'employee route');
+    await back(route);
 
     await employee.locator('ion-item', { hasText: 'Thông tin cá nhân' }).click();
     const info = page.locator('page-info');

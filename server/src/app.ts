@@ -32,6 +32,7 @@ import { repairCheckinPlugin } from './plugins/repair-checkin.js';
 import { reportPlugin } from './plugins/report.js';
 import { schedulePlugin } from './plugins/schedule.js';
 import { securityHeadersPlugin } from './plugins/security-headers.js';
+import { teamPlugin } from './plugins/team.js';
 import type { PositionReport } from './repositories/position-repository.js';
 import { seedDemo } from './seed/seed.js';
 import { DeviceKeys } from './services/device-keys.js';
@@ -39,6 +40,7 @@ import { FileLinks } from './services/file-links.js';
 import { FileStore } from './services/file-store.js';
 import { loggerOptions } from './services/log-options.js';
 import { sweepOrphanFiles } from './services/orphan-files.js';
+import { PositionFeed } from './services/position-feed.js';
 import { PositionPruner } from './services/position-pruner.js';
 import { IdempotencyService } from './services/idempotency-service.js';
 import { savePositionReports } from './services/position-report-saver.js';
@@ -93,7 +95,13 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const db = connection ? sqliteKysely(connection) : openDatabase(settings);
   await migrateToLatest(db);
   prepareDataFolder(settings.dataDir, settings.databaseUrl === '');
-  const repos = repositories(db, connection);
+  // On PostgreSQL the commit itself notifies every process, this one included.
+  const positionFeed = new PositionFeed();
+  const repos = repositories(
+    db,
+    connection,
+    isPostgres(db) ? undefined : (last) => positionFeed.publish(last),
+  );
   await hashStoredDeviceKeys(db, repos, deviceKeys);
   const files = new FileStore(join(settings.dataDir, 'static'));
   await files.prepare();
@@ -111,6 +119,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     deviceKeys,
     reports: new ReportBatcher<PositionReport>(savePositionReports(repos), settings.reportBatchDelayMs),
     idempotency: new IdempotencyService(repos.idempotency),
+    positionFeed,
   };
 
   const verbose = settings.logLevel === 'debug' || settings.logLevel === 'trace';
@@ -181,6 +190,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(checkinPlugin, ctx);
   await app.register(historyPlugin, ctx);
   await app.register(managerPlugin, ctx);
+  await app.register(teamPlugin, ctx);
   await app.register(geocoderPlugin, ctx);
   await app.register(reportPlugin, ctx);
   await app.register(staticPlugin, ctx);

@@ -8,7 +8,11 @@ import { IdempotencyRepository } from './repositories/idempotency-repository.js'
 import { OrganisationRepository } from './repositories/organisation-repository.js';
 import { PlaceRepository } from './repositories/place-repository.js';
 import { PortraitLoginRepository } from './repositories/portrait-login-repository.js';
-import { PositionRepository, type PositionReport } from './repositories/position-repository.js';
+import {
+  PositionRepository,
+  type AnnounceLast,
+  type PositionReport,
+} from './repositories/position-repository.js';
 import { RepairCheckinRepository } from './repositories/repair-checkin-repository.js';
 import { StoreRepository } from './repositories/store-repository.js';
 import { TripRepository } from './repositories/trip-repository.js';
@@ -16,6 +20,7 @@ import type { DeviceKeys } from './services/device-keys.js';
 import type { FileLinks } from './services/file-links.js';
 import type { FileStore } from './services/file-store.js';
 import type { IdempotencyService } from './services/idempotency-service.js';
+import type { PositionFeed } from './services/position-feed.js';
 import type { ReportBatcher } from './services/report-batcher.js';
 import type { TokenService } from './services/token-service.js';
 import type { Settings } from './settings.js';
@@ -35,12 +40,19 @@ export interface Repositories {
   fileReferences: FileReferenceRepository;
 }
 
-/** `connection`: the SQLite connection under `db`, which the position feed then uses directly. */
-export function repositories(db: Db, connection?: BetterSqlite3.Database): Repositories {
+/**
+ * `connection`: the SQLite connection under `db`, which the position feed then uses directly;
+ * `announceLast`: told of each commit's new last positions on SQLite.
+ */
+export function repositories(
+  db: Db,
+  connection?: BetterSqlite3.Database,
+  announceLast?: AnnounceLast,
+): Repositories {
   return {
     employees: new EmployeeRepository(db),
     organisation: new OrganisationRepository(db),
-    positions: new PositionRepository(db, connection),
+    positions: new PositionRepository(db, connection, announceLast),
     stores: new StoreRepository(db),
     places: new PlaceRepository(db),
     portraitLogins: new PortraitLoginRepository(db),
@@ -66,4 +78,6 @@ export interface AppContext {
   reports: ReportBatcher<PositionReport>;
   /** Shared by every route that takes an `Idempotency-Key`, so a key in flight is known to all of them. */
   idempotency: IdempotencyService;
+  /** The last-position changes of every process's report commits, for the team streams. */
+  positionFeed: PositionFeed;
 }

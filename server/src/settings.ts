@@ -42,6 +42,8 @@ export interface Settings {
   fileLinkTtlSeconds: number;
   /** Position reports older than this many days are removed. */
   positionRetentionDays: number;
+  /** Seconds between the pings of a team position stream, at each of which its session is checked again. */
+  streamPingSeconds: number;
   /** Origins the map loads its style, tiles, glyphs and sprites from, beside MAP_STYLE_URL's. */
   mapHosts: string[];
   uploadLimitBytes: number;
@@ -133,6 +135,7 @@ const environment = z
     DEVICE_KEY_SECRET: text(),
     FILE_LINK_TTL: wholeNumber(6 * 3600, 60),
     POSITION_RETENTION_DAYS: wholeNumber(90, 1),
+    STREAM_PING_SECONDS: wholeNumber(20, 1),
     MAP_HOSTS: commaList(),
     UPLOAD_LIMIT_BYTES: wholeNumber(DEFAULT_UPLOAD_LIMIT_BYTES, 1024),
     REPORT_BATCH_DELAY_MS: wholeNumber(0),
@@ -172,6 +175,7 @@ const environment = z
     deviceKeySecret: env.DEVICE_KEY_SECRET,
     fileLinkTtlSeconds: env.FILE_LINK_TTL,
     positionRetentionDays: env.POSITION_RETENTION_DAYS,
+    streamPingSeconds: env.STREAM_PING_SECONDS,
     mapHosts: env.MAP_HOSTS,
     uploadLimitBytes: env.UPLOAD_LIMIT_BYTES,
     reportBatchDelayMs: env.REPORT_BATCH_DELAY_MS,

@@ -255,6 +255,11 @@ export const ROUTE_CASES: Record<string, RouteCase> = {
   'POST /api/checkin/gets-checkin': history('sales'),
   'POST /api/checkin/recent-checkin': list('salesManager', () => ({ search: '', page: 1, amount: 10 })),
   'POST /api/employee/getliststaff': list('salesManager', () => ({ search: '', page: 1, amount: 10 })),
+  'POST /api/employee/route': list('salesManager', (s) => ({
+    employeeId: s.as.sales._id,
+    day: '2026-01-05',
+  })),
+  'POST /api/employee/team-positions': list('salesManager', () => ({ page: 1, amount: 500 })),
   'POST /api/general': list('repair', () => ({ search: '', page: 1, amount: 999, typesort: '1' })),
   'POST /api/position/getPositions': list('sales', () => ({ page: 1, amount: 40, search: '' })),
   'POST /api/repair': list('repair', () => ({ search: '', page: 1, amount: 999, typesort: '1' })),

@@ -30,6 +30,11 @@ export const APICONFIG = {
     SCHEDULEREPAIRCHECKINBYID: '/api/scheduleRepairCheckin/idEmloyee',
     GETINFOEMPLOYEE: '/api/employee/getLatLng/',
   },
+  TEAM: {
+    TEAMPOSITIONS: '/api/employee/team-positions',
+    TEAMSTREAM: '/api/employee/team-positions/stream',
+    ROUTE: '/api/employee/route',
+  },
   CHECKIN: {
     FIND_STOREV2: '/api/checkin/find-storeV2',
     CREATE_CHECKIN: '/api/checkin/create-checkin',

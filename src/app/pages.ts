@@ -89,6 +89,14 @@ export const PAGES = {
     segment: 'employee-location',
     load: () => import('../pages/employee-location/employee-location').then((m) => m.EmployeeLocationPage),
   },
+  TeamMapPage: {
+    segment: 'team-map',
+    load: () => import('../pages/team-map/team-map').then((m) => m.TeamMapPage),
+  },
+  EmployeeRoutePage: {
+    segment: 'employee-route',
+    load: () => import('../pages/employee-route/employee-route').then((m) => m.EmployeeRoutePage),
+  },
   InfoTabPage: {
     segment: 'info-tab',
     load: () => import('../pages/info-tab/info-tab').then((m) => m.InfoTabPage),

@@ -1,6 +1,8 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import { sql, type CompiledQuery } from 'kysely';
 import { isPostgres, type Db } from '../db/dialect.js';
+import type { PositionChange } from '../services/position-feed.js';
+import { POSITION_CHANNEL } from '../services/postgres-position-listener.js';
 
 export interface PositionReport {
   employeeId: string;
@@ -47,6 +49,13 @@ function newestOfEach(reports: readonly PositionReport[]): Map<string, PositionR
   return newest;
 }
 
+const changeOf = (r: PositionReport): PositionChange => ({
+  employeeId: r.employeeId,
+  lat: r.lat,
+  lng: r.lng,
+  reportedAt: r.reportedAt,
+});
+
 /** The employees whose current session version the batch's checked reports must be compared with. */
 const checkedEmployees = (batch: readonly PositionReport[]): string[] => [
   ...new Set(batch.filter((r) => r.sessionVersion !== undefined).map((r) => r.employeeId)),
@@ -63,21 +72,30 @@ function endedAmong(
   );
 }
 
+/** Told, after each commit, the reports that became last positions (SQLite; PostgreSQL notifies). */
+export type AnnounceLast = (changes: PositionChange[]) => void;
+
+/** Rows of one notification: well under PostgreSQL's 8,000-byte payload with 64-character ids. */
+const ROWS_PER_NOTIFICATION = 50;
+
 export class PositionRepository {
   private readonly insertReport;
   private readonly upsertLast;
   private readonly versionsOf;
   private readonly saveOnConnection?: (batch: readonly PositionReport[]) => Set<PositionReport>;
+  private readonly announce: AnnounceLast;
 
   /**
    * `connection`: the SQLite connection under `db`: a batch then runs as one synchronous
    * transaction of prepared statements, without the query builder's round of promises per
-   * statement.
+   * statement. `announce`: see AnnounceLast.
    */
   constructor(
     private readonly db: Db,
     connection?: BetterSqlite3.Database,
+    announce?: AnnounceLast,
   ) {
+    this.announce = announce ?? (() => {});
     // SQLite's: one statement of one shape whatever the batch holds, so it is prepared once.
     this.versionsOf = template(
       db
@@ -128,15 +146,20 @@ export class PositionRepository {
         const query = this.insertReport(row(report));
         run(query).run(...query.parameters);
       }
+      const last: PositionChange[] = [];
       for (const report of newestOfEach(reports).values()) {
         const query = this.upsertLast(row(report));
-        run(query).run(...query.parameters);
+        if (run(query).run(...query.parameters).changes > 0) last.push(changeOf(report));
       }
-      return ended;
+      return { ended, last };
     });
     // The write lock taken at the start: an admin command writing the file meanwhile is waited
     // for, never met halfway.
-    return (batch: readonly PositionReport[]) => save.immediate(batch);
+    return (batch: readonly PositionReport[]) => {
+      const { ended, last } = save.immediate(batch);
+      this.announce(last);
+      return ended;
+    };
   }
 
   /**
@@ -151,7 +174,7 @@ export class PositionRepository {
     // Under the query builder's hold on the connection, so no transaction of its is open meanwhile.
     if (saveOnConnection) return this.db.connection().execute(async () => saveOnConnection(batch));
     if (isPostgres(this.db)) return endedAmong(batch, await this.saveInOneStatement(batch));
-    return this.db.transaction().execute(async (trx) => {
+    const saved = await this.db.transaction().execute(async (trx) => {
       const ids = checkedEmployees(batch);
       const ended =
         ids.length === 0
@@ -166,17 +189,24 @@ export class PositionRepository {
             );
       const reports = ended.size === 0 ? batch : batch.filter((r) => !ended.has(r));
       for (const report of reports) await trx.executeQuery(this.insertReport(row(report)));
-      for (const report of newestOfEach(reports).values())
-        await trx.executeQuery(this.upsertLast(row(report)));
-      return ended;
+      const last: PositionChange[] = [];
+      for (const report of newestOfEach(reports).values()) {
+        const { numAffectedRows } = await trx.executeQuery(this.upsertLast(row(report)));
+        if (Number(numAffectedRows ?? 0) > 0) last.push(changeOf(report));
+      }
+      return { ended, last };
     });
+    this.announce(saved.last);
+    return saved.ended;
   }
 
   /**
    * Over the network each statement costs a round trip, so the whole batch is one statement:
    * the session check, the history rows and the last positions, atomic as any one statement is.
    * Last positions are written in employee order: two processes writing the same staff then
-   * wait for each other instead of deadlocking. Answers the current versions it compared with.
+   * wait for each other instead of deadlocking. The positions that became last are notified
+   * from the same statement, so every process hears of them once, and only once committed.
+   * Answers the current versions it compared with.
    */
   private async saveInOneStatement(
     batch: readonly PositionReport[],
@@ -207,8 +237,18 @@ export class PositionRepository {
           set lat = excluded.lat, lng = excluded.lng, reported_at = excluded.reported_at
           -- Reports kept on a phone arrive after newer ones: the last position is the newest fix.
           where excluded.reported_at >= last_positions.reported_at
+        returning employee_id, lat, lng, reported_at
+      ),
+      notified as (
+        select pg_notify(${POSITION_CHANNEL}, json_agg(json_build_array(employee_id, lat, lng, reported_at))::text)
+        from (select *, (row_number() over () - 1) / ${sql.lit(ROWS_PER_NOTIFICATION)} as part from last) as parts
+        group by part
       )
-      select id, session_version from employees where id = any(${ids}::text[])`.execute(this.db);
+      -- Joined to the count, so the notifications are sent whatever the rest answers; a row
+      -- without an id then stands for no employee.
+      select employees.id, employees.session_version
+      from (select count(*) from notified) as sent
+      left join employees on employees.id = any(${ids}::text[])`.execute(this.db);
     return rows;
   }
 

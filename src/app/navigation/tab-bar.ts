@@ -21,6 +21,8 @@ export const HIDES_TAB_BAR: ReadonlySet<PageName> = new Set<PageName>([
   'EmployInfoPage',
   'EmployInfoCheckedPage',
   'EmployeeLocationPage',
+  'TeamMapPage',
+  'EmployeeRoutePage',
 ]);
 
 const PAGE_OF_SEGMENT = new Map<string, PageName>(

@@ -157,6 +157,11 @@ export class EmployInfoPage {
     if (id) void this.nav.push('EmployeeLocationPage', { id });
   }
 
+  protected openRoute(): void {
+    const { id, fullname, code } = this.info();
+    if (id) void this.nav.push('EmployeeRoutePage', { id, fullname, code });
+  }
+
   protected openTrip(trip: TaskHistory): void {
     if (this.isRepair()) {
       void this.nav.push('RepairBussinessDetailPage', { historyId: trip.id, code: this.info().code });

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -9,6 +12,8 @@ import { SearchbarLabelDirective } from '../../components/searchbar-label/search
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { mapOutline } from 'ionicons/icons';
 import { firstValueFrom, timer } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { TaskEmployeeItemComponent } from '../../components/task-employee-item/task-employee-item';
@@ -35,6 +40,9 @@ const firstPage = (search: string): StaffQuery => ({ search, page: 1, amount: PA
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
     IonContent,
     IonSearchbar,
     IonSpinner,
@@ -66,6 +74,10 @@ export class ManagerMemberListPage {
    */
   private listRound = 0;
   private readonly content = viewChild(IonContent);
+
+  constructor() {
+    addIcons({ mapOutline });
+  }
 
   ionViewWillEnter(): void {
     this.loadMore.set(true);
@@ -138,6 +150,10 @@ export class ManagerMemberListPage {
         },
       });
     });
+  }
+
+  protected openTeamMap(): Promise<boolean> {
+    return this.nav.push('TeamMapPage');
   }
 
   protected openEmployee(employee: StaffRecord): Promise<boolean> {

@@ -1,10 +1,15 @@
-import type { MapCamera, MapHandle, MapMarker, MapView } from './map-view';
+import type { MapCamera, MapHandle, MapMarker, MapPin, MapPosition, MapView } from './map-view';
 
 export class FakeMapHandle implements MapHandle {
   apiKey: string | undefined;
   cameras: MapCamera[] = [];
   markers: MapMarker[] = [];
+  readonly pins = new Map<string, MapPin>();
+  /** Every framing asked for, in order. */
+  fits: MapPosition[][] = [];
+  polyline: { positions: MapPosition[]; color: string } | undefined;
   destroyed = false;
+  private tapCallback: ((id: string) => void) | undefined;
 
   constructor(
     readonly element: HTMLElement,
@@ -29,8 +34,28 @@ export class FakeMapHandle implements MapHandle {
   clearMarkers(): void {
     this.markers = [];
   }
+  setPin(id: string, pin: MapPin): void {
+    this.pins.set(id, pin);
+  }
+  removePin(id: string): void {
+    this.pins.delete(id);
+  }
+  onPinTap(callback: (id: string) => void): void {
+    this.tapCallback = callback;
+  }
+  fitPositions(positions: readonly MapPosition[]): void {
+    this.fits.push([...positions]);
+  }
+  setPolyline(positions: readonly MapPosition[], color: string): void {
+    this.polyline = positions.length > 0 ? { positions: [...positions], color } : undefined;
+  }
   destroy(): void {
     this.destroyed = true;
+  }
+
+  /** What a user's tap on the pin does; a pin that is not tappable ignores it, as on the map. */
+  tap(id: string): void {
+    if (this.pins.get(id)?.tappable) this.tapCallback?.(id);
   }
 }
 

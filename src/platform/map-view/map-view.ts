@@ -22,6 +22,21 @@ export interface MapMarker {
   drop?: boolean;
 }
 
+/** A marker kept under an id, so a screen can move, recolour or relabel it without redrawing the rest. */
+export interface MapPin {
+  position: MapPosition;
+  /** A CSS colour. */
+  color: string;
+  /** The name written above the pin. */
+  label?: string;
+  /** A short second text beside the name (how old the position is). */
+  note?: string;
+  /** A number written in the pin's head instead of its dot (the order of a stop). */
+  number?: number;
+  /** Whether a tap on it reaches the tap callback; such a pin is a control with an accessible name. */
+  tappable?: boolean;
+}
+
 /** One map drawn into one element of a screen; screens create a new one each time they are shown. */
 export interface MapHandle {
   /** The map-service key; a style that needs it is reloaded when it changes. */
@@ -29,6 +44,15 @@ export interface MapHandle {
   moveCamera(camera: MapCamera): void;
   addMarker(marker: MapMarker): void;
   clearMarkers(): void;
+  /** Draws the pin of this id, or moves and redraws the one already there. */
+  setPin(id: string, pin: MapPin): void;
+  removePin(id: string): void;
+  /** Called with a tappable pin's id when the user taps it. */
+  onPinTap(callback: (id: string) => void): void;
+  /** Moves the camera so every position is in view (one position: centred at a street zoom). */
+  fitPositions(positions: readonly MapPosition[]): void;
+  /** A line through the positions in their order; an empty list removes it. */
+  setPolyline(positions: readonly MapPosition[], color: string): void;
   destroy(): void;
 }
 

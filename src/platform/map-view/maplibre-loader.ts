@@ -9,6 +9,16 @@ const MARKER_CSS = `
   40% { opacity: 1; }
   to { transform: translateY(0); opacity: 1; }
 }
+.velindra-pin { display: flex; flex-direction: column; align-items: center; min-width: 44px; min-height: 44px;
+  padding: 0; border: 0; background: none; font: inherit; pointer-events: none; }
+.velindra-pin--tappable { pointer-events: auto; cursor: pointer; }
+.velindra-pin__chip { display: flex; gap: 4px; margin-bottom: 2px; padding: 2px 6px; border-radius: 10px;
+  background: #fff; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.35); color: #1f2937; font-size: 12px;
+  line-height: 16px; white-space: nowrap; }
+.velindra-pin__label { font-weight: 600; }
+.velindra-pin__note { font-weight: 600; }
+.velindra-pin__drawing { display: block; width: 28px; height: 40px; }
+.velindra-pin__drawing > svg { display: block; }
 `;
 
 let loading: Promise<typeof MapLibre> | undefined;

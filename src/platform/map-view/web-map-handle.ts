@@ -1,7 +1,24 @@
+import type { Feature, LineString } from 'geojson';
 import type * as MapLibre from 'maplibre-gl';
-import type { MapCamera, MapHandle, MapMarker } from './map-view';
+import type { MapCamera, MapHandle, MapMarker, MapPin, MapPosition } from './map-view';
 import { loadMapLibre } from './maplibre-loader';
+import { pinElement, updatePinElement } from './pin-element';
 import { mapStyle } from './plain-map-style';
+
+const LINE_SOURCE = 'velindra-line';
+/** The closest zoom a framing goes to: a single position is shown at street level, not at a door. */
+const FIT_MAX_ZOOM = 16;
+/**
+ * Room around a framing, in pixels, so the pins and their names stay inside the map: a pin stands
+ * above its position, its name above it.
+ */
+const FIT_PADDING = { top: 72, bottom: 24, side: 48 };
+
+interface DrawnPin {
+  pin: MapPin;
+  element: HTMLElement;
+  marker?: MapLibre.Marker;
+}
 
 const PIN_SVG = (color: string) =>
   `<svg viewBox="0 0 28 40" xmlns="http://www.w3.org/2000/svg" aria-hidden="true">` +
@@ -18,6 +35,11 @@ export class WebMapHandle implements MapHandle {
   private camera: MapCamera;
   private markers: MapMarker[] = [];
   private drawn: MapLibre.Marker[] = [];
+  private readonly pins = new Map<string, DrawnPin>();
+  private tapCallback: ((id: string) => void) | undefined;
+  /** The last framing asked for: applied again once the map area has its size. */
+  private framing: readonly MapPosition[] | undefined;
+  private line: { positions: readonly MapPosition[]; color: string } | undefined;
   private appliedKey: string;
   private destroyed = false;
 
@@ -57,9 +79,50 @@ export class WebMapHandle implements MapHandle {
     this.drawn = [];
   }
 
+  setPin(id: string, pin: MapPin): void {
+    const drawn = this.pins.get(id);
+    if (drawn) {
+      drawn.pin = pin;
+      updatePinElement(drawn.element, pin);
+      drawn.marker?.setLngLat([pin.position.lng, pin.position.lat]);
+      return;
+    }
+    const element = pinElement(id, pin);
+    element.addEventListener('click', (event) => {
+      if (!this.pins.get(id)?.pin.tappable) return;
+      event.stopPropagation();
+      this.tapCallback?.(id);
+    });
+    const added: DrawnPin = { pin, element };
+    this.pins.set(id, added);
+    if (this.map && this.lib) added.marker = this.drawPin(this.lib, this.map, added);
+  }
+
+  removePin(id: string): void {
+    this.pins.get(id)?.marker?.remove();
+    this.pins.delete(id);
+  }
+
+  onPinTap(callback: (id: string) => void): void {
+    this.tapCallback = callback;
+  }
+
+  fitPositions(positions: readonly MapPosition[]): void {
+    if (positions.length === 0) return;
+    this.framing = positions;
+    this.applyFraming();
+  }
+
+  setPolyline(positions: readonly MapPosition[], color: string): void {
+    this.line = positions.length > 0 ? { positions, color } : undefined;
+    this.applyLine();
+  }
+
   destroy(): void {
     this.destroyed = true;
     this.clearMarkers();
+    for (const drawn of this.pins.values()) drawn.marker?.remove();
+    this.pins.clear();
     this.map?.remove();
     this.map = undefined;
   }
@@ -75,8 +138,64 @@ export class WebMapHandle implements MapHandle {
       ...this.cameraOptions(this.camera),
     });
     // The map area is often laid out after the map was created (screens animate in).
-    this.map.once('load', () => this.map?.resize());
+    this.map.once('load', () => {
+      this.map?.resize();
+      this.applyFraming();
+      this.applyLine();
+    });
+    // A new style (another map-service key) comes without the line.
+    this.map.on('style.load', () => this.applyLine());
     this.drawn = this.markers.map((m) => this.drawMarker(lib, this.map!, m));
+    for (const drawn of this.pins.values()) drawn.marker = this.drawPin(lib, this.map, drawn);
+  }
+
+  private drawPin(lib: typeof MapLibre, map: MapLibre.Map, drawn: DrawnPin): MapLibre.Marker {
+    return new lib.Marker({ element: drawn.element, anchor: 'bottom' })
+      .setLngLat([drawn.pin.position.lng, drawn.pin.position.lat])
+      .addTo(map);
+  }
+
+  private applyFraming(): void {
+    const map = this.map;
+    const positions = this.framing;
+    if (!map || !this.lib || !positions || positions.length === 0) return;
+    const [first] = positions;
+    const bounds = new this.lib.LngLatBounds([first!.lng, first!.lat], [first!.lng, first!.lat]);
+    for (const p of positions) bounds.extend([p.lng, p.lat]);
+    const { width, height } = map.getContainer().getBoundingClientRect();
+    // Padding larger than the area itself makes MapLibre refuse the framing.
+    const side = Math.min(FIT_PADDING.side, width / 4);
+    const padding = {
+      top: Math.min(FIT_PADDING.top, height / 3),
+      bottom: Math.min(FIT_PADDING.bottom, height / 4),
+      left: side,
+      right: side,
+    };
+    map.fitBounds(bounds, { padding, maxZoom: FIT_MAX_ZOOM, pitch: 0, animate: false });
+  }
+
+  private applyLine(): void {
+    const map = this.map;
+    if (!map?.isStyleLoaded()) return;
+    const data: Feature<LineString> = {
+      type: 'Feature',
+      properties: {},
+      geometry: { type: 'LineString', coordinates: (this.line?.positions ?? []).map((p) => [p.lng, p.lat]) },
+    };
+    const source = map.getSource<MapLibre.GeoJSONSource>(LINE_SOURCE);
+    if (source) void source.setData(data);
+    else map.addSource(LINE_SOURCE, { type: 'geojson', data });
+    if (!map.getLayer(LINE_SOURCE)) {
+      map.addLayer({
+        id: LINE_SOURCE,
+        type: 'line',
+        source: LINE_SOURCE,
+        layout: { 'line-join': 'round', 'line-cap': 'round' },
+        paint: { 'line-color': this.line?.color ?? '#000', 'line-width': 4, 'line-opacity': 0.85 },
+      });
+    } else if (this.line) {
+      map.setPaintProperty(LINE_SOURCE, 'line-color', this.line.color);
+    }
   }
 
   private drawMarker(lib: typeof MapLibre, map: MapLibre.Map, marker: MapMarker): MapLibre.Marker {

@@ -1,9 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type * as PdfMakeModule from 'pdfmake/build/pdfmake';
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-
-type PdfMake = typeof PdfMakeModule;
-import { STATEMENT_TABLE_LAYOUTS } from './statement-table-layouts';
 import type { DetailSection, LayoutRow, StatementLayout } from './statement-layout';
 
 const body = (rows: readonly LayoutRow[]): TableCell[][] =>
@@ -92,7 +88,7 @@ export interface StatementRenderer {
 
 /**
  * Draws in a worker, so that the screen keeps moving meanwhile. The worker starts at once and loads
- * the PDF library and its fonts (Roboto, which draws every Vietnamese letter; about 2 MB together)
+ * the PDF library and its two font faces (Roboto, which draws every Vietnamese letter; about 1.3 MB)
  * while the statement is still being gathered; nothing else in the app carries them. Where no
  * worker can run, the library is loaded and drawn on this thread.
  */
@@ -113,15 +109,8 @@ export function startStatementRenderer(): StatementRenderer {
 }
 
 async function renderHere(document: TDocumentDefinitions): Promise<string> {
-  const [pdfModule, fontModule] = await Promise.all([
-    import('pdfmake/build/pdfmake'),
-    import('pdfmake/build/vfs_fonts'),
-  ]);
-  const pdfMake = (pdfModule as unknown as { default: PdfMake }).default;
-  const vfs = fontModule.default;
-  pdfMake.addVirtualFileSystem(vfs);
-  pdfMake.addTableLayouts(STATEMENT_TABLE_LAYOUTS);
-  return pdfMake.createPdf(document).getBase64();
+  const { statementPdfMake } = await import('./statement-pdf-library');
+  return statementPdfMake.createPdf(document).getBase64();
 }
 
 /** Starts a statement renderer; a test gives one of its own. */

@@ -1,0 +1,166 @@
+import { type ApiSession, DEMO, expect, signIn, test } from './fixtures';
+import { PHONE } from './support/phone';
+import { openTeamMap, report } from './support/team-map';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A day in the phone's time zone, as the route request writes it and as its picker names it. */
+function phoneDay(instant: number): { iso: string; year: number; month: number; day: number } {
+  const iso = new Intl.DateTimeFormat('en-CA', { timeZone: PHONE.timezoneId }).format(new Date(instant));
+  const [year, month, day] = iso.split('-').map(Number) as [number, number, number];
+  return { iso, year, month, day };
+}
+
+interface DayRoute {
+  checkins: { storeName: string; checkinDate: string }[];
+}
+
+/** The latest day before today on which the employee checked in, and that day's check-ins. */
+async function dayWithCheckins(manager: ApiSession, employeeId: string) {
+  for (let back = 1; back <= 14; back++) {
+    const day = phoneDay(Date.now() - back * DAY_MS);
+    const route = await manager.json<DayRoute>('POST', '/api/employee/route', { employeeId, day: day.iso });
+    if (route.checkins.length > 0) return { day, checkins: route.checkins };
+  }
+  throw new Error('no day with check-ins in the last two weeks');
+}
+
+/** The time "HH:mm" of an instant, as the phone shows it. */
+function shownClock(iso: string): string {
+  return new Intl.DateTimeFormat('en-GB', {
+    timeZone: PHONE.timezoneId,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date(iso));
+}
+
+/** Reads a manager's position stream beside the app, to see what it carries and what it leaves out. */
+async function readStream(baseURL: string, token: string) {
+  const controller = new AbortController();
+  const response = await fetch(`${baseURL}/api/employee/team-positions/stream`, {
+    headers: { 'x-access-token': token },
+    signal: controller.signal,
+  });
+  expect(response.status).toBe(200);
+  let text = '';
+  const reading = (async () => {
+    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += value;
+    }
+  })().catch(() => undefined);
+  return {
+    text: () => text,
+    stop: async () => {
+      controller.abort();
+      await reading;
+    },
+  };
+}
+
+test.describe('the team on one map', () => {
+  test('the sales manager sees the staff live, opens one, and a day of their route with its check-ins', async ({
+    page,
+    api,
+    server,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const teamRequests: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/employee/team-positions') teamRequests.push(r.url());
+    });
+    await signIn(page, DEMO.salesManager);
+    const streamOpen = page.waitForResponse((r) => r.url().endsWith('/api/employee/team-positions/stream'));
+    await openTeamMap(page);
+    const map = page.locator('page-team-map');
+    const an = map.getByRole('button', { name: /^Nguyễn Văn An, / });
+    await expect(an).toBeVisible();
+    await expect(map.getByRole('button', { name: /^Đỗ Minh Châu, / })).toBeVisible();
+    await expect(map.getByTestId('team-unplaced')).toHaveText('Phạm Thị Bình - NV002');
+    await expect(map.locator('.velindra-pin')).toHaveCount(2);
+    expect((await streamOpen).status()).toBe(200);
+    await testInfo.attach('team map', { body: await page.screenshot(), contentType: 'image/png' });
+
+    // What QL001 may not see: the repair manager's staff report too, on the map's stream and beside it.
+    const manager = await api.sessionOf(page);
+    const beside = await readStream(server.baseURL, manager.token);
+    const repair = await api.login(DEMO.repair);
+    const nv001 = await api.login(DEMO.sales);
+    await expect.poll(() => beside.text()).toContain('event: ready');
+    const fetchedBefore = teamRequests.length;
+    await report(repair, 10.79, 106.69);
+    await report(nv001, 10.8251, 106.7104);
+
+    await expect(an).toHaveAttribute('data-lat', '10.8251');
+    await expect(an).toHaveAttribute('data-lng', '106.7104');
+    await expect(an).toHaveAccessibleName('Nguyễn Văn An, Trực tuyến');
+    await report(nv001, 10.8232, 106.7112);
+    await expect(an).toHaveAttribute('data-lat', '10.8232');
+    await expect(an).toHaveAttribute('data-lng', '106.7112');
+    // moved by the stream alone: the team was not asked for again
+    expect(teamRequests.length).toBe(fetchedBefore);
+    await expect.poll(() => beside.text()).toContain('"lat":10.8232');
+    await beside.stop();
+    expect(beside.text()).toContain(`"id":"${nv001.claims.id}"`);
+    expect(beside.text()).not.toContain(repair.claims.id);
+    await expect(map.locator('.velindra-pin')).toHaveCount(2);
+    await expect(map.getByText(/Hoàng Văn Cường|Vũ Thị Dung|SC001|CTV001/)).toHaveCount(0);
+
+    await an.click();
+    const card = map.getByRole('dialog', { name: 'Thông tin nhân viên' });
+    await expect(card).toContainText('Nguyễn Văn An');
+    await expect(card).toContainText('Mã nhân viên: NV001');
+    await expect(card).toContainText(/Thời gian: \d\d\/\d\d\/\d{4} - \d\d:\d\d/);
+    await expect(card).toContainText('Không công tác');
+    await testInfo.attach('team map card', { body: await page.screenshot(), contentType: 'image/png' });
+    await card.getByRole('button', { name: 'Xem chi tiết' }).click();
+    const detail = page.locator('page-employ-info');
+    await expect(detail.locator('.employ-head__name')).toHaveText('Nguyễn Văn An');
+
+    const { day, checkins } = await dayWithCheckins(manager, nv001.claims.id);
+    await detail.getByRole('button', { name: 'Lộ trình' }).click();
+    const route = page.locator('page-employee-route');
+    await expect(route.locator('ion-title')).toHaveText('Lộ trình');
+    const today = phoneDay(Date.now());
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const dayField = route.getByRole('button', { name: 'Ngày' });
+    await expect(dayField).toHaveText(`${pad(today.day)}/${pad(today.month)}/${today.year}`);
+    // today: the two reports just sent, and no check-in
+    await expect(route.getByText(/^Quãng đường: \d+\.\d\d km$/)).toBeVisible();
+    await expect(route.getByText('Không có check in nào.')).toBeVisible();
+
+    await dayField.click();
+    const picker = page.locator('ion-modal.route-picker ion-datetime');
+    await expect(picker).toBeVisible();
+    const monthsBack = (today.year - day.year) * 12 + today.month - day.month;
+    for (let i = 0; i < monthsBack; i++) await picker.getByRole('button', { name: 'Previous month' }).click();
+    await picker
+      .locator(`.calendar-day[data-day="${day.day}"][data-month="${day.month}"][data-year="${day.year}"]`)
+      .click();
+    await expect(dayField).toHaveText(`${pad(day.day)}/${pad(day.month)}/${day.year}`);
+    const rows = route.getByTestId('route-checkins').locator('li');
+    await expect(rows).toHaveCount(checkins.length);
+    for (const [i, checkin] of checkins.entries()) {
+      await expect(rows.nth(i)).toHaveText(
+        new RegExp(
+          `^\\s*${i + 1}\\s*${checkin.storeName || 'Không có tên cửa hàng'}\\s*${shownClock(checkin.checkinDate)}\\s*$`,
+        ),
+      );
+    }
+    await expect(route.locator('.velindra-pin[data-pin-id^="checkin-"]')).toHaveCount(checkins.length);
+    await testInfo.attach('route of a day', { body: await page.screenshot(), contentType: 'image/png' });
+  });
+
+  test('the repair manager sees their own staff only', async ({ page }) => {
+    await signIn(page, DEMO.repairManager);
+    await openTeamMap(page);
+    const map = page.locator('page-team-map');
+    await expect(map.getByRole('button', { name: /^Hoàng Văn Cường, / })).toBeVisible();
+    await expect(map.getByRole('button', { name: /^Vũ Thị Dung, / })).toBeVisible();
+    await expect(map.locator('.velindra-pin')).toHaveCount(2);
+    await expect(map.getByText(/Nguyễn Văn An|Phạm Thị Bình|Đỗ Minh Châu|Chưa có vị trí/)).toHaveCount(0);
+  });
+});

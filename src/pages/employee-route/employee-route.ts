@@ -1,0 +1,189 @@
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  ErrorHandler,
+  Injector,
+  type OnDestroy,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { format } from 'date-fns';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { Navigation } from '../../app/navigation/navigation';
+import { injectNavParams } from '../../app/navigation/nav-params';
+import { APP_SETTINGS } from '../../app/settings/app-settings';
+import { MAP_VIEW, MARKER_BLUE, type MapHandle, type MapPosition } from '../../platform/map-view/map-view';
+import { createMap } from '../../platform/map-view/screen-map';
+import { pickedDay } from '../../providers/history/history-query';
+import { metresAsKm } from '../../providers/history/trip-distances';
+import { LoadingIndicator } from '../../providers/notification/loading-indicator';
+import { TeamProvider } from '../../providers/team/team-provider';
+import type { DayRoute } from '../../providers/team/team-records';
+import { stayLength } from './stay-length';
+
+/** Who the route is of, as the employee detail hands it over. */
+export interface RouteParams {
+  id?: string;
+  fullname?: string;
+  code?: string;
+}
+
+const LINE_COLOR = '#1e6fd9';
+const STOP_COLOR = '#4b5563';
+const FIRST_CAMERA = { target: { lat: 10.7769, lng: 106.7009 }, zoom: 11, tilt: 0 };
+
+type LoadState = 'loading' | 'shown' | 'failed';
+
+/** The way one employee went on a chosen day: the line of their reports, their check-ins and stops. */
+@Component({
+  selector: 'page-employee-route',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonModal,
+    IonDatetime,
+    DatePipe,
+  ],
+  templateUrl: './employee-route.html',
+  styleUrl: './employee-route.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EmployeeRoutePage implements OnInit, OnDestroy {
+  private readonly navParams = injectNavParams<RouteParams>();
+  private readonly teamProvider = inject(TeamProvider);
+  private readonly nav = inject(Navigation);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly mapView = inject(MAP_VIEW);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly injector = inject(Injector);
+
+  protected readonly person = this.navParams;
+  /** The day shown, "YYYY-MM-DD"; today when the screen opens. */
+  readonly day = signal(format(new Date(), 'yyyy-MM-dd'));
+  readonly route = signal<DayRoute | undefined>(undefined);
+  readonly state = signal<LoadState>('loading');
+  protected readonly picking = signal(false);
+
+  protected readonly shownDay = computed(() => {
+    const [year, month, date] = this.day().split('-');
+    return `${date}/${month}/${year}`;
+  });
+  protected readonly distance = computed(() => metresAsKm(this.route()?.distance ?? 0));
+  protected readonly stops = computed(() =>
+    (this.route()?.stops ?? []).map((stop) => ({ ...stop, length: stayLength(stop.minutes) })),
+  );
+
+  private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
+  private map: MapHandle | undefined;
+  private pinIds: string[] = [];
+  /** Moves on with each day asked for, so a late answer for an earlier day is dropped. */
+  private round = 0;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    createMap({
+      mapView: this.mapView,
+      injector: this.injector,
+      area: () => this.mapArea()?.nativeElement,
+      camera: FIRST_CAMERA,
+      current: () => this.map,
+      drawn: (map) => {
+        this.map = map;
+        map.setApiKey(this.settings.mapKey);
+        this.pinIds = [];
+        this.draw();
+      },
+    });
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.map?.destroy();
+    this.map = undefined;
+  }
+
+  protected back(): Promise<void> {
+    return this.nav.pop();
+  }
+
+  /** No day after today can be picked: nobody has driven it yet. */
+  protected latestDay(): string {
+    return format(new Date(), 'yyyy-MM-dd');
+  }
+
+  protected pick(value: string | string[] | null | undefined): void {
+    this.picking.set(false);
+    const day = pickedDay(value);
+    if (!day || day === this.day()) return;
+    this.day.set(day);
+    void this.load();
+  }
+
+  protected async load(): Promise<void> {
+    const round = ++this.round;
+    this.state.set('loading');
+    try {
+      const route = await this.loading.during('Đang tải ...', () =>
+        firstValueFrom(this.teamProvider.getRoute({ employeeId: this.navParams.id ?? '', day: this.day() })),
+      );
+      if (round !== this.round) return;
+      this.route.set(route);
+      this.state.set('shown');
+      this.draw();
+    } catch (failure: unknown) {
+      if (round !== this.round) return;
+      this.state.set('failed');
+      this.errorHandler.handleError(failure);
+    }
+  }
+
+  /** The day's line, its check-ins numbered in their order and its stops, framed together. */
+  private draw(): void {
+    const map = this.map;
+    const route = this.route();
+    if (!map) return;
+    for (const id of this.pinIds) map.removePin(id);
+    this.pinIds = [];
+    map.setPolyline(route?.points ?? [], LINE_COLOR);
+    if (!route) return;
+    const framed: MapPosition[] = [...route.points];
+    route.stops.forEach((stop, i) => {
+      const id = `stop-${i}`;
+      map.setPin(id, { position: stop, color: STOP_COLOR, note: stayLength(stop.minutes) });
+      this.pinIds.push(id);
+    });
+    route.checkins.forEach((checkin, i) => {
+      if (!checkin.location) return;
+      const id = `checkin-${i + 1}`;
+      map.setPin(id, { position: checkin.location, color: MARKER_BLUE, number: i + 1 });
+      this.pinIds.push(id);
+      framed.push(checkin.location);
+    });
+    map.fitPositions(framed);
+  }
+}
