@@ -30,13 +30,18 @@ export function load(url, tokensFile, seconds = SECONDS) {
   });
 }
 
-/** Runs `work` and answers its result with the server process's CPU time per request served. */
+/**
+ * Runs `work` and answers its result with the server process's CPU time per request served (all
+ * its threads) and the time its request thread was busy per request (what limits its rate).
+ */
 export async function cpuDuring(server, work) {
-  const before = (await server.ask('cpu')).usage;
+  const before = await server.ask('cpu');
   const result = await work();
-  const after = (await server.ask('cpu')).usage;
-  const micros = after.user + after.system - before.user - before.system;
-  return { result, perRequest: micros / Math.max(1, result.requests.total) };
+  const after = await server.ask('cpu');
+  const micros = after.usage.user + after.usage.system - before.usage.user - before.usage.system;
+  const served = Math.max(1, result.requests.total);
+  const busyMicros = (after.loop.active - before.loop.active) * 1000;
+  return { result, perRequest: micros / served, threadPerRequest: busyMicros / served };
 }
 
 /** The tokens of the server's staff in a file the load generators read; answers it and its removal. */
@@ -54,6 +59,7 @@ export function summary(rounds) {
     p50: median(rounds.map((r) => r.result.latency.p50)),
     p99: median(rounds.map((r) => r.result.latency.p99)),
     cpu: median(rounds.map((r) => r.perRequest ?? Number.NaN)),
+    thread: median(rounds.map((r) => r.threadPerRequest ?? Number.NaN)),
     acked: rounds.reduce((n, r) => n + r.result['2xx'], 0),
     non2xx: rounds.reduce((n, r) => n + r.result.non2xx, 0),
     errors: rounds.reduce((n, r) => n + r.result.errors, 0),
@@ -92,23 +98,25 @@ export async function ingestion() {
     SECONDS,
   );
   console.log(
-    '  %s  %s req/s   p50 %s ms   p99 %s ms   server CPU %s µs/request   (non-2xx %d, errors %d, timeouts %d)',
+    '  %s  %s req/s   p50 %s ms   p99 %s ms   server CPU %s µs/request, request thread busy %s µs/request   (non-2xx %d, errors %d, timeouts %d)',
     'velindra'.padEnd(10),
     fmt(mine.rate).padStart(8),
     mine.p50,
     mine.p99,
     fmt(mine.cpu, 1),
+    fmt(mine.thread, 1),
     mine.non2xx,
     mine.errors,
     mine.timeouts,
   );
   console.log(
-    '  %s  %s req/s   p50 %s ms   p99 %s ms   server CPU %s µs/request',
+    '  %s  %s req/s   p50 %s ms   p99 %s ms   server CPU %s µs/request, request thread busy %s µs/request',
     'bare route'.padEnd(10),
     fmt(base.rate).padStart(8),
     base.p50,
     base.p99,
     fmt(base.cpu, 1),
+    fmt(base.thread, 1),
   );
   console.log(
     '  ratio velindra / bare: %s req/s (rounds %s), %s CPU per request',

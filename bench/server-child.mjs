@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { Writable } from 'node:stream';
+import { performance } from 'node:perf_hooks';
 import { sql } from 'kysely';
 import { buildServer } from '../server/dist/app.js';
 import { seedGeneratedStaff } from '../server/dist/seed/generated-staff.js';
@@ -30,13 +31,14 @@ if (kind === 'velindra') {
       SEED: 'demo',
     }),
   );
-  const { repos, tokens: tokenService } = app.velindra;
-  // BENCH_DEBUG=1 prints how many reports share each commit.
+  const { repos, reports, tokens: tokenService } = app.velindra;
+  // BENCH_DEBUG=1 prints how many reports share each commit (the batcher's save, whichever way
+  // the database takes it).
   if (process.env.BENCH_DEBUG) {
-    const save = repos.positions.saveBatch.bind(repos.positions);
+    const save = reports.save;
     let batches = 0,
       items = 0;
-    repos.positions.saveBatch = (batch) => {
+    reports.save = (batch) => {
       batches++;
       items += batch.length;
       return save(batch);
@@ -230,7 +232,7 @@ let peak = 0;
 let stopLoopDelay;
 process.on('message', async (message) => {
   if (message.type === 'cpu') {
-    process.send({ type: 'cpu', usage: process.cpuUsage() });
+    process.send({ type: 'cpu', usage: process.cpuUsage(), loop: performance.eventLoopUtilization() });
   } else if (message.type === 'count') {
     await app.velindra.reports.drain();
     process.send({ type: 'count', reports: await app.velindra.repos.positions.countReports() });

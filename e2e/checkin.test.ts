@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { ApiSession, DEMO, DEMO_POSITION, expect, signIn, test } from './fixtures';
 import { chooseStore, openStoreList } from './support/store-picker';
 import { endTrip } from './support/checkin-flow';
+import { capture } from './support/camera-view';
 
 const LOCATION_WARNING =
   'Thiết bị chưa được bật Định Vị (GPS) hoặc chưa cấp quyền truy cập vị trí cho App. Vui lòng cài đặt để tiếp tục App.';
@@ -46,8 +47,7 @@ async function startTrip(page: Page): Promise<void> {
 async function takeStorePhoto(page: Page): Promise<void> {
   const checkin = page.locator('page-checkin');
   await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
-  await expect(page.locator('video[data-camera-preview]')).toBeVisible();
-  await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
+  await capture(page);
   await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();
   await expect(page.locator('video[data-camera-preview]')).toHaveCount(0);
 }

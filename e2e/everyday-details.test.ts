@@ -116,7 +116,7 @@ test.describe('the details a whole working day shows', () => {
     await expect(page.locator('page-info-tab [data-field="role"]')).toHaveText('Nhân viên');
   });
 
-  test('a picker left with entries not saved, by "Quay lại" or the browser\'s back, asks "Lưu thay đổi?": "Không" drops them, "Có" keeps them', async ({
+  test('a picker left with changes not saved, by "Quay lại" or the browser\'s back, asks "Lưu thay đổi?": "Không" drops them, "Có" keeps them', async ({
     page,
     geo,
   }) => {
@@ -157,9 +157,17 @@ test.describe('the details a whole working day shows', () => {
       await expect(picker).toBeHidden();
       await expect(question).toHaveCount(0);
     }
-    // a removal is a change too, and "Có" saves it
+    // a removal is a change too: "Không" leaves the machine where it was, "Có" saves the removal
+    const entry = picker.getByTestId('machine-entry');
     await button(checkin, 'Danh mục sửa chữa').click();
-    await picker.getByTestId('machine-entry').getByRole('button', { name: 'Xoá' }).click();
+    await entry.getByRole('button', { name: 'Xoá' }).click();
+    await expect(entry).toHaveCount(0);
+    await leaveAndAnswer('browser back', 'Không');
+    await expect(checkin.getByLabel('Đã nhập')).toHaveCount(1);
+    await button(checkin, 'Danh mục sửa chữa').click();
+    await expect(entry).toHaveCount(1);
+    await expect(entry).toContainText(TINTER);
+    await entry.getByRole('button', { name: 'Xoá' }).click();
     await expect(picker.getByTestId('machine-entry')).toHaveCount(0);
     await leaveAndAnswer('title bar', 'Có');
     await expect(checkin.getByLabel('Đã nhập')).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { type ApiClient, DEMO, DEMO_POSITION, expect, signIn, test } from './fixtures';
 import { chooseStore } from './support/store-picker';
 import { endTrip } from './support/checkin-flow';
+import { capture } from './support/camera-view';
 import { dialled, expectMarkerCentred, recordCalls, scrollToEnd, staffNames } from './support/manager';
 import { PHONE } from './support/phone';
 import { openTab } from './support/tabs';
@@ -241,7 +242,7 @@ test.describe('a manager supervising the staff', () => {
     await expect(checkin.locator('ion-title')).toHaveText('Check in');
     const storeName = await chooseStore(page, checkin);
     await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
-    await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
+    await capture(page);
     await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();
     await checkin.getByRole('textbox', { name: 'Báo cáo công tác' }).fill('Khảo sát cửa hàng cùng nhân viên');
     await checkin.getByRole('button', { name: 'CHECK IN', exact: true }).click();

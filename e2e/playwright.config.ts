@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { cpus } from 'node:os';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './support/chromium';
 import { PHONE } from './support/phone';
 
@@ -12,8 +12,17 @@ const outputDir =
   process.env['E2E_OUTPUT_DIR'] ??
   (CI ? './test-results' : `./test-results/run-${process.env['E2E_RUN_ID']}`);
 
-// Each worker runs its own Chromium and its own reference server.
-const workers = Number(process.env['E2E_WORKERS']) || Math.max(1, Math.min(4, Math.floor(cpus().length / 2)));
+// Each worker runs its own Chromium and its own reference server, and keeps about two thirds of a
+// core busy. CI runs the browser tests alone and gives them three quarters of its cores (at most 8);
+// elsewhere the machine is shared with other work and they take half, at most 4.
+const workers =
+  Number(process.env['E2E_WORKERS']) ||
+  Math.max(
+    1,
+    CI
+      ? Math.min(8, Math.floor((availableParallelism() * 3) / 4))
+      : Math.min(4, Math.floor(availableParallelism() / 2)),
+  );
 
 export default defineConfig({
   testDir: '.',

@@ -1,4 +1,5 @@
 import { DEMO, expect, readAppStore, signIn, test } from './fixtures';
+import { capture } from './support/camera-view';
 import { openTab } from './support/tabs';
 
 test.describe('the profile tab', () => {
@@ -20,8 +21,7 @@ test.describe('the profile tab', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet).toContainText('Ảnh đại diện');
     await sheet.getByRole('button', { name: 'Chụp ảnh mới' }).click();
-    await expect(page.locator('video[data-camera-preview]')).toBeVisible();
-    await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
+    await capture(page);
     await expect(page.locator('video[data-camera-preview]')).toHaveCount(0);
     await expect(page.locator('ion-toast').filter({ hasText: 'Đã cập nhật ảnh đại diện' })).toBeVisible();
 

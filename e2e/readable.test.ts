@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
+import { capture } from './support/camera-view';
 import { expectReadable } from './support/readable';
 import { button, repairCheckin, STORE_STREET } from './support/repair';
 import { openTab } from './support/tabs';
@@ -46,7 +47,7 @@ test.describe('every screen is readable in the sun and usable with one thumb', (
     await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
     await expect(page.locator('video[data-camera-preview]')).toBeVisible();
     await expectReadable(page, testInfo, 'camera');
-    await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
+    await capture(page);
     await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();
     await expectReadable(page, testInfo, 'check-in with photo');
     await back(checkin);

@@ -11,7 +11,8 @@ test.describe('a repair employee’s history', () => {
     context,
     api,
   }) => {
-    const lists = page.waitForResponse((r) => new URL(r.url()).pathname === LIST_PATH);
+    // waited for across the whole sign-in, so bounded by the test's own time rather than one action's
+    const lists = page.waitForResponse((r) => new URL(r.url()).pathname === LIST_PATH, { timeout: 0 });
     await signIn(page, DEMO.repair);
     await page.locator('ion-tab-button', { hasText: 'Lịch sử công tác' }).click();
     const history = page.locator('page-history-repair');

@@ -103,4 +103,40 @@ test.describe('the repair pickers', () => {
     expect(after).toHaveLength(15);
     expect(after.at(-1)).toBe(first);
   });
+
+  test('on the edit of a check-in, a removed machine answered "Không" stays, also once its list went through "Lưu"', async ({
+    page,
+    geo,
+  }) => {
+    await geo.set(STORE_STREET.latitude, STORE_STREET.longitude);
+    await signIn(page, DEMO.repair);
+    await page.locator('ion-tab-button', { hasText: 'Lịch sử công tác' }).click();
+    await page.locator('page-history-repair task-history-item').first().click();
+    await page.locator('page-repair-bussiness-detail .detail-checkin').first().click();
+    await button(page.locator('page-repair-checkin-detail'), 'Chỉnh sửa').click();
+    const editing = page.locator('page-edit-checkin');
+    const picker = machinePicker(page);
+    const entries = picker.getByTestId('machine-entry');
+    const question = page.locator('ion-alert').filter({ hasText: 'Lưu thay đổi?' });
+
+    await button(editing, 'Danh mục sửa chữa').click();
+    await expect(entries.first()).toBeVisible();
+    const stored = await entries.allTextContents();
+    // first the list as the server keeps it, then the picker's own, handed back by "Lưu"
+    for (const round of ['stored', 'saved']) {
+      await entries.first().getByRole('button', { name: 'Xoá' }).click();
+      await expect(entries, round).toHaveCount(stored.length - 1);
+      await page.goBack();
+      await question.getByRole('button', { name: 'Không' }).click();
+      await expect(picker).toBeHidden();
+      await button(editing, 'Danh mục sửa chữa').click();
+      await expect(entries, round).toHaveText(stored);
+      if (round === 'stored') {
+        await button(picker, 'Lưu').click();
+        await expect(picker).toBeHidden();
+        await button(editing, 'Danh mục sửa chữa').click();
+        await expect(entries).toHaveText(stored);
+      }
+    }
+  });
 });

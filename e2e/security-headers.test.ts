@@ -1,4 +1,5 @@
 import { DEMO, DEMO_POSITION, expect, signIn, test } from './fixtures';
+import { capture } from './support/camera-view';
 
 test.describe('the app under its security headers', () => {
   test('signs in, shows the home map and takes a store photo without a single policy violation', async ({
@@ -38,8 +39,7 @@ test.describe('the app under its security headers', () => {
     await expect(page.locator('page-checkin ion-title')).toHaveText('Check in');
     const checkin = page.locator('page-checkin');
     await checkin.getByRole('button', { name: 'Chụp ảnh cửa hàng' }).click();
-    await expect(page.locator('video[data-camera-preview]')).toBeVisible();
-    await page.getByRole('button', { name: 'Chụp ảnh', exact: true }).click();
+    await capture(page);
     await expect(checkin.getByAltText('Ảnh cửa hàng')).toBeVisible();
 
     const violations = await page.evaluate(

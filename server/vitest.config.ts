@@ -1,8 +1,9 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { findPostgresBin } from './src/db/throwaway-cluster.js';
 
 const onPostgres = process.env.TEST_DATABASE === 'postgres';
-const noPostgres = onPostgres && findPostgresBin() === undefined;
+const postgresBin = findPostgresBin();
+const noPostgres = onPostgres && postgresBin === undefined;
 if (noPostgres) {
   const message = 'No PostgreSQL on this machine (no initdb found; set PG_BIN or install postgresql).';
   if (process.env.CI) throw new Error(`${message} The server suite must pass on PostgreSQL in CI.`);
@@ -11,9 +12,17 @@ if (noPostgres) {
   );
 }
 
+// The boundary run puts every value to SQLite and PostgreSQL side by side in one go, so it runs
+// once: in the PostgreSQL pass, whose cluster is already there. Without PostgreSQL it is skipped
+// in both.
+const onceOnly = !onPostgres && postgresBin !== undefined ? ['test/boundary-values.test.ts'] : [];
+
 export default defineConfig({
+  // The two passes may run at once: each keeps its own record of the files' durations.
+  cacheDir: onPostgres ? 'node_modules/.vite-postgres' : 'node_modules/.vite',
   test: {
     include: noPostgres ? [] : ['test/**/*.test.ts'],
+    exclude: [...configDefaults.exclude, ...onceOnly],
     passWithNoTests: noPostgres,
     environment: 'node',
     globalSetup: ['test/build-server.ts', 'test/postgres-cluster.ts'],

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -5,6 +6,7 @@ import { DEVICE_SETTINGS } from '../platform/device-settings/device-settings';
 import { AuthProvider } from '../providers/auth/auth';
 import { NetworkProvider } from '../providers/network/network';
 import { NotificationProvider } from '../providers/notification/notification';
+import { ShownLocation } from './navigation/shown-location';
 import { StartUp } from './start-up/start-up';
 
 @Component({
@@ -12,6 +14,8 @@ import { StartUp } from './start-up/start-up';
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  // The screen stacks, the home's tabs among them, hide the screens below by the address shown.
+  providers: [{ provide: Location, useClass: ShownLocation }],
 })
 export class MyApp {
   private readonly notification = inject(NotificationProvider);

@@ -80,14 +80,24 @@ const numbers = {
   },
 };
 
+const pools = new WeakMap<Db, pg.Pool>();
+
 /** A Kysely over a pool of the given PostgreSQL database; the pool ends with `destroy()`. */
 export function openPostgres(databaseUrl: string, max = POOL_SIZE): Db {
   const pool = new pg.Pool({ connectionString: databaseUrl, max, types: numbers });
   // A connection ended by the database while idle (a restart, an administrator) is dropped by
   // the pool and replaced on the next query; unheard, it would end the process.
   pool.on('error', () => {});
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  pools.set(db, pool);
+  return db;
 }
+
+/**
+ * The pool under a Kysely of `openPostgres`, for a statement run so often that it is worth
+ * preparing by name on each connection (the query builder plans every run anew).
+ */
+export const poolOf = (db: Db): pg.Pool | undefined => pools.get(db);
 
 /** The only place that knows the database engine; repositories stay as they are. */
 export function openDatabase(place: DatabasePlace): Db {

@@ -18,20 +18,24 @@ declare module 'fastify' {
 
 /** onRequest hook: a route behind it only runs with a valid `x-access-token`. */
 export function sessionGuard(tokens: TokenService) {
-  return async function checkSession(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
-    const header = request.headers['x-access-token'];
-    const token = Array.isArray(header) ? header[0] : header;
-    if (!token) throw unauthorized('Vui lòng đăng nhập để tiếp tục.');
+  async function verify(request: FastifyRequest, token: string, byRoute: boolean): Promise<void> {
     const session = await tokens.signedSession(token);
     if (!session) throw unauthorized();
-    if (
-      request.routeOptions.config.sessionVersionChecked !== 'by-route' &&
-      !(await tokens.isCurrent(session))
-    ) {
-      throw unauthorized();
-    }
+    if (!byRoute && !(await tokens.isCurrent(session))) throw unauthorized();
     request.session = session.claims;
     request.signedSession = session;
+  }
+  return function checkSession(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) {
+    const header = request.headers['x-access-token'];
+    const token = Array.isArray(header) ? header[0] : header;
+    if (!token) return done(unauthorized('Vui lòng đăng nhập để tiếp tục.'));
+    const byRoute = request.routeOptions.config.sessionVersionChecked === 'by-route';
+    // The position feed's tokens are known and its route compares the version: nothing to wait for.
+    const known = byRoute ? tokens.knownSession(token) : undefined;
+    if (!known) return void verify(request, token, byRoute).then(() => done(), done);
+    request.session = known.claims;
+    request.signedSession = known;
+    done();
   };
 }
 

@@ -1,5 +1,5 @@
 import { Semaphore } from 'async-mutex';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { HttpError } from '../errors.js';
 
@@ -31,11 +31,8 @@ async function bodyBudget(app: FastifyInstance, ctx: AppContext): Promise<void> 
   const budget = new Semaphore(total);
   let waiting = 0;
 
-  app.addHook('preParsing', async (request, reply, payload) => {
-    // Runs for every request, bodyless ones (GET) included: only a body that is there counts.
-    const chunked = request.headers['transfer-encoding'] !== undefined;
-    const declared = Number(request.headers['content-length']);
-    if (!chunked && !(declared > SMALL_BODY_BYTES)) return payload;
+  /** Waits until the body fits the budget, or refuses it when too many wait already. */
+  async function admit(request: FastifyRequest, reply: FastifyReply, chunked: boolean, declared: number) {
     const copies = request.isMultipart() ? 1 : JSON_COPIES;
     // A body of unknown length counts as the most its route takes; a form's, as the budget.
     const most = request.isMultipart() ? total : request.routeOptions.bodyLimit * copies;
@@ -61,7 +58,15 @@ async function bodyBudget(app: FastifyInstance, ctx: AppContext): Promise<void> 
     const [, granted] = await budget.acquire(Math.min(size, total)).finally(leaveQueue);
     if (gone) granted();
     else release = granted;
-    return payload;
+  }
+
+  app.addHook('preParsing', (request, reply, payload, done) => {
+    // Runs for every request, bodyless ones (GET) included: only a body that is there counts.
+    const chunked = request.headers['transfer-encoding'] !== undefined;
+    const declared = Number(request.headers['content-length']);
+    // Small bodies, nearly every request, pass without a promise of their own.
+    if (!chunked && !(declared > SMALL_BODY_BYTES)) return done(null, payload);
+    admit(request, reply, chunked, declared).then(() => done(null, payload), done);
   });
 }
 

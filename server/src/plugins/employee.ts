@@ -4,12 +4,14 @@ import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { badRequest, notFound, unauthorized } from '../errors.js';
 import { ACCESS_TOKEN } from '../http/api-document.js';
+import { fixedAnswerSerializer } from '../http/fixed-answer.js';
+import { quickValidator } from '../http/quick-validation.js';
 import { receiveForm, uploadRefusal } from '../http/multipart.js';
 import { employeeAnswer } from '../http/schemas/employee.js';
-import { epochMs } from '../http/schemas/ranges.js';
+import { updateInfoBody, usualPositionReport } from '../http/schemas/position-report.js';
 import { guardedRefusals } from '../http/schemas/refusal.js';
 import { requireCurrentSession, requireSelf, sessionGuard, sessionOf } from '../http/session.js';
-import { idParamsSchema, labelled, parseWith, positionFixSchema } from '../http/validate.js';
+import { idParamsSchema, labelled, parseWith } from '../http/validate.js';
 import type { Employee } from '../repositories/employee-repository.js';
 import { isJpeg } from '../services/jpeg-check.js';
 import { FUTURE_REPORT, STALE_REPORT, reportTime } from '../services/report-time.js';
@@ -19,19 +21,10 @@ import { employeeView } from '../views.js';
 
 const employeeParams = labelled(idParamsSchema, 'Mã nhân viên');
 
-const updateInfoBody = z
-  .object({
-    employeeGPS: positionFixSchema.optional(),
-    /** When the fix was taken, ms since the epoch; a report sent late carries it. */
-    time: epochMs.optional(),
-    isCheckLogin: z.literal(true).optional(),
-  })
-  .refine((body) => body.employeeGPS !== undefined || body.isCheckLogin !== undefined, {
-    message: 'cần employeeGPS hoặc isCheckLogin',
-  });
-
 const NOT_FOUND = 'Không tìm thấy nhân viên.';
 const SELF_ONLY = 'Bạn chỉ được cập nhật dữ liệu của chính mình.';
+/** What every stored report or logout mark is answered. */
+const DONE = Object.freeze({ success: true as const });
 
 export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { repos, files, reports, settings } = ctx;
@@ -109,9 +102,15 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
       // The position feed: the session version is compared in the commit that stores the report,
       // so no report pays a read of its own for it.
       config: { sessionVersionChecked: 'by-route' },
-      // Someone else's record is refused before its body is judged.
-      preValidation: async (request) =>
-        requireSelf(sessionOf(request), parseWith(employeeParams, request.params).id),
+      // The feed's usual request passes a compiled check; its zod schemas judge the rest.
+      validatorCompiler: quickValidator(usualPositionReport),
+      serializerCompiler: fixedAnswerSerializer(DONE),
+      // Someone else's record is refused before its body is judged; one's own id is valid as is.
+      preValidation: async (request) => {
+        const session = sessionOf(request);
+        if (request.params.id !== session._id)
+          requireSelf(session, parseWith(employeeParams, request.params).id);
+      },
       // An ended session hears so before any other refusal, as on the routes the guard checks.
       // Fastify awaits an error handler's promise; its type only names the synchronous form.
       // eslint-disable-next-line @typescript-eslint/no-misused-promises
@@ -139,7 +138,7 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
         await requireCurrentSession(ctx.tokens, request);
         await repos.employees.markLoggedOut(id, now);
       }
-      return { success: true as const };
+      return DONE;
     },
   );
 

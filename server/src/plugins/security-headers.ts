@@ -98,20 +98,15 @@ async function securityHeaders(app: FastifyInstance, ctx: AppContext): Promise<v
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
   });
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
-    done();
-  });
-
   // API answers are personal and change all the time: never kept by a browser or a proxy.
   // The route an answer comes from says so at no cost; only other routes' paths are read.
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (
+  const apiHeaders = { ...headers, 'cache-control': 'no-store' };
+  app.addHook('onRequest', (request, reply, done) => {
+    const api =
       request.routeOptions.url?.startsWith('/api/') ||
-      (routedPath(request.url)?.startsWith('/api/') ?? request.url.startsWith('/api/'))
-    )
-      reply.header('cache-control', 'no-store');
-    return payload;
+      (routedPath(request.url)?.startsWith('/api/') ?? request.url.startsWith('/api/'));
+    reply.headers(api ? apiHeaders : headers);
+    done();
   });
 }
 

@@ -1,6 +1,6 @@
 import type BetterSqlite3 from 'better-sqlite3';
-import { sql, type CompiledQuery } from 'kysely';
-import { isPostgres, type Db } from '../db/dialect.js';
+import { CompiledQuery, sql } from 'kysely';
+import { isPostgres, poolOf, type Db } from '../db/dialect.js';
 import type { PositionChange } from '../services/position-feed.js';
 import { POSITION_CHANNEL } from '../services/postgres-position-listener.js';
 
@@ -77,6 +77,51 @@ export type AnnounceLast = (changes: PositionChange[]) => void;
 
 /** Rows of one notification: well under PostgreSQL's 8,000-byte payload with 64-character ids. */
 const ROWS_PER_NOTIFICATION = 50;
+
+/**
+ * A PostgreSQL batch in one statement. Last positions are written in employee order: two
+ * processes writing the same staff then wait for each other instead of deadlocking. The
+ * positions that became last are notified from the same statement, so every process hears of
+ * them once, and only once committed.
+ */
+const SAVE_ON_POSTGRES = {
+  name: 'velindra-save-position-batch',
+  text: `
+    with sent as (
+      select * from unnest($1::text[], $2::float8[], $3::float8[], $4::int8[], $5::int4[])
+        as s(employee_id, lat, lng, reported_at, session_version)
+    ),
+    -- Each sender's version looked up by its key: a join would read the whole staff per batch.
+    kept as (
+      select employee_id, lat, lng, reported_at from sent
+      where session_version is null
+        or session_version = (select e.session_version from employees e where e.id = sent.employee_id)
+    ),
+    history as (
+      insert into position_reports (employee_id, lat, lng, reported_at)
+      select employee_id, lat, lng, reported_at from kept
+    ),
+    last as (
+      insert into last_positions (employee_id, lat, lng, reported_at)
+      select distinct on (employee_id) employee_id, lat, lng, reported_at from kept
+      order by employee_id, reported_at desc
+      on conflict (employee_id) do update
+        set lat = excluded.lat, lng = excluded.lng, reported_at = excluded.reported_at
+        -- Reports kept on a phone arrive after newer ones: the last position is the newest fix.
+        where excluded.reported_at >= last_positions.reported_at
+      returning employee_id, lat, lng, reported_at
+    ),
+    notified as (
+      select pg_notify($7::text, json_agg(json_build_array(employee_id, lat, lng, reported_at))::text)
+      from (select *, (row_number() over () - 1) / ${ROWS_PER_NOTIFICATION} as part from last) as parts
+      group by part
+    )
+    -- Joined to the count, so the notifications are sent whatever the rest answers; a row
+    -- without an id then stands for no employee.
+    select employees.id, employees.session_version
+    from (select count(*) from notified) as sent
+    left join employees on employees.id = any($6::text[])`,
+};
 
 export class PositionRepository {
   private readonly insertReport;
@@ -203,53 +248,30 @@ export class PositionRepository {
   /**
    * Over the network each statement costs a round trip, so the whole batch is one statement:
    * the session check, the history rows and the last positions, atomic as any one statement is.
-   * Last positions are written in employee order: two processes writing the same staff then
-   * wait for each other instead of deadlocking. The positions that became last are notified
-   * from the same statement, so every process hears of them once, and only once committed.
-   * Answers the current versions it compared with.
+   * Prepared by name on each connection of the pool, so it is planned once per connection
+   * rather than at every batch. Answers the current versions it compared with.
    */
   private async saveInOneStatement(
     batch: readonly PositionReport[],
   ): Promise<Array<{ id: string; session_version: number }>> {
-    const ids = checkedEmployees(batch);
-    const { rows } = await sql<{ id: string; session_version: number }>`
-      with sent as (
-        select * from unnest(
-          ${batch.map((r) => r.employeeId)}::text[], ${batch.map((r) => r.lat)}::float8[],
-          ${batch.map((r) => r.lng)}::float8[], ${batch.map((r) => r.reportedAt)}::int8[],
-          ${batch.map((r) => r.sessionVersion ?? null)}::int4[]
-        ) as s(employee_id, lat, lng, reported_at, session_version)
-      ),
-      kept as (
-        select sent.employee_id, sent.lat, sent.lng, sent.reported_at from sent
-        left join employees on employees.id = sent.employee_id
-        where sent.session_version is null or employees.session_version = sent.session_version
-      ),
-      history as (
-        insert into position_reports (employee_id, lat, lng, reported_at)
-        select employee_id, lat, lng, reported_at from kept
-      ),
-      last as (
-        insert into last_positions (employee_id, lat, lng, reported_at)
-        select distinct on (employee_id) employee_id, lat, lng, reported_at from kept
-        order by employee_id, reported_at desc
-        on conflict (employee_id) do update
-          set lat = excluded.lat, lng = excluded.lng, reported_at = excluded.reported_at
-          -- Reports kept on a phone arrive after newer ones: the last position is the newest fix.
-          where excluded.reported_at >= last_positions.reported_at
-        returning employee_id, lat, lng, reported_at
-      ),
-      notified as (
-        select pg_notify(${POSITION_CHANNEL}, json_agg(json_build_array(employee_id, lat, lng, reported_at))::text)
-        from (select *, (row_number() over () - 1) / ${sql.lit(ROWS_PER_NOTIFICATION)} as part from last) as parts
-        group by part
+    const values = [
+      batch.map((r) => r.employeeId),
+      batch.map((r) => r.lat),
+      batch.map((r) => r.lng),
+      batch.map((r) => r.reportedAt),
+      batch.map((r) => r.sessionVersion ?? null),
+      checkedEmployees(batch),
+      POSITION_CHANNEL,
+    ];
+    const pool = poolOf(this.db);
+    if (pool)
+      return (await pool.query<{ id: string; session_version: number }>({ ...SAVE_ON_POSTGRES, values }))
+        .rows;
+    return (
+      await this.db.executeQuery<{ id: string; session_version: number }>(
+        CompiledQuery.raw(SAVE_ON_POSTGRES.text, values),
       )
-      -- Joined to the count, so the notifications are sent whatever the rest answers; a row
-      -- without an id then stands for no employee.
-      select employees.id, employees.session_version
-      from (select count(*) from notified) as sent
-      left join employees on employees.id = any(${ids}::text[])`.execute(this.db);
-    return rows;
+    ).rows;
   }
 
   /** Sets last positions without adding to the report history; for seeded staff. */

@@ -69,11 +69,19 @@ export class TokenService {
     return (await this.versionOf(session.claims._id)) === session.version;
   }
 
+  /** As `signedSession`, for a token already verified and unexpired; undefined for any other. */
+  knownSession(token: string): SignedSession | undefined {
+    const cached = this.verified.get(token);
+    return cached && cached.expiresAt > Date.now() ? cached : undefined;
+  }
+
   /**
    * The session of a well-signed, unexpired token, its version not yet compared: for a caller
    * that compares it in its own database work instead of a read of its own.
    */
   async signedSession(token: string): Promise<SignedSession | undefined> {
+    const known = this.knownSession(token);
+    if (known) return known;
     const cached = this.verified.get(token);
     if (cached) {
       if (cached.expiresAt > Date.now()) return cached;

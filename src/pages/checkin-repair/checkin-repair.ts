@@ -56,11 +56,7 @@ export class CheckinRepairPage {
   private readonly place = this.session.place;
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
 
-  /**
-   * Set again on every return from the machine picker: it edits this very list in place, so the
-   * check mark must be redrawn even when the list is the same array.
-   */
-  readonly machinesRepair = signal<IMachineRepair[]>([], { equal: () => false });
+  readonly machinesRepair = signal<IMachineRepair[]>([]);
   readonly generals = signal<IGeneralData[]>([]);
   readonly employeeCode = signal('');
   readonly idSchedule = signal<string | undefined>(undefined);
@@ -94,7 +90,6 @@ export class CheckinRepairPage {
   }
 
   ionViewWillEnter(): void {
-    this.machinesRepair.set(this.machinesRepair());
     this.place.previousPoint(this.checkinProvider.getOldRepairLocation());
     void this.place.positionFix();
     this.place.createMap(() => this.mapArea()?.nativeElement);

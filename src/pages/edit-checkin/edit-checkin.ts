@@ -93,10 +93,8 @@ export class EditCheckinPage {
   readonly store: Store | undefined = this.datacheckin?.storeId ?? undefined;
   /** Stored form until replaced through the picker. */
   readonly generals = signal<readonly (StoredGeneralData | IGeneralData)[]>(this.datacheckin?.generals ?? []);
-  /** Stored form until replaced through the picker, which edits a display-form list in place. */
-  readonly machinesRepair = signal<HeldMachineList>(this.datacheckin?.machinesRepair ?? [], {
-    equal: () => false,
-  });
+  /** Stored form until replaced through the picker. */
+  readonly machinesRepair = signal<HeldMachineList>(this.datacheckin?.machinesRepair ?? []);
   readonly employeeCode = this.params.code ?? '';
   protected readonly collaborator = isCollaborator(this.employeeCode);
   protected readonly storeValue = this.store?._id ?? this.store?.id;
@@ -121,7 +119,6 @@ export class EditCheckinPage {
   }
 
   ionViewWillEnter(): void {
-    this.machinesRepair.set(this.machinesRepair());
     this.place.createMap(() => this.mapArea()?.nativeElement);
     void this.place.loadStore();
     this.session.enter();

@@ -1,7 +1,10 @@
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { of, throwError } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
+import { machineNames, pickable } from '../../providers/repair/machine-names';
 import { RepairProvider } from '../../providers/repair/repair';
 import type { IMachineRepair, IRepairName, StoredMachineRepair } from '../../providers/repair/repair-records';
 import { RepairTypePage } from './repair-type';
@@ -12,19 +15,32 @@ const names: IRepairName[] = [
   { _id: 'n3', repair_code: 'SC02', repair_name: 'Thay động cơ', repair_type: 't2', price: 1200000 },
 ];
 
-function setup(params: Record<string, unknown>, failTypes = false) {
+function setup(params: Record<string, unknown>, failTypes = false, answer: 'Không' | 'Có' = 'Không') {
   const repair = {
     getRepair: vi.fn(() => (failTypes ? throwError(() => new Error('down')) : of({ data: [] }))),
     getRepairName: vi.fn(() => of({ data: structuredClone(names) })),
   };
   const nav = { params: () => params, pop: vi.fn(async () => undefined) };
   const errors = { handleError: vi.fn() };
+  const questions: (string | undefined)[] = [];
+  // The leave question as the user answers it: the role of the button tapped.
+  const alertCtrl = {
+    create: async (options: AlertOptions) => {
+      questions.push(options.header);
+      const tapped = (options.buttons ?? []).find((b) => typeof b !== 'string' && b.text === answer);
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({ role: typeof tapped === 'object' ? tapped.role : undefined }),
+      };
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       { provide: RepairProvider, useValue: repair },
       { provide: Navigation, useValue: nav },
       { provide: ErrorHandler, useValue: errors },
+      { provide: AlertController, useValue: alertCtrl },
     ],
   });
   const fixture = TestBed.createComponent(RepairTypePage);
@@ -35,7 +51,7 @@ function setup(params: Record<string, unknown>, failTypes = false) {
     fixture.detectChanges();
     return root;
   };
-  return { fixture, page, root, render, repair, nav, errors };
+  return { fixture, page, root, render, repair, nav, errors, questions };
 }
 
 const codes = (page: RepairTypePage) => page.machines().map((m) => m.machine_code);
@@ -69,28 +85,61 @@ describe('RepairTypePage', () => {
     expect(codes(h.page)).not.toContain(8594);
   });
 
-  it('edits a display-form list in place, so the opener holds an entry added before the back control', async () => {
-    const opener: IMachineRepair[] = [];
-    const h0 = setup({ oldData: opener });
-    await h0.page.ngOnInit();
-    // an empty list is a new list of the picker's own
-    h0.page.portChange(h0.page.machines()[0]);
-    h0.page.repairName.set(names[0]);
-    h0.page.addRepairName();
-    h0.page.addRepair();
-    expect(opener).toEqual([]);
-    TestBed.resetTestingModule();
+  describe('a list handed in is the opener\'s until "Lưu"', () => {
+    const entry = (code: number, name: IRepairName): IMachineRepair => ({
+      machines: pickable(machineNames.find((m) => m.machine_code === code)!),
+      repairNames: [name],
+    });
+    /** Enters a machine with one repair, as the user does: machine, repair name, "Thêm". */
+    const enter = (page: RepairTypePage, code: number, name: IRepairName) => {
+      page.portChange(page.machines().find((m) => m.machine_code === code)!);
+      page.repairName.set(name);
+      page.addRepairName();
+      page.addRepair();
+    };
+    const edits = {
+      add: {
+        edit: (page: RepairTypePage) => enter(page, 8595, names[2]),
+        saved: ['8592 n1', '8594 n2', '8595 n3'],
+      },
+      remove: { edit: (page: RepairTypePage) => page.delete(0), saved: ['8594 n2'] },
+      // an entry's repairs change by removing the machine and entering it again
+      'change a repair': {
+        edit: (page: RepairTypePage) => {
+          page.delete(0);
+          enter(page, 8592, names[2]);
+        },
+        saved: ['8594 n2', '8592 n3'],
+      },
+    };
+    const cases = Object.entries(edits).flatMap(([name, c]) =>
+      (['Không', 'Có'] as const).map((answer) => ({ name, answer, ...c })),
+    );
+    const shown = (list: IMachineRepair[]) =>
+      list.map((e) => `${e.machines.machine_code} ${e.repairNames.map((n) => n._id).join(',')}`);
 
-    const held: IMachineRepair[] = [structuredClone(h0.page.listRepair()[0])];
-    const h = setup({ oldData: held });
-    await h.page.ngOnInit();
-    h.page.portChange(h.page.machines()[0]);
-    h.page.repairName.set(names[1]);
-    h.page.addRepairName();
-    h.page.addRepair();
-    expect(held.map((e) => e.machines.machine_code)).toEqual([8592, 8594]);
-    h.page.delete(0);
-    expect(held.map((e) => e.machines.machine_code)).toEqual([8594]);
+    it.each(cases)(
+      '$name, then "$answer" to "Lưu thay đổi?" on the back control',
+      async ({ edit, answer, saved }) => {
+        const held = [entry(8592, names[0]), entry(8594, names[1])];
+        const before = structuredClone(held);
+        const callback = vi.fn(async (_list: IMachineRepair[]) => undefined);
+        const h = setup({ oldData: held, callback }, false, answer);
+        // opened as the screen is: its first render loads the catalogue and takes the list
+        const root = await h.render();
+        await vi.waitFor(() => expect(h.page.listRepairName()).toHaveLength(3));
+        edit(h.page);
+        // the title bar's back control (a hydrated button carries its label inside)
+        root.querySelector<HTMLElement>('ion-header ion-button')!.click();
+        await vi.waitFor(() => expect(h.nav.pop).toHaveBeenCalledTimes(1));
+
+        expect(h.questions).toEqual(['Lưu thay đổi?']);
+        // the opener's list is never touched: it takes the saved list from the callback, or keeps its own
+        expect(held).toEqual(before);
+        if (answer === 'Có') expect(shown(callback.mock.calls[0][0])).toEqual(saved);
+        else expect(callback).not.toHaveBeenCalled();
+      },
+    );
   });
 
   it('enables "Thêm" only after a name was added with the add row, and records a second name still chosen', async () => {

@@ -68,10 +68,10 @@ export class RepairTypePage implements OnInit {
   /** The repair names the chooser offers for the machine being entered. */
   readonly listRepairName = signal<IRepairName[]>([]);
   /**
-   * The list being built. A display-form list handed in is this very array, so the opener holds every
-   * addition and deletion at once; the signal is set again after each change to redraw it.
+   * The list being built, a list of the picker's own: the opener's changes only through "Lưu", so a
+   * "Không" to the leave question leaves the opener's list as it was.
    */
-  readonly listRepair = signal<IMachineRepair[]>([], { equal: () => false });
+  readonly listRepair = signal<IMachineRepair[]>([]);
   readonly port = signal<PickableMachine | undefined>(undefined);
   /** An entry was added or removed since the picker opened. */
   private changed = false;
@@ -103,11 +103,11 @@ export class RepairTypePage implements OnInit {
     this.applyOldData(this.params.oldData ?? []);
   }
 
-  /** Takes a display-form list as it is; a stored one is rebuilt from the machine table and the catalogue. */
+  /** Copies a display-form list; a stored one is rebuilt from the machine table and the catalogue. */
   applyOldData(oldData: MachineEntry[]): void {
     const first = oldData[0];
     if (first !== undefined && !('_id' in first)) {
-      this.listRepair.set(oldData as IMachineRepair[]);
+      this.listRepair.set([...(oldData as IMachineRepair[])]);
     } else {
       this.listRepair.set(resolveStoredMachines(oldData as StoredMachineRepair[], this.repairNameList()));
     }
@@ -147,9 +147,7 @@ export class RepairTypePage implements OnInit {
     const machine = this.port();
     if (!machine || this.repairNames().length === 0) return;
     if (this.repairName()) this.addRepairName();
-    const list = this.listRepair();
-    list.push({ machines: machine, repairNames: this.repairNames() });
-    this.listRepair.set(list);
+    this.listRepair.update((list) => [...list, { machines: machine, repairNames: this.repairNames() }]);
     this.changed = true;
     this.checkDuplicate();
     this.port.set(undefined);
@@ -160,10 +158,9 @@ export class RepairTypePage implements OnInit {
 
   /** "x": the machine is offered again, at the end of the chooser. */
   delete(index: number): void {
-    const list = this.listRepair();
-    const [removed] = list.splice(index, 1);
+    const removed = this.listRepair()[index];
     if (!removed) return;
-    this.listRepair.set(list);
+    this.listRepair.update((list) => list.filter((_, i) => i !== index));
     this.changed = true;
     this.machines.update((machines) => [...machines, pickable(removed.machines)]);
   }
