@@ -1,6 +1,6 @@
 import { type ApiSession, DEMO, expect, signIn, test } from './fixtures';
 import { PHONE } from './support/phone';
-import { openTeamMap, report } from './support/team-map';
+import { expectPinsWhole, openTeamMap, report } from './support/team-map';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -81,6 +81,7 @@ test.describe('the team on one map', () => {
     await expect(map.getByRole('button', { name: /^Đỗ Minh Châu, / })).toBeVisible();
     await expect(map.getByTestId('team-unplaced')).toHaveText('Phạm Thị Bình - NV002');
     await expect(map.locator('.velindra-pin')).toHaveCount(2);
+    await expectPinsWhole(map.getByTestId('team-map'));
     expect((await streamOpen).status()).toBe(200);
     await testInfo.attach('team map', { body: await page.screenshot(), contentType: 'image/png' });
 
@@ -151,6 +152,7 @@ test.describe('the team on one map', () => {
       );
     }
     await expect(route.locator('.velindra-pin[data-pin-id^="checkin-"]')).toHaveCount(checkins.length);
+    await expectPinsWhole(route.getByTestId('route-map'));
     await testInfo.attach('route of a day', { body: await page.screenshot(), contentType: 'image/png' });
   });
 
@@ -161,6 +163,43 @@ test.describe('the team on one map', () => {
     await expect(map.getByRole('button', { name: /^Hoàng Văn Cường, / })).toBeVisible();
     await expect(map.getByRole('button', { name: /^Vũ Thị Dung, / })).toBeVisible();
     await expect(map.locator('.velindra-pin')).toHaveCount(2);
+    await expectPinsWhole(map.getByTestId('team-map'));
     await expect(map.getByText(/Nguyễn Văn An|Phạm Thị Bình|Đỗ Minh Châu|Chưa có vị trí/)).toHaveCount(0);
+  });
+
+  test('every pin shows whole as the map changes size, and the tapped one above its card', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, DEMO.salesManager);
+    await openTeamMap(page);
+    const screen = page.locator('page-team-map');
+    const area = screen.getByTestId('team-map');
+    await expect(area.locator('.velindra-pin')).toHaveCount(2);
+    await expectPinsWhole(area);
+    // the map fills the phone down to the legend and the list of the unplaced
+    const mapBox = (await area.boundingBox())!;
+    const listBox = (await screen.getByTestId('team-unplaced').boundingBox())!;
+    expect(listBox.y + listBox.height).toBeGreaterThan(page.viewportSize()!.height - 80);
+    expect(mapBox.height).toBeGreaterThan(500);
+
+    const card = screen.getByRole('dialog', { name: 'Thông tin nhân viên' });
+    for (const name of ['Nguyễn Văn An', 'Đỗ Minh Châu']) {
+      const pin = screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+      await pin.click();
+      await expect(card).toContainText(name);
+      await expectPinsWhole(area, { pins: pin, cover: card });
+      // kept in the test's folder, to be looked at
+      const shot = testInfo.outputPath(`${name} above the card.png`);
+      await page.screenshot({ path: shot });
+      await testInfo.attach(`${name} above the card`, { path: shot });
+      await card.getByRole('button', { name: 'Đóng' }).click();
+      await expect(card).toBeHidden();
+    }
+
+    // a keyboard, then a rotation back: the framing follows the area until the user moves the map
+    await page.setViewportSize({ width: 390, height: 560 });
+    await expectPinsWhole(area);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expectPinsWhole(area);
   });
 });
