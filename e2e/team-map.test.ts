@@ -1,6 +1,9 @@
 import { type ApiSession, DEMO, expect, signIn, test } from './fixtures';
 import { PHONE } from './support/phone';
-import { expectPinsWhole, openTeamMap, report } from './support/team-map';
+import { DEMO_POSITION } from './support/demo';
+import { openTab } from './support/tabs';
+import { makeExampleTrip } from './support/example-trip';
+import { expectPinsWhole, openTeamMap, report, reportDrive } from './support/team-map';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -201,5 +204,37 @@ test.describe('the team on one map', () => {
     await expectPinsWhole(area);
     await page.setViewportSize({ width: 390, height: 844 });
     await expectPinsWhole(area);
+  });
+
+  test('a day with a drive and check-ins: the route, its numbered check-ins and its stop framed whole', async ({
+    page,
+    api,
+  }, testInfo) => {
+    // today's trip of NV001, whose check-ins lie 500 m and 2500 m north of the demo position
+    const nv001 = await api.login(DEMO.sales);
+    await signIn(page, DEMO.salesManager);
+    await makeExampleTrip(nv001, page);
+    const start = { lat: DEMO_POSITION.latitude, lng: DEMO_POSITION.longitude };
+    const drive = [0, 250, 500, 1000, 1500, 2000, 2500].map((metres) => ({
+      lat: start.lat + (metres / 6371000) * (180 / Math.PI),
+      lng: start.lng,
+    }));
+    const now = Date.now();
+    // the phone's zone keeps no summer time
+    const midnight = Date.parse(`${phoneDay(now).iso}T00:00:00+07:00`);
+    await reportDrive(nv001, drive, { at: 2, minutes: 8 }, { now, midnight });
+
+    await openTab(page, 'Danh sách nhân viên');
+    const staff = page.locator('page-manager-member-list');
+    await staff.locator('task-employee-item', { hasText: ' - NV001' }).click();
+    await page.locator('page-employ-info').getByRole('button', { name: 'Lộ trình' }).click();
+    const route = page.locator('page-employee-route');
+    await expect(route.getByText(/^Quãng đường: 2\.\d\d km$/)).toBeVisible();
+    await expect(route.getByTestId('route-checkins').locator('li')).toHaveCount(2);
+    await expect(route.locator('.velindra-pin[data-pin-id^="checkin-"]')).toHaveCount(2);
+    await expectPinsWhole(route.getByTestId('route-map'));
+    const shot = testInfo.outputPath('route of a day.png');
+    await page.screenshot({ path: shot });
+    await testInfo.attach('route of a day', { path: shot });
   });
 });

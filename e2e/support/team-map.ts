@@ -66,3 +66,26 @@ export async function expectPinsWhole(
     )
     .toEqual([]);
 }
+
+/**
+ * Reports a drive of the employee's phone earlier today, the fix time of each report sent along: one
+ * report a minute up to `now`, through `positions` in order, staying `stay.minutes` reports at the
+ * one of index `stay.at`. Kept after the phone's midnight, so the drive is all of today.
+ */
+export async function reportDrive(
+  employee: ApiSession,
+  positions: readonly { lat: number; lng: number }[],
+  stay: { at: number; minutes: number },
+  { now, midnight }: { now: number; midnight: number },
+): Promise<void> {
+  const fixes = positions.flatMap((p, i) =>
+    i === stay.at ? Array<typeof p>(stay.minutes + 1).fill(p) : [p],
+  );
+  const step = Math.min(60_000, (now - midnight) / (fixes.length + 1));
+  for (const [i, p] of fixes.entries()) {
+    await employee.json('PUT', `/api/employee/updateinfo/${employee.claims.id}`, {
+      employeeGPS: p,
+      time: Math.round(now - (fixes.length - i) * step),
+    });
+  }
+}
