@@ -3,20 +3,38 @@
 // event loop's delay while managers read those lists and staff report positions, beside the same
 // reports without the lists. Alone: node bench/lists.mjs (after npm run build -w server).
 import { randomUUID } from 'node:crypto';
+import { loadavg } from 'node:os';
+import { setTimeout } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { startChild } from './child.mjs';
-import { STAFF, load, summary, tokensFile } from './ingestion.mjs';
+import { CONNECTIONS, SECONDS, STAFF, load as reports, summary, tokensFile } from './ingestion.mjs';
+import { LOOP_RESOLUTION_MS } from './loop-delay.mjs';
 import { ROUNDS, fmt, interleaved, median, verdict } from './rounds.mjs';
 
 const HISTORY = { staff: 2000, checkins: 200_000, reports: 1_000_000 };
-const READS = Number(process.env.BENCH_LIST_READS ?? 60);
+// Per list and round; a p99 of fewer reads is little more than the slowest one.
+const READS = Number(process.env.BENCH_LIST_READS ?? 200);
 const MANAGERS = 4;
+// Each manager asks for the next list this long after the last one was asked for (at once when
+// it came later): a load that does not grow as the lists get faster, so the delay it causes shows
+// what a list costs, not how many a saturated server can squeeze in.
+const READ_EVERY_MS = Number(process.env.BENCH_MANAGER_READ_EVERY_MS ?? 50);
 const LIST_P99_MS = 20;
 const LOOP_P99_MS = 20;
 
-function quantile(sorted, q) {
+function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 }
+
+/** The median of per-round figures, with their range: how far one round can be trusted. */
+const spread = (perRound, digits = 1) =>
+  `${fmt(median(perRound), digits)} ms (rounds ${fmt(Math.min(...perRound), digits)}-${fmt(Math.max(...perRound), digits)})`;
+
+const loadAverage = () =>
+  loadavg()
+    .map((l) => fmt(l, 1))
+    .join(' ');
 
 /** The list requests, as the manager home, the staff list and an employee's detail send them. */
 function listRequests(employeeId) {
@@ -55,13 +73,25 @@ async function managerToken(address) {
   return (await res.json()).token;
 }
 
-/** READS of each list, one after the other; answers the times of each list. */
-async function timeLists(address, token, requests) {
-  const times = requests.map(() => []);
-  for (let i = 0; i < READS; i++) {
-    for (const [n, request] of requests.entries()) times[n].push(await read(address, token, request));
+/** The server's CPU time so far, in ms: user and system, all its threads. */
+async function cpuMs(server) {
+  const { user, system } = (await server.ask('cpu')).usage;
+  return (user + system) / 1000;
+}
+
+/**
+ * READS of each list in turn, one at a time; answers each list's times and the server's CPU per
+ * read of it, which a machine busy with other work stretches far less than the times.
+ */
+async function timeLists({ server, address, token, requests }) {
+  const lists = [];
+  for (const request of requests) {
+    const before = await cpuMs(server);
+    const times = [];
+    for (let i = 0; i < READS; i++) times.push(await read(address, token, request));
+    lists.push({ times, cpu: ((await cpuMs(server)) - before) / READS });
   }
-  return times;
+  return lists;
 }
 
 /** A server with the demo data or with the long history; answers what the measures need. */
@@ -80,14 +110,15 @@ async function prepare(history) {
 
 export async function lists() {
   const started = Date.now();
+  const loadBefore = loadAverage();
   const [demo, long] = await Promise.all([prepare(false), prepare(true)]);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   const staff = tokensFile(long.tokens);
   let rounds;
   try {
     rounds = await interleaved({
-      demo: () => timeLists(demo.address, demo.token, demo.requests),
-      long: () => timeLists(long.address, long.token, long.requests),
+      demo: () => timeLists(demo),
+      long: () => timeLists(long),
       // Staff report positions while MANAGERS managers read lists over and over, and alone.
       busy: async () => {
         await long.server.ask('loop-start');
@@ -95,10 +126,12 @@ export async function lists() {
         const listTimes = [];
         const readers = Array.from({ length: MANAGERS }, async (_, m) => {
           for (let i = m; reading; i++) {
+            const next = Date.now() + READ_EVERY_MS;
             listTimes.push(await read(long.address, long.token, long.requests[i % long.requests.length]));
+            await setTimeout(Math.max(0, next - Date.now()));
           }
         });
-        const result = await load(long.address, staff.file);
+        const result = await reports(long.address, staff.file);
         reading = false;
         await Promise.all(readers);
         const loop = await long.server.ask('loop-stop');
@@ -106,7 +139,7 @@ export async function lists() {
       },
       quiet: async () => {
         await long.server.ask('loop-start');
-        const result = await load(long.address, staff.file);
+        const result = await reports(long.address, staff.file);
         return { result, loop: await long.server.ask('loop-stop') };
       },
     });
@@ -116,7 +149,7 @@ export async function lists() {
   await Promise.all([demo.server.stop(), long.server.stop()]);
 
   console.log(
-    '\nLists on a long history (%s check-ins, %s position reports, %s staff under one manager; seeded in %s s) beside the demo data, %d reads each per round, %d rounds',
+    '\nLists on a long history (%s check-ins, %s position reports, %s staff under one manager; seeded in %s s) beside the same lists on the demo data: p99 of %d reads one at a time, median of %d interleaved rounds',
     fmt(HISTORY.checkins),
     fmt(HISTORY.reports),
     fmt(HISTORY.staff),
@@ -126,54 +159,62 @@ export async function lists() {
   );
   let ok = true;
   for (const [n, [name]] of long.requests.entries()) {
-    const p99 = (which) =>
-      quantile(
-        rounds[which].flatMap((r) => r[n]).sort((a, b) => a - b),
-        0.99,
-      );
-    const met = p99('long') < LIST_P99_MS;
+    const p99s = (which) => rounds[which].map((r) => quantile(r[n].times, 0.99));
+    const cpu = (which) => fmt(median(rounds[which].map((r) => r[n].cpu)), 2);
+    const met = median(p99s('long')) < LIST_P99_MS;
     ok &&= met;
     console.log(
-      '  %s  p99 %s ms   on the demo data %s ms   (target < %d ms: %s)',
+      '  %s  p99 %s   demo data %s   p50 %s ms   server CPU %s ms a read (demo data %s)   (target < %d ms: %s)',
       name.padEnd(24),
-      fmt(p99('long'), 1).padStart(6),
-      fmt(p99('demo'), 1),
+      spread(p99s('long')),
+      spread(p99s('demo')),
+      fmt(median(rounds.long.map((r) => quantile(r[n].times, 0.5))), 1),
+      cpu('long'),
+      cpu('demo'),
       LIST_P99_MS,
       verdict(met),
     );
   }
   const busy = summary(rounds.busy);
   const quiet = summary(rounds.quiet);
-  const loopBusy = median(rounds.busy.map((r) => r.loop.p99));
-  const loopQuiet = median(rounds.quiet.map((r) => r.loop.p99));
-  const listTimes = rounds.busy.flatMap((r) => r.listTimes).sort((a, b) => a - b);
+  const loopP99 = (which) => rounds[which].map((r) => r.loop.p99);
+  const loopMax = (which) => median(rounds[which].map((r) => r.loop.max));
   console.log(
-    '\nEvent-loop delay while %d managers read those lists and staff report positions (%d connections, %d s a round, medians)',
+    '\nEvent-loop delay in the server (how late a timer fires: monitorEventLoopDelay, less its %s ms sampling interval) while %d managers read those lists, each one every %d ms, and staff report positions (%d connections), beside the reports alone, median of %d interleaved rounds of %d s',
+    LOOP_RESOLUTION_MS,
     MANAGERS,
-    50,
-    Number(process.env.BENCH_SECONDS ?? 5),
+    READ_EVERY_MS,
+    CONNECTIONS,
+    ROUNDS,
+    SECONDS,
   );
   console.log(
-    '  %s  loop delay p99 %s ms (max %s)   reports %s req/s, p99 %s ms   lists read %d, p99 %s ms',
+    '  %s  loop delay p99 %s, max %s ms   reports %s req/s, p99 %s ms   lists read %s a round, p99 %s',
     'with managers'.padEnd(16),
-    fmt(loopBusy, 1),
-    fmt(median(rounds.busy.map((r) => r.loop.max)), 1),
+    spread(loopP99('busy')),
+    fmt(loopMax('busy'), 1),
     fmt(busy.rate),
     busy.p99,
-    listTimes.length,
-    fmt(quantile(listTimes, 0.99) ?? 0, 1),
+    fmt(median(rounds.busy.map((r) => r.listTimes.length))),
+    spread(rounds.busy.map((r) => quantile(r.listTimes, 0.99))),
   );
   console.log(
-    '  %s  loop delay p99 %s ms (max %s)   reports %s req/s, p99 %s ms',
+    '  %s  loop delay p99 %s, max %s ms   reports %s req/s, p99 %s ms',
     'reports alone'.padEnd(16),
-    fmt(loopQuiet, 1),
-    fmt(median(rounds.quiet.map((r) => r.loop.max)), 1),
+    spread(loopP99('quiet')),
+    fmt(loopMax('quiet'), 1),
     fmt(quiet.rate),
     quiet.p99,
   );
-  const loopMet = loopBusy < LOOP_P99_MS && busy.non2xx === 0;
-  console.log('  target loop delay p99 < %d ms while managers read lists: %s', LOOP_P99_MS, verdict(loopMet));
-  console.log('  reports with / without managers reading: %s', fmt(busy.rate / quiet.rate, 2));
+  const loopMet = median(loopP99('busy')) < LOOP_P99_MS && busy.non2xx === 0;
+  console.log(
+    '  target loop delay p99 < %d ms while managers read lists: %s   (with / without managers: loop delay %s, reports %s)',
+    LOOP_P99_MS,
+    verdict(loopMet),
+    fmt(median(loopP99('busy')) / median(loopP99('quiet')), 2),
+    fmt(busy.rate / quiet.rate, 2),
+  );
+  console.log('  machine load average before and after: %s / %s', loadBefore, loadAverage());
   return ok && loopMet;
 }
 

@@ -7,11 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { Writable } from 'node:stream';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { sql } from 'kysely';
 import { buildServer } from '../server/dist/app.js';
 import { seedGeneratedStaff } from '../server/dist/seed/generated-staff.js';
 import { loadSettings } from '../server/dist/settings.js';
+import { watchLoopDelay } from './loop-delay.mjs';
 
 const kind = process.argv[2];
 const staff = Number(process.argv[3] ?? 1000);
@@ -227,7 +227,7 @@ async function seedHistory({ staff = 2000, checkins = 200_000, reports = 1_000_0
 
 let sampler;
 let peak = 0;
-let loopDelay;
+let stopLoopDelay;
 process.on('message', async (message) => {
   if (message.type === 'cpu') {
     process.send({ type: 'cpu', usage: process.cpuUsage() });
@@ -249,13 +249,10 @@ process.on('message', async (message) => {
   } else if (message.type === 'seed-history') {
     process.send({ type: 'seed-history', ...(await seedHistory(message)) });
   } else if (message.type === 'loop-start') {
-    loopDelay = monitorEventLoopDelay({ resolution: 5 });
-    loopDelay.enable();
+    stopLoopDelay = watchLoopDelay();
     process.send({ type: 'loop-start' });
   } else if (message.type === 'loop-stop') {
-    loopDelay.disable();
-    const ms = (ns) => ns / 1e6;
-    process.send({ type: 'loop-stop', p99: ms(loopDelay.percentile(99)), max: ms(loopDelay.max) });
+    process.send({ type: 'loop-stop', ...stopLoopDelay() });
   } else if (message.type === 'seed-month') {
     process.send({ type: 'seed-month', ...(await seedMonth()) });
   } else if (message.type === 'stop') {

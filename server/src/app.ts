@@ -1,7 +1,6 @@
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
-import { serializerCompiler } from 'fastify-type-provider-zod';
 import { sql } from 'kysely';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type RouteOptions } from 'fastify';
 import { join } from 'node:path';
@@ -10,6 +9,7 @@ import { prepareDataFolder } from './db/data-folder.js';
 import { isPostgres, openDatabase, openSqliteConnection, sqliteKysely, type Db } from './db/dialect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { HttpError } from './errors.js';
+import { answerSerializer } from './http/answer-serializer.js';
 import { apiDocumentOptions } from './http/api-document.js';
 import { compressionOptions } from './http/compression.js';
 import { answerClientError, answerFrameworkError, frameworkRefusal } from './http/framework-refusals.js';
@@ -62,6 +62,8 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
   /** Sees every route as it is added, before any plugin runs (tooling, e.g. a schema audit). */
   onRoute?: (route: RouteOptions) => void;
+  /** Checks every answer against its route's schema (tests; see answerSerializer). */
+  checkAnswers?: boolean;
 }
 
 /**
@@ -137,7 +139,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   app.decorate('velindra', ctx);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.setValidatorCompiler(validatorCompiler);
-  app.setSerializerCompiler(serializerCompiler);
+  app.setSerializerCompiler(answerSerializer(options.checkAnswers ?? false));
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {

@@ -14,6 +14,7 @@ import {
   type PositionReport,
 } from './repositories/position-repository.js';
 import { RepairCheckinRepository } from './repositories/repair-checkin-repository.js';
+import { StaffTraceRepository } from './repositories/staff-trace-repository.js';
 import { StoreRepository } from './repositories/store-repository.js';
 import { TripRepository } from './repositories/trip-repository.js';
 import type { DeviceKeys } from './services/device-keys.js';
@@ -38,6 +39,7 @@ export interface Repositories {
   catalogue: CatalogueRepository;
   repairCheckins: RepairCheckinRepository;
   fileReferences: FileReferenceRepository;
+  staffTraces: StaffTraceRepository;
 }
 
 /**
@@ -62,6 +64,7 @@ export function repositories(
     catalogue: new CatalogueRepository(db),
     repairCheckins: new RepairCheckinRepository(db),
     fileReferences: new FileReferenceRepository(db),
+    staffTraces: new StaffTraceRepository(db),
   };
 }
 

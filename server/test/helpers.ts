@@ -83,7 +83,7 @@ export async function startServer(
       ...env,
     }),
   );
-  const app = await buildServer(settings, build);
+  const app = await buildServer(settings, { checkAnswers: true, ...build });
   return {
     app,
     settings,

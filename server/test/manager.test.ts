@@ -229,4 +229,79 @@ describe("a staff member's last known address", () => {
     expect(ended.statusCode, ended.body).toBe(200);
     expect(await address()).toBe('12 Nơ Trang Long, Phường 25, Quận Bình Thạnh');
   });
+
+  it('shows as last activity the newest trace of each kind as it comes', async () => {
+    const { trips, checkins } = server.app.velindra.repos;
+    const lastActive = async () => Date.parse((await staffOf('NV001')).lastActive!);
+    // Each step leaves a trace newer than all before it (beyond the sign-ins of this test).
+    const base = Date.now() + 60_000;
+    const place = { lat: 10.812076, lng: 106.712215 };
+    const tripId = 'f0000000000000000000a001';
+    const steps: Array<[string, number, () => Promise<unknown>]> = [
+      [
+        'a position report',
+        base,
+        () =>
+          as(tokens.sales, 'PUT', `/api/employee/updateinfo/${salesId}`, { employeeGPS: place, time: base }),
+      ],
+      [
+        'a trip start',
+        base + 1000,
+        () =>
+          trips.insert({
+            id: tripId,
+            kind: 'repair',
+            employeeId: salesId,
+            startAddress: '',
+            startDistrict: '',
+            startCity: '',
+            start: place,
+            startedAt: base + 1000,
+          }),
+      ],
+      [
+        'a check-in',
+        base + 2000,
+        () =>
+          checkins.insert({
+            id: 'f0000000000000000000a002',
+            tripId,
+            employeeId: salesId,
+            storeId: null,
+            address: '',
+            district: '',
+            city: '',
+            location: place,
+            note: '',
+            photoUrl: '',
+            photos: [],
+            photoSelfie: '',
+            clientCheckinAt: null,
+            checkinAt: base + 2000,
+            distance: 0,
+            requestGoogleApi: false,
+          }),
+      ],
+      [
+        'a trip end',
+        base + 3000,
+        () =>
+          trips.end(tripId, {
+            endAddress: '',
+            endDistrict: '',
+            endCity: '',
+            end: place,
+            endedAt: base + 3000,
+            endDistance: 0,
+          }),
+      ],
+    ];
+    const seen: Array<[string, number]> = [];
+    for (const [what, , leave] of steps) {
+      await leave();
+      await server.app.velindra.reports.drain();
+      seen.push([what, await lastActive()]);
+    }
+    expect(seen).toEqual(steps.map(([what, at]) => [what, at]));
+  });
 });

@@ -48,7 +48,19 @@ describe("a manager's recent trips and check-ins, for few staff and for many", (
         });
       }
     });
-    await repos.trips.insertMany(trips);
+    // The newest trip of each manager's staff is of the other kind, which their list leaves out.
+    const repairPerson = (await repos.employees.findByIdentityCard(CODES.repair))!;
+    const otherKind: Trip[] = [
+      { ...trips[0]!, id: newId(now), kind: 'repair', startedAt: now - 60_000 },
+      {
+        ...trips[0]!,
+        id: newId(now + 1),
+        kind: 'sales',
+        employeeId: repairPerson.id,
+        startedAt: now - 60_000,
+      },
+    ];
+    await repos.trips.insertMany([...trips, ...otherKind]);
     await repos.checkins.insertMany(
       trips.flatMap((trip, n) =>
         [0, 1].map((k) => ({

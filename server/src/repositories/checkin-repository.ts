@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely';
 import type { Db } from '../db/dialect.js';
 import type { CheckinTable } from '../db/schema.js';
 import type { LatLng } from '../geo/distance.js';
-import { fewStaff, ownerNotIndexed, searchMatches } from './staff-scope.js';
+import { recentOfStaff, type RecentPage } from './staff-scope.js';
 import type { TripKind } from './trip-repository.js';
 
 export interface Checkin {
@@ -127,43 +127,8 @@ export class CheckinRepository {
   }
 
   /** The latest check-ins made by a manager's staff, newest first. */
-  async listRecentOfStaff(managerId: string, page: number, amount: number, search = ''): Promise<Checkin[]> {
-    const few = await fewStaff(this.db, managerId, search);
-    if (few?.length === 0) return [];
-    const source = few
-      ? few
-          .map((id) =>
-            this.db
-              .selectFrom((eb) =>
-                eb
-                  .selectFrom('checkins')
-                  .selectAll()
-                  .where('employee_id', '=', id)
-                  .orderBy('checkin_at', 'desc')
-                  .orderBy('id', 'desc')
-                  .limit(page * amount)
-                  .as('own'),
-              )
-              .selectAll(),
-          )
-          .reduce((all, one) => all.unionAll(one))
-      : this.db
-          .selectFrom('checkins')
-          .innerJoin('employees', (join) =>
-            join.on((eb) => eb('employees.id', '=', ownerNotIndexed('checkins.employee_id'))),
-          )
-          .selectAll('checkins')
-          .where('employees.manager_id', '=', managerId)
-          .where(searchMatches(search));
-    const rows = await this.db
-      .selectFrom(source.as('recent'))
-      .selectAll()
-      .orderBy('checkin_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(amount)
-      .offset((page - 1) * amount)
-      .execute();
-    return rows.map(toCheckin);
+  async listRecentOfStaff(page: RecentPage): Promise<Checkin[]> {
+    return (await recentOfStaff(this.db, 'checkins', page)).map(toCheckin);
   }
 
   /** The employee's newest check-in of any kind of trip. */
@@ -177,19 +142,6 @@ export class CheckinRepository {
       .limit(1)
       .executeTakeFirst();
     return row && toCheckin(row);
-  }
-
-  /** The newest check-in of the employee that recorded an address, with that address. */
-  async lastAddressOf(employeeId: string): Promise<{ at: number; address: string } | undefined> {
-    return this.db
-      .selectFrom('checkins')
-      .select(['checkin_at as at', 'address'])
-      .where('employee_id', '=', employeeId)
-      .where('address', '<>', '')
-      .orderBy('checkin_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(1)
-      .executeTakeFirst();
   }
 
   /** Many check-ins in one statement per hundred; for seeding history. */

@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely';
 import { isPostgres, type Db } from '../db/dialect.js';
 import type { TripTable } from '../db/schema.js';
 import type { LatLng } from '../geo/distance.js';
-import { fewStaff, ownerNotIndexed, searchMatches } from './staff-scope.js';
+import { recentOfStaff, type RecentPage } from './staff-scope.js';
 
 export type TripKind = 'sales' | 'repair';
 
@@ -150,93 +150,8 @@ export class TripRepository {
   }
 
   /** The latest trips of a kind made by a manager's staff, newest first. */
-  async listRecentOfStaff(
-    managerId: string,
-    kind: TripKind,
-    page: number,
-    amount: number,
-    search = '',
-  ): Promise<Trip[]> {
-    const few = await fewStaff(this.db, managerId, search);
-    if (few?.length === 0) return [];
-    const source = few
-      ? few
-          .map((id) =>
-            this.db
-              .selectFrom((eb) =>
-                eb
-                  .selectFrom('trips')
-                  .selectAll()
-                  .where('employee_id', '=', id)
-                  .where('kind', '=', kind)
-                  .orderBy('started_at', 'desc')
-                  .orderBy('id', 'desc')
-                  .limit(page * amount)
-                  .as('own'),
-              )
-              .selectAll(),
-          )
-          .reduce((all, one) => all.unionAll(one))
-      : this.db
-          .selectFrom('trips')
-          .innerJoin('employees', (join) =>
-            join.on((eb) => eb('employees.id', '=', ownerNotIndexed('trips.employee_id'))),
-          )
-          .selectAll('trips')
-          .where('employees.manager_id', '=', managerId)
-          .where(searchMatches(search))
-          .where('trips.kind', '=', kind);
-    const rows = await this.db
-      .selectFrom(source.as('recent'))
-      .selectAll()
-      .orderBy('started_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(amount)
-      .offset((page - 1) * amount)
-      .execute();
-    return rows.map(toTrip);
-  }
-
-  /** The newest start or end of any trip of the employee, with the address recorded there. */
-  async lastEventOf(employeeId: string): Promise<{ at: number; address: string } | undefined> {
-    const row = await this.db
-      .selectFrom('trips')
-      .select(['started_at', 'start_address', 'ended_at', 'end_address'])
-      .where('employee_id', '=', employeeId)
-      .orderBy((eb) => eb.fn.coalesce('ended_at', 'started_at'), 'desc')
-      .limit(1)
-      .executeTakeFirst();
-    if (!row) return undefined;
-    return row.ended_at !== null
-      ? { at: row.ended_at, address: row.end_address ?? '' }
-      : { at: row.started_at, address: row.start_address };
-  }
-
-  /** The newest start or end of a trip of the employee that recorded an address, with that address. */
-  async lastAddressOf(employeeId: string): Promise<{ at: number; address: string } | undefined> {
-    const [start, end] = await Promise.all([
-      this.db
-        .selectFrom('trips')
-        .select(['started_at as at', 'start_address as address'])
-        .where('employee_id', '=', employeeId)
-        .where('start_address', '<>', '')
-        .orderBy('started_at', 'desc')
-        .limit(1)
-        .executeTakeFirst(),
-      this.db
-        .selectFrom('trips')
-        .select(['ended_at as at', 'end_address as address'])
-        .where('employee_id', '=', employeeId)
-        .where('ended_at', 'is not', null)
-        .where('end_address', '<>', '')
-        .orderBy('ended_at', 'desc')
-        .limit(1)
-        .executeTakeFirst(),
-    ]);
-    const places = [start, end].filter(
-      (p): p is { at: number; address: string } => p !== undefined && p.at !== null && p.address !== null,
-    );
-    return places.sort((a, b) => b.at - a.at)[0];
+  async listRecentOfStaff(kind: TripKind, page: RecentPage): Promise<Trip[]> {
+    return (await recentOfStaff(this.db, 'trips', page, kind)).map(toTrip);
   }
 
   /** Many trips in one statement per hundred; for seeding history. */

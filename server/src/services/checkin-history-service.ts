@@ -55,7 +55,7 @@ export class CheckinHistoryService {
   async recentOfStaff(claims: SessionClaims, query: StaffQuery) {
     this.access.requireManager(claims);
     const { checkins, stores, employees } = this.ctx.repos;
-    const items = await checkins.listRecentOfStaff(claims._id, query.page, query.amount, query.search);
+    const items = await checkins.listRecentOfStaff({ ...query, managerId: claims._id });
     const [storeMap, owners] = await Promise.all([
       stores.findByIds(items.flatMap((c) => (c.storeId ? [c.storeId] : []))),
       employees.findByIds(items.map((c) => c.employeeId)),

@@ -1,4 +1,5 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, createSecretKey, timingSafeEqual, type KeyObject } from 'node:crypto';
+import { LRUCache } from 'lru-cache';
 
 /**
  * Folders served to anyone with the path: avatars (their path travels inside session tokens, which
@@ -13,10 +14,20 @@ const OPEN_FOLDERS = ['static/avatar/', 'static/report/'];
  * header, so the link itself carries an expiry and a signature over path and expiry.
  */
 export class FileLinks {
+  private readonly key: KeyObject;
+  /**
+   * Signatures handed out, by path and expiry: a list page carries a few hundred photo links and
+   * the same ones are asked for again and again within one step of the expiry grid, where an HMAC
+   * each would cost the request thread more than building the rest of the page.
+   */
+  private readonly signed = new LRUCache<string, string>({ max: 20_000 });
+
   constructor(
-    private readonly secret: string,
+    secret: string,
     private readonly ttlSeconds: number,
-  ) {}
+  ) {
+    this.key = createSecretKey(Buffer.from(secret));
+  }
 
   /** Whether a normalised site-relative path (without a leading "/") needs a signature to be served. */
   static isSigned(path: string): boolean {
@@ -33,7 +44,13 @@ export class FileLinks {
     if (!FileLinks.isSigned(path)) return path;
     const step = Math.max(1, Math.min(3600, Math.floor(this.ttlSeconds / 10)));
     const exp = Math.floor((now / 1000 + this.ttlSeconds) / step) * step;
-    return `${path}?exp=${exp}&sig=${this.signature(path, exp)}`;
+    const signed = `${path}\n${exp}`;
+    let sig = this.signed.get(signed);
+    if (sig === undefined) {
+      sig = this.signature(path, exp);
+      this.signed.set(signed, sig);
+    }
+    return `${path}?exp=${exp}&sig=${sig}`;
   }
 
   /** Whether `exp` and `sig` were handed out for this path and have not expired. */
@@ -47,6 +64,6 @@ export class FileLinks {
   }
 
   private signature(path: string, exp: number): string {
-    return createHmac('sha256', this.secret).update(`${path}\n${exp}`).digest('base64url');
+    return createHmac('sha256', this.key).update(`${path}\n${exp}`).digest('base64url');
   }
 }

@@ -1,6 +1,7 @@
 import type { AppContext } from '../context.js';
 import type { StaffQuery } from '../http/list-queries.js';
 import type { Employee } from '../repositories/employee-repository.js';
+import type { StaffTraces } from '../repositories/staff-trace-repository.js';
 import { positionView, staffView, type Activity } from '../staff-views.js';
 import { StaffAccess } from './staff-access.js';
 import type { SessionClaims } from './token-service.js';
@@ -9,6 +10,26 @@ const newest = (...times: Array<number | null | undefined>): number | null => {
   const known = times.filter((t): t is number => typeof t === 'number');
   return known.length === 0 ? null : Math.max(...known);
 };
+
+/**
+ * The last activity is the newest of a position report, a sign-in or sign-out, a check-in and a
+ * trip start or end; the address is the newest one recorded at a check-in or a trip start or end,
+ * as those are the places the employee recorded: a newer event without an address (no geocoder
+ * answer) leaves the newest known place, not the one before it.
+ */
+function activityOf(employee: Employee, traces: StaffTraces | undefined): Activity {
+  const places = [...(traces?.places ?? [])].sort((a, b) => b.at - a.at);
+  return {
+    address: places[0]?.address ?? '',
+    lastActive: newest(
+      traces?.positionAt,
+      employee.lastLoginAt,
+      employee.loggedOutAt,
+      traces?.checkinAt,
+      traces?.tripEventAt,
+    ),
+  };
+}
 
 /** The manager's staff list and each person's last known whereabouts. */
 export class StaffService {
@@ -26,9 +47,9 @@ export class StaffService {
       query.page,
       query.amount,
     );
-    const activities = await Promise.all(items.map((e) => this.activityOf(e)));
+    const traces = await this.ctx.repos.staffTraces.tracesOf(items.map((e) => e.id));
     return {
-      data: items.map((e, i) => staffView(e, activities[i]!)),
+      data: items.map((e) => staffView(e, activityOf(e, traces.get(e.id)))),
       page: query.page,
       amount: query.amount,
       total,
@@ -38,34 +59,5 @@ export class StaffService {
   async lastPosition(claims: SessionClaims, employeeId: string) {
     await this.access.readable(claims, employeeId);
     return positionView(employeeId, await this.ctx.repos.positions.findLast(employeeId));
-  }
-
-  /**
-   * The last activity is the newest of a position report, a sign-in or sign-out, a check-in and
-   * a trip start or end; the address is the newest one recorded at a check-in or a trip start or
-   * end, as those are the places the employee recorded: a newer event without an address (no
-   * geocoder answer) leaves the newest known place, not the one before it.
-   */
-  private async activityOf(employee: Employee): Promise<Activity> {
-    const { positions, checkins, trips } = this.ctx.repos;
-    const [position, checkin, tripEvent, checkinPlace, tripPlace] = await Promise.all([
-      positions.findLast(employee.id),
-      checkins.findLatestOf(employee.id),
-      trips.lastEventOf(employee.id),
-      checkins.lastAddressOf(employee.id),
-      trips.lastAddressOf(employee.id),
-    ]);
-    const places = [checkinPlace, tripPlace].filter((p) => p !== undefined);
-    places.sort((a, b) => b.at - a.at);
-    return {
-      address: places[0]?.address ?? '',
-      lastActive: newest(
-        position?.reportedAt,
-        employee.lastLoginAt,
-        employee.loggedOutAt,
-        checkin?.checkinAt,
-        tripEvent?.at,
-      ),
-    };
   }
 }

@@ -48,7 +48,7 @@ export class TripHistoryService {
     this.access.requireManager(claims);
     if (query.employeeId && query.employeeId !== claims._id) throw forbidden(OWN_STAFF_ONLY_MESSAGE);
     const { trips, employees } = this.ctx.repos;
-    const items = await trips.listRecentOfStaff(claims._id, kind, query.page, query.amount, query.search);
+    const items = await trips.listRecentOfStaff(kind, { ...query, managerId: claims._id });
     const [{ checkins, stores }, owners] = await Promise.all([
       this.detailsOf(items),
       employees.findByIds(items.map((t) => t.employeeId)),
