@@ -159,15 +159,34 @@ test.describe('the team on one map', () => {
     await testInfo.attach('route of a day', { body: await page.screenshot(), contentType: 'image/png' });
   });
 
-  test('the repair manager sees their own staff only', async ({ page }) => {
+  test('the repair manager sees their own staff only, and one’s route', async ({ page, api }, testInfo) => {
+    const look = async (name: string) => {
+      const shot = testInfo.outputPath(`${name}.png`);
+      await page.screenshot({ path: shot });
+      await testInfo.attach(name, { path: shot });
+    };
+    await report(await api.login(DEMO.repair), 10.79, 106.69);
     await signIn(page, DEMO.repairManager);
     await openTeamMap(page);
     const map = page.locator('page-team-map');
-    await expect(map.getByRole('button', { name: /^Hoàng Văn Cường, / })).toBeVisible();
+    const cuong = map.getByRole('button', { name: /^Hoàng Văn Cường, / });
+    await expect(cuong).toBeVisible();
     await expect(map.getByRole('button', { name: /^Vũ Thị Dung, / })).toBeVisible();
     await expect(map.locator('.velindra-pin')).toHaveCount(2);
     await expectPinsWhole(map.getByTestId('team-map'));
     await expect(map.getByText(/Nguyễn Văn An|Phạm Thị Bình|Đỗ Minh Châu|Chưa có vị trí/)).toHaveCount(0);
+    await look('repair team map');
+
+    await cuong.click();
+    await map
+      .getByRole('dialog', { name: 'Thông tin nhân viên' })
+      .getByRole('button', { name: 'Xem chi tiết' })
+      .click();
+    await page.locator('page-employ-info').getByRole('button', { name: 'Lộ trình' }).click();
+    const route = page.locator('page-employee-route');
+    await expect(route.getByText(/^Quãng đường: \d+\.\d\d km$/)).toBeVisible();
+    await expectPinsWhole(route.getByTestId('route-map'));
+    await look('repair route');
   });
 
   test('every pin shows whole as the map changes size, and the tapped one above its card', async ({
