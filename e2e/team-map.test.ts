@@ -1,6 +1,9 @@
 import { type ApiSession, DEMO, expect, signIn, test } from './fixtures';
 import { PHONE } from './support/phone';
-import { openTeamMap, report } from './support/team-map';
+import { DEMO_POSITION } from './support/demo';
+import { openTab } from './support/tabs';
+import { makeExampleTrip } from './support/example-trip';
+import { expectPinsWhole, openTeamMap, report, reportDrive } from './support/team-map';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -81,6 +84,7 @@ test.describe('the team on one map', () => {
     await expect(map.getByRole('button', { name: /^Đỗ Minh Châu, / })).toBeVisible();
     await expect(map.getByTestId('team-unplaced')).toHaveText('Phạm Thị Bình - NV002');
     await expect(map.locator('.velindra-pin')).toHaveCount(2);
+    await expectPinsWhole(map.getByTestId('team-map'));
     expect((await streamOpen).status()).toBe(200);
     await testInfo.attach('team map', { body: await page.screenshot(), contentType: 'image/png' });
 
@@ -151,16 +155,105 @@ test.describe('the team on one map', () => {
       );
     }
     await expect(route.locator('.velindra-pin[data-pin-id^="checkin-"]')).toHaveCount(checkins.length);
+    await expectPinsWhole(route.getByTestId('route-map'));
     await testInfo.attach('route of a day', { body: await page.screenshot(), contentType: 'image/png' });
   });
 
-  test('the repair manager sees their own staff only', async ({ page }) => {
+  test('the repair manager sees their own staff only, and one’s route', async ({ page, api }, testInfo) => {
+    const look = async (name: string) => {
+      const shot = testInfo.outputPath(`${name}.png`);
+      await page.screenshot({ path: shot });
+      await testInfo.attach(name, { path: shot });
+    };
+    await report(await api.login(DEMO.repair), 10.79, 106.69);
     await signIn(page, DEMO.repairManager);
     await openTeamMap(page);
     const map = page.locator('page-team-map');
-    await expect(map.getByRole('button', { name: /^Hoàng Văn Cường, / })).toBeVisible();
+    const cuong = map.getByRole('button', { name: /^Hoàng Văn Cường, / });
+    await expect(cuong).toBeVisible();
     await expect(map.getByRole('button', { name: /^Vũ Thị Dung, / })).toBeVisible();
     await expect(map.locator('.velindra-pin')).toHaveCount(2);
+    await expectPinsWhole(map.getByTestId('team-map'));
     await expect(map.getByText(/Nguyễn Văn An|Phạm Thị Bình|Đỗ Minh Châu|Chưa có vị trí/)).toHaveCount(0);
+    await look('repair team map');
+
+    await cuong.click();
+    await map
+      .getByRole('dialog', { name: 'Thông tin nhân viên' })
+      .getByRole('button', { name: 'Xem chi tiết' })
+      .click();
+    await page.locator('page-employ-info').getByRole('button', { name: 'Lộ trình' }).click();
+    const route = page.locator('page-employee-route');
+    await expect(route.getByText(/^Quãng đường: \d+\.\d\d km$/)).toBeVisible();
+    await expectPinsWhole(route.getByTestId('route-map'));
+    await look('repair route');
+  });
+
+  test('every pin shows whole as the map changes size, and the tapped one above its card', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, DEMO.salesManager);
+    await openTeamMap(page);
+    const screen = page.locator('page-team-map');
+    const area = screen.getByTestId('team-map');
+    await expect(area.locator('.velindra-pin')).toHaveCount(2);
+    await expectPinsWhole(area);
+    // the map fills the phone down to the legend and the list of the unplaced
+    const mapBox = (await area.boundingBox())!;
+    const listBox = (await screen.getByTestId('team-unplaced').boundingBox())!;
+    expect(listBox.y + listBox.height).toBeGreaterThan(page.viewportSize()!.height - 80);
+    expect(mapBox.height).toBeGreaterThan(500);
+
+    const card = screen.getByRole('dialog', { name: 'Thông tin nhân viên' });
+    for (const name of ['Nguyễn Văn An', 'Đỗ Minh Châu']) {
+      const pin = screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+      await pin.click();
+      await expect(card).toContainText(name);
+      await expectPinsWhole(area, { pins: pin, cover: card });
+      // kept in the test's folder, to be looked at
+      const shot = testInfo.outputPath(`${name} above the card.png`);
+      await page.screenshot({ path: shot });
+      await testInfo.attach(`${name} above the card`, { path: shot });
+      await card.getByRole('button', { name: 'Đóng' }).click();
+      await expect(card).toBeHidden();
+    }
+
+    // a keyboard, then a rotation back: the framing follows the area until the user moves the map
+    await page.setViewportSize({ width: 390, height: 560 });
+    await expectPinsWhole(area);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expectPinsWhole(area);
+  });
+
+  test('a day with a drive and check-ins: the route, its numbered check-ins and its stop framed whole', async ({
+    page,
+    api,
+  }, testInfo) => {
+    // today's trip of NV001, whose check-ins lie 500 m and 2500 m north of the demo position
+    const nv001 = await api.login(DEMO.sales);
+    await signIn(page, DEMO.salesManager);
+    await makeExampleTrip(nv001, page);
+    const start = { lat: DEMO_POSITION.latitude, lng: DEMO_POSITION.longitude };
+    const drive = [0, 250, 500, 1000, 1500, 2000, 2500].map((metres) => ({
+      lat: start.lat + (metres / 6371000) * (180 / Math.PI),
+      lng: start.lng,
+    }));
+    const now = Date.now();
+    // the phone's zone keeps no summer time
+    const midnight = Date.parse(`${phoneDay(now).iso}T00:00:00+07:00`);
+    await reportDrive(nv001, drive, { at: 2, minutes: 8 }, { now, midnight });
+
+    await openTab(page, 'Danh sách nhân viên');
+    const staff = page.locator('page-manager-member-list');
+    await staff.locator('task-employee-item', { hasText: ' - NV001' }).click();
+    await page.locator('page-employ-info').getByRole('button', { name: 'Lộ trình' }).click();
+    const route = page.locator('page-employee-route');
+    await expect(route.getByText(/^Quãng đường: 2\.\d\d km$/)).toBeVisible();
+    await expect(route.getByTestId('route-checkins').locator('li')).toHaveCount(2);
+    await expect(route.locator('.velindra-pin[data-pin-id^="checkin-"]')).toHaveCount(2);
+    await expectPinsWhole(route.getByTestId('route-map'));
+    const shot = testInfo.outputPath('route of a day.png');
+    await page.screenshot({ path: shot });
+    await testInfo.attach('route of a day', { path: shot });
   });
 });

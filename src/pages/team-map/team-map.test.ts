@@ -238,8 +238,11 @@ describe('TeamMapPage', () => {
 
     h.map().tap('E3');
     expect(h.text()).toContain('Không công tác');
+    // the pin tapped stays in view above the card over the map
+    expect(h.map().uncovered?.id).toBe('E3');
     h.click('.team-card__close');
     expect(h.text()).not.toContain('Mã nhân viên');
+    expect(h.map().uncovered).toBeUndefined();
   });
 
   it('stops listening and ticking when left, and listens again when shown again', async () => {

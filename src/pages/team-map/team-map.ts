@@ -6,6 +6,7 @@ import {
   ErrorHandler,
   Injector,
   type OnDestroy,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -95,6 +96,7 @@ export class TeamMapPage implements OnDestroy {
   protected readonly freshnessColor = FRESHNESS_COLOR;
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
+  private readonly card = viewChild<ElementRef<HTMLElement>>('card');
   private map: MapHandle | undefined;
   /** The pins on the map, by staff id. */
   private pinIds = new Set<string>();
@@ -157,6 +159,20 @@ export class TeamMapPage implements OnDestroy {
 
   protected closeCard(): void {
     this.selectedId.set(undefined);
+    this.map?.keepPinUncovered(undefined);
+  }
+
+  /** Shows the card of a tapped pin, over the map's bottom, with the pin kept in view above it. */
+  private choose(id: string): void {
+    this.selectedId.set(id);
+    afterNextRender(() => this.map?.keepPinUncovered(id, this.cardCover()), { injector: this.injector });
+  }
+
+  /** How much of the map's bottom the card hides, from the card's top down. */
+  private cardCover(): number {
+    const card = this.card()?.nativeElement.getBoundingClientRect();
+    const area = this.mapArea()?.nativeElement.getBoundingClientRect();
+    return card && area ? Math.max(0, area.bottom - card.top) : 0;
   }
 
   private onStream(event: TeamStreamEvent): void {
@@ -251,7 +267,7 @@ export class TeamMapPage implements OnDestroy {
       drawn: (map) => {
         this.map = map;
         map.setApiKey(this.settings.mapKey);
-        map.onPinTap((id) => this.selectedId.set(id));
+        map.onPinTap((id) => this.choose(id));
         this.pinIds = new Set();
         this.tick();
       },

@@ -7,6 +7,8 @@ export class FakeMapHandle implements MapHandle {
   readonly pins = new Map<string, MapPin>();
   /** Every framing asked for, in order. */
   fits: MapPosition[][] = [];
+  /** The pin kept clear of a cover, and the cover's height. */
+  uncovered: { id: string; cover: number } | undefined;
   polyline: { positions: MapPosition[]; color: string } | undefined;
   destroyed = false;
   private tapCallback: ((id: string) => void) | undefined;
@@ -45,6 +47,9 @@ export class FakeMapHandle implements MapHandle {
   }
   fitPositions(positions: readonly MapPosition[]): void {
     this.fits.push([...positions]);
+  }
+  keepPinUncovered(id: string | undefined, cover = 0): void {
+    this.uncovered = id === undefined ? undefined : { id, cover };
   }
   setPolyline(positions: readonly MapPosition[], color: string): void {
     this.polyline = positions.length > 0 ? { positions: [...positions], color } : undefined;

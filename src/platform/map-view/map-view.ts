@@ -49,8 +49,16 @@ export interface MapHandle {
   removePin(id: string): void;
   /** Called with a tappable pin's id when the user taps it. */
   onPinTap(callback: (id: string) => void): void;
-  /** Moves the camera so every position is in view (one position: centred at a street zoom). */
+  /**
+   * Moves the camera so every position is in view with its pin whole (one position: centred at a
+   * street zoom), and keeps them so as the map's area changes size, until the user moves the map.
+   */
   fitPositions(positions: readonly MapPosition[]): void;
+  /**
+   * Keeps the pin of this id in view above a cover of that height over the map's bottom (a card),
+   * panning when it would be hidden; undefined lets go of the pin.
+   */
+  keepPinUncovered(id: string | undefined, cover?: number): void;
   /** A line through the positions in their order; an empty list removes it. */
   setPolyline(positions: readonly MapPosition[], color: string): void;
   destroy(): void;

@@ -32,7 +32,9 @@ export function pinElement(id: string, pin: MapPin): HTMLElement {
 
 /** Redraws a pin's element in place for its new texts, colour and position. */
 export function updatePinElement(element: HTMLElement, pin: MapPin): void {
-  element.className = pin.tappable ? 'velindra-pin velindra-pin--tappable' : 'velindra-pin';
+  // The map places the element by classes of its own on it: only the pin's classes are changed.
+  element.classList.add('velindra-pin');
+  element.classList.toggle('velindra-pin--tappable', pin.tappable === true);
   element.dataset['lat'] = String(pin.position.lat);
   element.dataset['lng'] = String(pin.position.lng);
   element.replaceChildren();

@@ -9,10 +9,12 @@ const LINE_SOURCE = 'velindra-line';
 /** The closest zoom a framing goes to: a single position is shown at street level, not at a door. */
 const FIT_MAX_ZOOM = 16;
 /**
- * Room around a framing, in pixels, so the pins and their names stay inside the map: a pin stands
- * above its position, its name above it.
+ * Room around a framing, in pixels, while no pin has been laid out to be measured: a pin stands above
+ * its position, its name above it.
  */
 const FIT_PADDING = { top: 72, bottom: 24, side: 48 };
+/** Free room kept between a pin and the map's edge (or a cover over the map). */
+const EDGE_MARGIN = 8;
 
 interface DrawnPin {
   pin: MapPin;
@@ -39,6 +41,10 @@ export class WebMapHandle implements MapHandle {
   private tapCallback: ((id: string) => void) | undefined;
   /** The last framing asked for: applied again once the map area has its size. */
   private framing: readonly MapPosition[] | undefined;
+  /** The user has moved the map: a resize no longer brings the framing back. */
+  private userMoved = false;
+  /** The pin kept clear of a cover over the map's bottom, and that cover's height. */
+  private uncovered: { id: string; cover: number } | undefined;
   private line: { positions: readonly MapPosition[]; color: string } | undefined;
   private appliedKey: string;
   private destroyed = false;
@@ -110,7 +116,13 @@ export class WebMapHandle implements MapHandle {
   fitPositions(positions: readonly MapPosition[]): void {
     if (positions.length === 0) return;
     this.framing = positions;
+    this.userMoved = false;
     this.applyFraming();
+  }
+
+  keepPinUncovered(id: string | undefined, cover = 0): void {
+    this.uncovered = id === undefined ? undefined : { id, cover };
+    this.revealPin();
   }
 
   setPolyline(positions: readonly MapPosition[], color: string): void {
@@ -145,6 +157,16 @@ export class WebMapHandle implements MapHandle {
     });
     // A new style (another map-service key) comes without the line.
     this.map.on('style.load', () => this.applyLine());
+    // Only a drag, a pinch or a wheel carries the user's own event; resizes and framings do not.
+    this.map.on('movestart', (event: { originalEvent?: unknown }) => {
+      if (event.originalEvent) this.userMoved = true;
+    });
+    // The area keeps changing size after the first framing (a card, a list, a banner, the keyboard,
+    // a rotation), and a resize keeps only the centre: the framing is redone until the user moves.
+    this.map.on('resize', () => {
+      if (!this.userMoved) this.applyFraming();
+      this.revealPin();
+    });
     this.drawn = this.markers.map((m) => this.drawMarker(lib, this.map!, m));
     for (const drawn of this.pins.values()) drawn.marker = this.drawPin(lib, this.map, drawn);
   }
@@ -162,16 +184,52 @@ export class WebMapHandle implements MapHandle {
     const [first] = positions;
     const bounds = new this.lib.LngLatBounds([first!.lng, first!.lat], [first!.lng, first!.lat]);
     for (const p of positions) bounds.extend([p.lng, p.lat]);
-    const { width, height } = map.getContainer().getBoundingClientRect();
-    // Padding larger than the area itself makes MapLibre refuse the framing.
-    const side = Math.min(FIT_PADDING.side, width / 4);
-    const padding = {
-      top: Math.min(FIT_PADDING.top, height / 3),
-      bottom: Math.min(FIT_PADDING.bottom, height / 4),
-      left: side,
-      right: side,
-    };
-    map.fitBounds(bounds, { padding, maxZoom: FIT_MAX_ZOOM, pitch: 0, animate: false });
+    const { clientWidth: width, clientHeight: height } = map.getContainer();
+    const room = this.pinRoom();
+    // Padding larger than the area itself makes MapLibre refuse the framing: a tiny area keeps half.
+    const top = Math.min(room.top, height / 2);
+    const bottom = Math.min(room.bottom, height / 4);
+    const side = Math.min(room.side, width / 3);
+    map.fitBounds(bounds, {
+      padding: { top, bottom, left: side, right: side },
+      maxZoom: FIT_MAX_ZOOM,
+      pitch: 0,
+      animate: false,
+    });
+    this.revealPin();
+  }
+
+  /**
+   * The room the pins need around their positions: a pin stands on its position, so its whole height
+   * is above it and half its width to either side. Measured from the pins as drawn, as their names
+   * differ in length.
+   */
+  private pinRoom(): { top: number; bottom: number; side: number } {
+    let tallest = 0;
+    let widest = 0;
+    for (const { element } of this.pins.values()) {
+      tallest = Math.max(tallest, element.offsetHeight);
+      widest = Math.max(widest, element.offsetWidth);
+    }
+    if (tallest === 0) return FIT_PADDING;
+    return { top: tallest + EDGE_MARGIN, bottom: EDGE_MARGIN, side: widest / 2 + EDGE_MARGIN };
+  }
+
+  /** Pans the map, when needed, so the pin asked for shows whole in the part of the map not covered. */
+  private revealPin(): void {
+    const map = this.map;
+    const element = this.uncovered && this.pins.get(this.uncovered.id)?.element;
+    if (!map || !element || !this.uncovered) return;
+    const area = map.getContainer().getBoundingClientRect();
+    const pin = element.getBoundingClientRect();
+    const top = area.top + EDGE_MARGIN;
+    const bottom = area.bottom - this.uncovered.cover - EDGE_MARGIN;
+    const left = area.left + EDGE_MARGIN;
+    const right = area.right - EDGE_MARGIN;
+    // Moving the map by +d moves what it shows by -d.
+    const dy = pin.bottom > bottom ? pin.bottom - bottom : pin.top < top ? pin.top - top : 0;
+    const dx = pin.right > right ? pin.right - right : pin.left < left ? pin.left - left : 0;
+    if (dx !== 0 || dy !== 0) map.panBy([dx, dy], { animate: false });
   }
 
   private applyLine(): void {
