@@ -59,6 +59,7 @@ export class PhotoViewerComponent implements AfterViewInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly photo = viewChild.required<ElementRef<HTMLImageElement>>('photo');
   private panzoom: PanzoomObject | undefined;
+  private destroyed = false;
 
   /** Set by the opener before the view is first drawn. */
   src = '';
@@ -70,6 +71,14 @@ export class PhotoViewerComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const photo = this.photo().nativeElement;
+    // Panzoom measures the photo when it starts: started on a picture still loading (no size yet),
+    // it keeps the photo shifted off the screen once the picture has its size.
+    if (photo.complete && photo.naturalWidth > 0) this.startPanzoom(photo);
+    else photo.addEventListener('load', () => this.startPanzoom(photo), { once: true });
+  }
+
+  private startPanzoom(photo: HTMLImageElement): void {
+    if (this.destroyed) return;
     this.panzoom = Panzoom(photo, {
       minScale: 1,
       maxScale: MAX_ZOOM,
@@ -80,6 +89,7 @@ export class PhotoViewerComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.panzoom?.destroy();
   }
 
