@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -71,7 +72,7 @@ const STEP_MS = 16;
  */
 @Component({
   selector: 'page-export-pdf-repair',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
   templateUrl: './export-pdf-repair.html',
   styleUrl: './export-pdf-repair.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
