@@ -1,6 +1,8 @@
 // Generated from the server's OpenAPI document by scripts/api-types.mjs ("npm run api-types"):
 // change the route schemas, never this file.
 
+import type { components } from './components';
+
 export interface paths {
   '/api/auth/login': {
     parameters: {
@@ -52,10 +54,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The session may not do this */
@@ -64,10 +63,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -81,10 +77,7 @@ export interface paths {
              *       "message": "Mã đăng nhập không tồn tại."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Too many attempts; try again later */
@@ -98,10 +91,7 @@ export interface paths {
              *       "message": "Bạn đã đăng nhập quá nhiều lần, vui lòng thử lại sau ít phút."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -154,10 +144,7 @@ export interface paths {
              *       "message": "Bạn đã tra cứu quá nhiều lần, vui lòng thử lại sau ít phút."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };

@@ -3,6 +3,10 @@
 
 export interface components {
   schemas: {
+    Refusal: {
+      message: string;
+      errorCode?: string;
+    };
     TeamStreamReady: {
       /** Format: date-time */
       serverTime: string;

@@ -1,6 +1,8 @@
 // Generated from the server's OpenAPI document by scripts/api-types.mjs ("npm run api-types"):
 // change the route schemas, never this file.
 
+import type { components } from './components';
+
 export interface paths {
   '/geocoder/reverse': {
     parameters: {
@@ -59,10 +61,7 @@ export interface paths {
              *       "message": "Tọa độ không hợp lệ (lat): Đầu vào không hợp lệ: mong đợi số, nhận được NaN"
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };

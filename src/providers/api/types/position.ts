@@ -1,6 +1,8 @@
 // Generated from the server's OpenAPI document by scripts/api-types.mjs ("npm run api-types"):
 // change the route schemas, never this file.
 
+import type { components } from './components';
+
 export interface paths {
   '/api/position/getPositions': {
     parameters: {
@@ -65,10 +67,7 @@ export interface paths {
              *       "message": "Dữ liệu không hợp lệ (amount): Quá lớn: mong đợi number <=200"
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -77,10 +76,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };

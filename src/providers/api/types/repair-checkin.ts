@@ -1,6 +1,8 @@
 // Generated from the server's OpenAPI document by scripts/api-types.mjs ("npm run api-types"):
 // change the route schemas, never this file.
 
+import type { components } from './components';
+
 export interface paths {
   '/api/repairCheckin/create-repaircheckin': {
     parameters: {
@@ -186,10 +188,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -198,10 +197,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The session may not do this */
@@ -210,10 +206,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -227,10 +220,7 @@ export interface paths {
              *       "message": "Không tìm thấy chuyến công tác."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The record is no longer in a state that allows this, or the same request is still being processed */
@@ -239,10 +229,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description An uploaded file or the form is too large */
@@ -256,10 +243,7 @@ export interface paths {
              *       "message": "Tệp tải lên quá lớn hoặc quá nhiều phần (tối đa 5 MB mỗi ảnh)."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The Idempotency-Key was used before for another request */
@@ -273,10 +257,7 @@ export interface paths {
              *       "message": "Khoá Idempotency-Key này đã được dùng cho một yêu cầu khác."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -453,10 +434,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -465,10 +443,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The session may not do this */
@@ -482,10 +457,7 @@ export interface paths {
              *       "message": "Bạn chỉ được sửa checkin của chính mình."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -499,10 +471,7 @@ export interface paths {
              *       "message": "Không tìm thấy checkin sửa chữa."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The record is no longer in a state that allows this, or the same request is still being processed */
@@ -516,10 +485,7 @@ export interface paths {
              *       "message": "Yêu cầu này đang được xử lý, vui lòng đợi giây lát rồi thử lại."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description An uploaded file or the form is too large */
@@ -533,10 +499,7 @@ export interface paths {
              *       "message": "Tệp tải lên quá lớn hoặc quá nhiều phần (tối đa 5 MB mỗi ảnh)."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The Idempotency-Key was used before for another request */
@@ -550,10 +513,7 @@ export interface paths {
              *       "message": "Khoá Idempotency-Key này đã được dùng cho một yêu cầu khác."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -665,10 +625,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The session may not do this */
@@ -682,10 +639,7 @@ export interface paths {
              *       "message": "Bạn không có quyền truy cập dữ liệu này."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -699,10 +653,7 @@ export interface paths {
              *       "message": "Không tìm thấy checkin sửa chữa."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };

@@ -1,6 +1,8 @@
 // Generated from the server's OpenAPI document by scripts/api-types.mjs ("npm run api-types"):
 // change the route schemas, never this file.
 
+import type { components } from './components';
+
 export interface paths {
   '/api/repair': {
     parameters: {
@@ -68,10 +70,7 @@ export interface paths {
              *       "message": "Điều kiện tìm kiếm không hợp lệ (amount): tối đa 999 mục một trang"
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -80,10 +79,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -138,10 +134,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -155,10 +148,7 @@ export interface paths {
              *       "message": "Không tìm thấy loại sửa chữa."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -236,10 +226,7 @@ export interface paths {
              *       "message": "Điều kiện tìm kiếm không hợp lệ (amount): tối đa 999 mục một trang"
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -248,10 +235,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -305,10 +289,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -322,10 +303,7 @@ export interface paths {
              *       "message": "Không tìm thấy tên sửa chữa."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -404,10 +382,7 @@ export interface paths {
              *       "message": "Điều kiện tìm kiếm không hợp lệ (amount): tối đa 999 mục một trang"
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -416,10 +391,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -468,10 +440,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -485,10 +454,7 @@ export interface paths {
              *       "message": "Không tìm thấy đơn vị tính."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };

@@ -1,6 +1,8 @@
 // Generated from the server's OpenAPI document by scripts/api-types.mjs ("npm run api-types"):
 // change the route schemas, never this file.
 
+import type { components } from './components';
+
 export interface paths {
   '/api/scheduleCheckin': {
     parameters: {
@@ -194,10 +196,7 @@ export interface paths {
              *       "message": "Thông tin bắt đầu công tác không hợp lệ (startGPS): Đầu vào không hợp lệ: mong đợi object, nhận được undefined"
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -206,10 +205,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The session may not do this */
@@ -218,10 +214,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -352,10 +345,7 @@ export interface paths {
              *       "message": "Thông tin kết thúc công tác không hợp lệ (endGPS.lat): Quá lớn: mong đợi number <=90"
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -364,10 +354,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The session may not do this */
@@ -376,10 +363,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -393,10 +377,7 @@ export interface paths {
              *       "message": "Không tìm thấy chuyến công tác."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The record is no longer in a state that allows this, or the same request is still being processed */
@@ -410,10 +391,7 @@ export interface paths {
              *       "message": "Chuyến công tác này đã kết thúc."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -460,10 +438,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -477,10 +452,7 @@ export interface paths {
              *       "message": "Chưa có điểm checkin trước đó."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -591,10 +563,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The session may not do this */
@@ -608,10 +577,7 @@ export interface paths {
              *       "message": "Bạn không có quyền truy cập dữ liệu này."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -625,10 +591,7 @@ export interface paths {
              *       "message": "Không tìm thấy chuyến công tác."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -686,10 +649,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -698,10 +658,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The session may not do this */
@@ -715,10 +672,7 @@ export interface paths {
              *       "message": "Bạn chỉ được xuất báo cáo của chính mình hoặc của nhân viên mình quản lý."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -732,10 +686,7 @@ export interface paths {
              *       "message": "Không tìm thấy nhân viên."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The server is too busy for this now; try again in a few minutes */
@@ -749,10 +700,7 @@ export interface paths {
              *       "message": "Máy chủ đang bận tạo nhiều báo cáo, vui lòng thử lại sau ít phút."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -797,10 +745,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The session may not do this */
@@ -814,10 +759,7 @@ export interface paths {
              *       "message": "Bạn không có quyền truy cập dữ liệu này."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -831,10 +773,7 @@ export interface paths {
              *       "message": "Không tìm thấy chuyến công tác."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The server is too busy for this now; try again in a few minutes */
@@ -848,10 +787,7 @@ export interface paths {
              *       "message": "Máy chủ đang bận tạo nhiều báo cáo, vui lòng thử lại sau ít phút."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -898,10 +834,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The session may not do this */
@@ -915,10 +848,7 @@ export interface paths {
              *       "message": "Bạn không có quyền truy cập dữ liệu này."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -932,10 +862,7 @@ export interface paths {
              *       "message": "Không tìm thấy chuyến công tác."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };

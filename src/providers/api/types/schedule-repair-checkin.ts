@@ -1,6 +1,8 @@
 // Generated from the server's OpenAPI document by scripts/api-types.mjs ("npm run api-types"):
 // change the route schemas, never this file.
 
+import type { components } from './components';
+
 export interface paths {
   '/api/scheduleRepairCheckin': {
     parameters: {
@@ -194,10 +196,7 @@ export interface paths {
              *       "message": "Thông tin bắt đầu công tác không hợp lệ (startGPS): Đầu vào không hợp lệ: mong đợi object, nhận được undefined"
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -206,10 +205,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The session may not do this */
@@ -218,10 +214,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -352,10 +345,7 @@ export interface paths {
              *       "message": "Thông tin kết thúc công tác không hợp lệ (endGPS.lat): Quá lớn: mong đợi number <=90"
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -364,10 +354,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The session may not do this */
@@ -376,10 +363,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -393,10 +377,7 @@ export interface paths {
              *       "message": "Không tìm thấy chuyến công tác."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The record is no longer in a state that allows this, or the same request is still being processed */
@@ -410,10 +391,7 @@ export interface paths {
              *       "message": "Chuyến công tác này đã kết thúc."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -460,10 +438,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -477,10 +452,7 @@ export interface paths {
              *       "message": "Chưa có điểm checkin trước đó."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -659,10 +631,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The session may not do this */
@@ -676,10 +645,7 @@ export interface paths {
              *       "message": "Bạn không có quyền truy cập dữ liệu này."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -693,10 +659,7 @@ export interface paths {
              *       "message": "Không tìm thấy chuyến công tác."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -754,10 +717,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -766,10 +726,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The session may not do this */
@@ -783,10 +740,7 @@ export interface paths {
              *       "message": "Bạn chỉ được xuất báo cáo của chính mình hoặc của nhân viên mình quản lý."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description Nothing matches the request */
@@ -800,10 +754,7 @@ export interface paths {
              *       "message": "Không tìm thấy nhân viên."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
         /** @description The server is too busy for this now; try again in a few minutes */
@@ -817,10 +768,7 @@ export interface paths {
              *       "message": "Máy chủ đang bận tạo nhiều báo cáo, vui lòng thử lại sau ít phút."
              *     }
              */
-            'application/json': {
-              message: string;
-              errorCode?: string;
-            };
+            'application/json': components['schemas']['Refusal'];
           };
         };
       };
