@@ -64,8 +64,9 @@ export const apiDocumentOptions: FastifyDynamicSwaggerOptions = {
   transformObject(document) {
     if (!('openapiObject' in document)) return document.swaggerObject;
     const schemas = (document.openapiObject.components ??= {}).schemas ?? {};
-    // The schemas registered with an `id` (the refusal), which the routes refer to; each is an
-    // answer, so its output form is the one named.
+    // The schemas registered with an `id` (the records answers share), which the routes refer
+    // to. Only answers are registered, so their output form is the one named; a body's schema
+    // would be referred to as "<id>Input", which this does not write.
     const registered = z.toJSONSchema(z.globalRegistry, {
       io: 'output',
       target: 'draft-2020-12',

@@ -232,43 +232,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              _id: string;
-              id: string;
-              employeeId: string;
-              idCheduleCheckin: string;
-              storeId: {
-                _id: string;
-                id: string;
-                name: string;
-                address: string;
-                trade_Mark: {
-                  _id: string;
-                  name: string;
-                } | null;
-                location: {
-                  lat: number;
-                  lng: number;
-                };
-              } | null;
-              address: string;
-              districtCountry: string;
-              cityProvince: string;
-              location: {
-                lat: number;
-                lng: number;
-              };
-              note: string;
-              /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-              photoUrl: string;
-              photos: string[];
-              /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-              photoSelfie: string;
-              /** Format: date-time */
-              checkinDate?: string;
-              distance: number;
-              isRequestGoogleAPI: boolean;
-            };
+            'application/json': components['schemas']['Checkin'];
           };
         };
         /** @description The request is malformed or incomplete */

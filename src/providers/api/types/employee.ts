@@ -27,77 +27,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              _id: string;
-              id: string;
-              code: string;
-              fullname: string;
-              role: string;
-              identityCard: string;
-              phone: string;
-              avatarUrl: string;
-              functionType: string;
-              verifyByFace: boolean;
-              idScheduleCheckin: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                statusSchedule: number;
-                startAddress: string;
-                startDistrictCountry: string;
-                startCityProvince: string;
-                startGPS: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                startDate?: string;
-                endAddress: string;
-                endDistrictCountry: string;
-                endCityProvince: string;
-                endGPS?: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                endDate?: string;
-                endDistance?: number;
-              } | null;
-              idScheduleRepairCheckin: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                statusSchedule: number;
-                startAddress: string;
-                startDistrictCountry: string;
-                startCityProvince: string;
-                startGPS: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                startDate?: string;
-                endAddress: string;
-                endDistrictCountry: string;
-                endCityProvince: string;
-                endGPS?: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                endDate?: string;
-                endDistance?: number;
-              } | null;
-              positionId: string;
-              departmentId: {
-                _id: string;
-                name: string;
-              } | null;
-              account_number: string;
-              bank: string;
-              area: string;
-              areaWork: string;
-            };
+            'application/json': components['schemas']['Employee'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -158,77 +88,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              _id: string;
-              id: string;
-              code: string;
-              fullname: string;
-              role: string;
-              identityCard: string;
-              phone: string;
-              avatarUrl: string;
-              functionType: string;
-              verifyByFace: boolean;
-              idScheduleCheckin: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                statusSchedule: number;
-                startAddress: string;
-                startDistrictCountry: string;
-                startCityProvince: string;
-                startGPS: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                startDate?: string;
-                endAddress: string;
-                endDistrictCountry: string;
-                endCityProvince: string;
-                endGPS?: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                endDate?: string;
-                endDistance?: number;
-              } | null;
-              idScheduleRepairCheckin: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                statusSchedule: number;
-                startAddress: string;
-                startDistrictCountry: string;
-                startCityProvince: string;
-                startGPS: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                startDate?: string;
-                endAddress: string;
-                endDistrictCountry: string;
-                endCityProvince: string;
-                endGPS?: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                endDate?: string;
-                endDistance?: number;
-              } | null;
-              positionId: string;
-              departmentId: {
-                _id: string;
-                name: string;
-              } | null;
-              account_number: string;
-              bank: string;
-              area: string;
-              areaWork: string;
-            };
+            'application/json': components['schemas']['Employee'];
           };
         };
         /** @description The request is malformed or incomplete */
@@ -428,77 +288,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              _id: string;
-              id: string;
-              code: string;
-              fullname: string;
-              role: string;
-              identityCard: string;
-              phone: string;
-              avatarUrl: string;
-              functionType: string;
-              verifyByFace: boolean;
-              idScheduleCheckin: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                statusSchedule: number;
-                startAddress: string;
-                startDistrictCountry: string;
-                startCityProvince: string;
-                startGPS: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                startDate?: string;
-                endAddress: string;
-                endDistrictCountry: string;
-                endCityProvince: string;
-                endGPS?: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                endDate?: string;
-                endDistance?: number;
-              } | null;
-              idScheduleRepairCheckin: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                statusSchedule: number;
-                startAddress: string;
-                startDistrictCountry: string;
-                startCityProvince: string;
-                startGPS: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                startDate?: string;
-                endAddress: string;
-                endDistrictCountry: string;
-                endCityProvince: string;
-                endGPS?: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                endDate?: string;
-                endDistance?: number;
-              } | null;
-              positionId: string;
-              departmentId: {
-                _id: string;
-                name: string;
-              } | null;
-              account_number: string;
-              bank: string;
-              area: string;
-              areaWork: string;
-            };
+            'application/json': components['schemas']['Employee'];
           };
         };
         /** @description The request is malformed or incomplete */

@@ -51,71 +51,7 @@ export interface paths {
           };
           content: {
             'application/json': {
-              data: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                statusSchedule: number;
-                startAddress: string;
-                startDistrictCountry: string;
-                startCityProvince: string;
-                startGPS: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                startDate?: string;
-                endAddress: string;
-                endDistrictCountry: string;
-                endCityProvince: string;
-                endGPS?: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                endDate?: string;
-                endDistance?: number;
-                arrayCheckin: {
-                  _id: string;
-                  id: string;
-                  employeeId: string;
-                  idCheduleCheckin: string;
-                  storeId: {
-                    _id: string;
-                    id: string;
-                    name: string;
-                    address: string;
-                    trade_Mark: {
-                      _id: string;
-                      name: string;
-                    } | null;
-                    location: {
-                      lat: number;
-                      lng: number;
-                    };
-                  } | null;
-                  address: string;
-                  districtCountry: string;
-                  cityProvince: string;
-                  location: {
-                    lat: number;
-                    lng: number;
-                  };
-                  note: string;
-                  /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-                  photoUrl: string;
-                  photos: string[];
-                  /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-                  photoSelfie: string;
-                  /** Format: date-time */
-                  checkinDate?: string;
-                  distance: number;
-                  isRequestGoogleAPI: boolean;
-                }[];
-                arrayDistance: {
-                  distance: number;
-                }[];
-              }[];
+              data: components['schemas']['Trip'][];
               page: number;
               amount: number;
               total: number;
@@ -223,139 +159,7 @@ export interface paths {
           };
           content: {
             'application/json': {
-              data: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                statusSchedule: number;
-                startAddress: string;
-                startDistrictCountry: string;
-                startCityProvince: string;
-                startGPS: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                startDate?: string;
-                endAddress: string;
-                endDistrictCountry: string;
-                endCityProvince: string;
-                endGPS?: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                endDate?: string;
-                endDistance?: number;
-                arrayCheckin: {
-                  _id: string;
-                  id: string;
-                  employeeId: string;
-                  idCheduleCheckin: string;
-                  storeId: {
-                    _id: string;
-                    id: string;
-                    name: string;
-                    address: string;
-                    trade_Mark: {
-                      _id: string;
-                      name: string;
-                    } | null;
-                    location: {
-                      lat: number;
-                      lng: number;
-                    };
-                  } | null;
-                  address: string;
-                  districtCountry: string;
-                  cityProvince: string;
-                  location: {
-                    lat: number;
-                    lng: number;
-                  };
-                  note: string;
-                  /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-                  photoUrl: string;
-                  photos: string[];
-                  /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-                  photoSelfie: string;
-                  /** Format: date-time */
-                  checkinDate?: string;
-                  distance: number;
-                  isRequestGoogleAPI: boolean;
-                  idScheduleRepairCheckin: string;
-                  machinesRepair: {
-                    _id: string;
-                    machines: {
-                      machine_code: string;
-                      machine_name: string;
-                    };
-                    repairNames: {
-                      _id: string;
-                      id: string;
-                      repair_code: string;
-                      repair_name: string;
-                      repair_type: {
-                        _id: string;
-                        id: string;
-                        type_code: string;
-                        repair_type: string;
-                        unit: {
-                          _id: string;
-                          id: string;
-                          unit: string;
-                        };
-                      };
-                      /** @description Unit price in đồng */
-                      price: number;
-                    }[];
-                  }[];
-                  generals: {
-                    _id: string;
-                    general: {
-                      _id: string;
-                      id: string;
-                      general_code: string;
-                      general_exp: string;
-                      unit: {
-                        _id: string;
-                        id: string;
-                        unit: string;
-                      };
-                    } | null;
-                    price: number;
-                    amount: number;
-                  }[];
-                  repairs: {
-                    repair: {
-                      _id: string;
-                      id: string;
-                      type_code: string;
-                      repair_type: string;
-                      unit: {
-                        _id: string;
-                        id: string;
-                        unit: string;
-                      };
-                    };
-                    repairNames: {
-                      _id: string;
-                      id: string;
-                      repair_code: string;
-                      repair_name: string;
-                      /** @description Id of the repair type */
-                      repair_type: string;
-                      /** @description Unit price in đồng */
-                      price: number;
-                    }[];
-                    note: string;
-                  }[];
-                }[];
-                arrayDistance: {
-                  distance: number;
-                  idCheckTwo: string;
-                }[];
-              }[];
+              data: components['schemas']['RepairTrip'][];
               page: number;
               amount: number;
               total: number;
@@ -463,71 +267,7 @@ export interface paths {
           };
           content: {
             'application/json': {
-              data: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                statusSchedule: number;
-                startAddress: string;
-                startDistrictCountry: string;
-                startCityProvince: string;
-                startGPS: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                startDate?: string;
-                endAddress: string;
-                endDistrictCountry: string;
-                endCityProvince: string;
-                endGPS?: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                endDate?: string;
-                endDistance?: number;
-                arrayCheckin: {
-                  _id: string;
-                  id: string;
-                  employeeId: string;
-                  idCheduleCheckin: string;
-                  storeId: {
-                    _id: string;
-                    id: string;
-                    name: string;
-                    address: string;
-                    trade_Mark: {
-                      _id: string;
-                      name: string;
-                    } | null;
-                    location: {
-                      lat: number;
-                      lng: number;
-                    };
-                  } | null;
-                  address: string;
-                  districtCountry: string;
-                  cityProvince: string;
-                  location: {
-                    lat: number;
-                    lng: number;
-                  };
-                  note: string;
-                  /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-                  photoUrl: string;
-                  photos: string[];
-                  /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-                  photoSelfie: string;
-                  /** Format: date-time */
-                  checkinDate?: string;
-                  distance: number;
-                  isRequestGoogleAPI: boolean;
-                }[];
-                arrayDistance: {
-                  distance: number;
-                }[];
-              }[];
+              data: components['schemas']['Trip'][];
               page: number;
               amount: number;
               total: number;
@@ -635,43 +375,7 @@ export interface paths {
           };
           content: {
             'application/json': {
-              data: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                idCheduleCheckin: string;
-                storeId: {
-                  _id: string;
-                  id: string;
-                  name: string;
-                  address: string;
-                  trade_Mark: {
-                    _id: string;
-                    name: string;
-                  } | null;
-                  location: {
-                    lat: number;
-                    lng: number;
-                  };
-                } | null;
-                address: string;
-                districtCountry: string;
-                cityProvince: string;
-                location: {
-                  lat: number;
-                  lng: number;
-                };
-                note: string;
-                /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-                photoUrl: string;
-                photos: string[];
-                /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-                photoSelfie: string;
-                /** Format: date-time */
-                checkinDate?: string;
-                distance: number;
-                isRequestGoogleAPI: boolean;
-              }[];
+              data: components['schemas']['Checkin'][];
             };
           };
         };
@@ -753,43 +457,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              _id: string;
-              id: string;
-              employeeId: string;
-              idCheduleCheckin: string;
-              storeId: {
-                _id: string;
-                id: string;
-                name: string;
-                address: string;
-                trade_Mark: {
-                  _id: string;
-                  name: string;
-                } | null;
-                location: {
-                  lat: number;
-                  lng: number;
-                };
-              } | null;
-              address: string;
-              districtCountry: string;
-              cityProvince: string;
-              location: {
-                lat: number;
-                lng: number;
-              };
-              note: string;
-              /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-              photoUrl: string;
-              photos: string[];
-              /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-              photoSelfie: string;
-              /** Format: date-time */
-              checkinDate?: string;
-              distance: number;
-              isRequestGoogleAPI: boolean;
-            };
+            'application/json': components['schemas']['Checkin'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -876,43 +544,7 @@ export interface paths {
           };
           content: {
             'application/json': {
-              data: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                idCheduleCheckin: string;
-                storeId: {
-                  _id: string;
-                  id: string;
-                  name: string;
-                  address: string;
-                  trade_Mark: {
-                    _id: string;
-                    name: string;
-                  } | null;
-                  location: {
-                    lat: number;
-                    lng: number;
-                  };
-                } | null;
-                address: string;
-                districtCountry: string;
-                cityProvince: string;
-                location: {
-                  lat: number;
-                  lng: number;
-                };
-                note: string;
-                /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-                photoUrl: string;
-                photos: string[];
-                /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-                photoSelfie: string;
-                /** Format: date-time */
-                checkinDate?: string;
-                distance: number;
-                isRequestGoogleAPI: boolean;
-              }[];
+              data: components['schemas']['Checkin'][];
             };
           };
         };

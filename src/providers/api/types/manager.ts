@@ -219,84 +219,7 @@ export interface paths {
           };
           content: {
             'application/json': {
-              data: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                statusSchedule: number;
-                startAddress: string;
-                startDistrictCountry: string;
-                startCityProvince: string;
-                startGPS: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                startDate?: string;
-                endAddress: string;
-                endDistrictCountry: string;
-                endCityProvince: string;
-                endGPS?: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                endDate?: string;
-                endDistance?: number;
-                arrayCheckin: {
-                  _id: string;
-                  id: string;
-                  employeeId: string;
-                  idCheduleCheckin: string;
-                  storeId: {
-                    _id: string;
-                    id: string;
-                    name: string;
-                    address: string;
-                    trade_Mark: {
-                      _id: string;
-                      name: string;
-                    } | null;
-                    location: {
-                      lat: number;
-                      lng: number;
-                    };
-                  } | null;
-                  address: string;
-                  districtCountry: string;
-                  cityProvince: string;
-                  location: {
-                    lat: number;
-                    lng: number;
-                  };
-                  note: string;
-                  /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-                  photoUrl: string;
-                  photos: string[];
-                  /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-                  photoSelfie: string;
-                  /** Format: date-time */
-                  checkinDate?: string;
-                  distance: number;
-                  isRequestGoogleAPI: boolean;
-                }[];
-                arrayDistance: {
-                  distance: number;
-                }[];
-                employee: {
-                  _id: string;
-                  id: string;
-                  code: string;
-                  fullname: string;
-                  role: string;
-                  functionType: string;
-                  avatarUrl: string;
-                  phone: string;
-                  areaWork: string;
-                };
-                fullname: string;
-                avatarUrl: string;
-              }[];
+              data: components['schemas']['StaffTrip'][];
             };
           };
         };
@@ -374,84 +297,7 @@ export interface paths {
           };
           content: {
             'application/json': {
-              data: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                statusSchedule: number;
-                startAddress: string;
-                startDistrictCountry: string;
-                startCityProvince: string;
-                startGPS: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                startDate?: string;
-                endAddress: string;
-                endDistrictCountry: string;
-                endCityProvince: string;
-                endGPS?: {
-                  lat: number;
-                  lng: number;
-                };
-                /** Format: date-time */
-                endDate?: string;
-                endDistance?: number;
-                arrayCheckin: {
-                  _id: string;
-                  id: string;
-                  employeeId: string;
-                  idCheduleCheckin: string;
-                  storeId: {
-                    _id: string;
-                    id: string;
-                    name: string;
-                    address: string;
-                    trade_Mark: {
-                      _id: string;
-                      name: string;
-                    } | null;
-                    location: {
-                      lat: number;
-                      lng: number;
-                    };
-                  } | null;
-                  address: string;
-                  districtCountry: string;
-                  cityProvince: string;
-                  location: {
-                    lat: number;
-                    lng: number;
-                  };
-                  note: string;
-                  /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-                  photoUrl: string;
-                  photos: string[];
-                  /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-                  photoSelfie: string;
-                  /** Format: date-time */
-                  checkinDate?: string;
-                  distance: number;
-                  isRequestGoogleAPI: boolean;
-                }[];
-                arrayDistance: {
-                  distance: number;
-                }[];
-                employee: {
-                  _id: string;
-                  id: string;
-                  code: string;
-                  fullname: string;
-                  role: string;
-                  functionType: string;
-                  avatarUrl: string;
-                  phone: string;
-                  areaWork: string;
-                };
-                fullname: string;
-                avatarUrl: string;
-              }[];
+              data: components['schemas']['StaffTrip'][];
             };
           };
         };
@@ -529,56 +375,7 @@ export interface paths {
           };
           content: {
             'application/json': {
-              data: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                idCheduleCheckin: string;
-                storeId: {
-                  _id: string;
-                  id: string;
-                  name: string;
-                  address: string;
-                  trade_Mark: {
-                    _id: string;
-                    name: string;
-                  } | null;
-                  location: {
-                    lat: number;
-                    lng: number;
-                  };
-                } | null;
-                address: string;
-                districtCountry: string;
-                cityProvince: string;
-                location: {
-                  lat: number;
-                  lng: number;
-                };
-                note: string;
-                /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-                photoUrl: string;
-                photos: string[];
-                /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-                photoSelfie: string;
-                /** Format: date-time */
-                checkinDate?: string;
-                distance: number;
-                isRequestGoogleAPI: boolean;
-                employee: {
-                  _id: string;
-                  id: string;
-                  code: string;
-                  fullname: string;
-                  role: string;
-                  functionType: string;
-                  avatarUrl: string;
-                  phone: string;
-                  areaWork: string;
-                };
-                fullname: string;
-                avatarUrl: string;
-              }[];
+              data: components['schemas']['StaffCheckin'][];
             };
           };
         };

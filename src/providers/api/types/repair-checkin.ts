@@ -113,73 +113,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              _id: string;
-              id: string;
-              employeeId: {
-                _id: string;
-                id: string;
-                code: string;
-                fullname: string;
-                role: string;
-                functionType: string;
-                avatarUrl: string;
-                phone: string;
-                areaWork: string;
-              };
-              idCheduleCheckin: string;
-              storeId: {
-                _id: string;
-                id: string;
-                name: string;
-                address: string;
-                trade_Mark: {
-                  _id: string;
-                  name: string;
-                } | null;
-                location: {
-                  lat: number;
-                  lng: number;
-                };
-              } | null;
-              address: string;
-              districtCountry: string;
-              cityProvince: string;
-              location: {
-                lat: number;
-                lng: number;
-              };
-              note: string;
-              /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-              photoUrl: string;
-              photos: string[];
-              /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-              photoSelfie: string;
-              /** Format: date-time */
-              checkinDate?: string;
-              distance: number;
-              isRequestGoogleAPI: boolean;
-              idScheduleRepairCheckin: string;
-              machinesRepair: {
-                _id: string;
-                machines: {
-                  machine_code: string;
-                  machine_name: string;
-                };
-                repairNames: string[];
-              }[];
-              generals: {
-                _id: string;
-                general: string;
-                price: number;
-                amount: number;
-              }[];
-              repairs: {
-                repair: string;
-                repairNames: string[];
-                note: string;
-              }[];
-            };
+            'application/json': components['schemas']['RepairCheckin'];
           };
         };
         /** @description The request is malformed or incomplete */
@@ -359,73 +293,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              _id: string;
-              id: string;
-              employeeId: {
-                _id: string;
-                id: string;
-                code: string;
-                fullname: string;
-                role: string;
-                functionType: string;
-                avatarUrl: string;
-                phone: string;
-                areaWork: string;
-              };
-              idCheduleCheckin: string;
-              storeId: {
-                _id: string;
-                id: string;
-                name: string;
-                address: string;
-                trade_Mark: {
-                  _id: string;
-                  name: string;
-                } | null;
-                location: {
-                  lat: number;
-                  lng: number;
-                };
-              } | null;
-              address: string;
-              districtCountry: string;
-              cityProvince: string;
-              location: {
-                lat: number;
-                lng: number;
-              };
-              note: string;
-              /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-              photoUrl: string;
-              photos: string[];
-              /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-              photoSelfie: string;
-              /** Format: date-time */
-              checkinDate?: string;
-              distance: number;
-              isRequestGoogleAPI: boolean;
-              idScheduleRepairCheckin: string;
-              machinesRepair: {
-                _id: string;
-                machines: {
-                  machine_code: string;
-                  machine_name: string;
-                };
-                repairNames: string[];
-              }[];
-              generals: {
-                _id: string;
-                general: string;
-                price: number;
-                amount: number;
-              }[];
-              repairs: {
-                repair: string;
-                repairNames: string[];
-                note: string;
-              }[];
-            };
+            'application/json': components['schemas']['RepairCheckin'];
           };
         };
         /** @description The request is malformed or incomplete */
@@ -550,73 +418,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              _id: string;
-              id: string;
-              employeeId: {
-                _id: string;
-                id: string;
-                code: string;
-                fullname: string;
-                role: string;
-                functionType: string;
-                avatarUrl: string;
-                phone: string;
-                areaWork: string;
-              };
-              idCheduleCheckin: string;
-              storeId: {
-                _id: string;
-                id: string;
-                name: string;
-                address: string;
-                trade_Mark: {
-                  _id: string;
-                  name: string;
-                } | null;
-                location: {
-                  lat: number;
-                  lng: number;
-                };
-              } | null;
-              address: string;
-              districtCountry: string;
-              cityProvince: string;
-              location: {
-                lat: number;
-                lng: number;
-              };
-              note: string;
-              /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-              photoUrl: string;
-              photos: string[];
-              /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-              photoSelfie: string;
-              /** Format: date-time */
-              checkinDate?: string;
-              distance: number;
-              isRequestGoogleAPI: boolean;
-              idScheduleRepairCheckin: string;
-              machinesRepair: {
-                _id: string;
-                machines: {
-                  machine_code: string;
-                  machine_name: string;
-                };
-                repairNames: string[];
-              }[];
-              generals: {
-                _id: string;
-                general: string;
-                price: number;
-                amount: number;
-              }[];
-              repairs: {
-                repair: string;
-                repairNames: string[];
-                note: string;
-              }[];
-            };
+            'application/json': components['schemas']['RepairCheckin'];
           };
         };
         /** @description No session, or the session token is no longer valid */

@@ -42,17 +42,7 @@ export interface paths {
           };
           content: {
             'application/json': {
-              data: {
-                _id: string;
-                id: string;
-                type_code: string;
-                repair_type: string;
-                unit: {
-                  _id: string;
-                  id: string;
-                  unit: string;
-                };
-              }[];
+              data: components['schemas']['RepairType'][];
               page: number;
               amount: number;
               total: number;
@@ -115,17 +105,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              _id: string;
-              id: string;
-              type_code: string;
-              repair_type: string;
-              unit: {
-                _id: string;
-                id: string;
-                unit: string;
-              };
-            };
+            'application/json': components['schemas']['RepairType'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -199,16 +179,7 @@ export interface paths {
           };
           content: {
             'application/json': {
-              data: {
-                _id: string;
-                id: string;
-                repair_code: string;
-                repair_name: string;
-                /** @description Id of the repair type */
-                repair_type: string;
-                /** @description Unit price in đồng */
-                price: number;
-              }[];
+              data: components['schemas']['RepairName'][];
               page: number;
               amount: number;
               total: number;
@@ -271,16 +242,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              _id: string;
-              id: string;
-              repair_code: string;
-              repair_name: string;
-              /** @description Id of the repair type */
-              repair_type: string;
-              /** @description Unit price in đồng */
-              price: number;
-            };
+            'application/json': components['schemas']['RepairName'];
           };
         };
         /** @description No session, or the session token is no longer valid */
@@ -354,17 +316,7 @@ export interface paths {
           };
           content: {
             'application/json': {
-              data: {
-                _id: string;
-                id: string;
-                general_code: string;
-                general_exp: string;
-                unit: {
-                  _id: string;
-                  id: string;
-                  unit: string;
-                };
-              }[];
+              data: components['schemas']['General'][];
               page: number;
               amount: number;
               total: number;
@@ -427,11 +379,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              _id: string;
-              id: string;
-              unit: string;
-            };
+            'application/json': components['schemas']['Unit'];
           };
         };
         /** @description No session, or the session token is no longer valid */

@@ -45,71 +45,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              _id: string;
-              id: string;
-              employeeId: string;
-              statusSchedule: number;
-              startAddress: string;
-              startDistrictCountry: string;
-              startCityProvince: string;
-              startGPS: {
-                lat: number;
-                lng: number;
-              };
-              /** Format: date-time */
-              startDate?: string;
-              endAddress: string;
-              endDistrictCountry: string;
-              endCityProvince: string;
-              endGPS?: {
-                lat: number;
-                lng: number;
-              };
-              /** Format: date-time */
-              endDate?: string;
-              endDistance?: number;
-              arrayCheckin: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                idCheduleCheckin: string;
-                storeId: {
-                  _id: string;
-                  id: string;
-                  name: string;
-                  address: string;
-                  trade_Mark: {
-                    _id: string;
-                    name: string;
-                  } | null;
-                  location: {
-                    lat: number;
-                    lng: number;
-                  };
-                } | null;
-                address: string;
-                districtCountry: string;
-                cityProvince: string;
-                location: {
-                  lat: number;
-                  lng: number;
-                };
-                note: string;
-                /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-                photoUrl: string;
-                photos: string[];
-                /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-                photoSelfie: string;
-                /** Format: date-time */
-                checkinDate?: string;
-                distance: number;
-                isRequestGoogleAPI: boolean;
-              }[];
-              arrayDistance: {
-                distance: number;
-              }[];
-            };
+            'application/json': components['schemas']['Trip'];
           };
         };
         /** @description The trip just started */
@@ -118,71 +54,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              _id: string;
-              id: string;
-              employeeId: string;
-              statusSchedule: number;
-              startAddress: string;
-              startDistrictCountry: string;
-              startCityProvince: string;
-              startGPS: {
-                lat: number;
-                lng: number;
-              };
-              /** Format: date-time */
-              startDate?: string;
-              endAddress: string;
-              endDistrictCountry: string;
-              endCityProvince: string;
-              endGPS?: {
-                lat: number;
-                lng: number;
-              };
-              /** Format: date-time */
-              endDate?: string;
-              endDistance?: number;
-              arrayCheckin: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                idCheduleCheckin: string;
-                storeId: {
-                  _id: string;
-                  id: string;
-                  name: string;
-                  address: string;
-                  trade_Mark: {
-                    _id: string;
-                    name: string;
-                  } | null;
-                  location: {
-                    lat: number;
-                    lng: number;
-                  };
-                } | null;
-                address: string;
-                districtCountry: string;
-                cityProvince: string;
-                location: {
-                  lat: number;
-                  lng: number;
-                };
-                note: string;
-                /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-                photoUrl: string;
-                photos: string[];
-                /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-                photoSelfie: string;
-                /** Format: date-time */
-                checkinDate?: string;
-                distance: number;
-                isRequestGoogleAPI: boolean;
-              }[];
-              arrayDistance: {
-                distance: number;
-              }[];
-            };
+            'application/json': components['schemas']['Trip'];
           };
         };
         /** @description The request is malformed or incomplete */
@@ -267,71 +139,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              _id: string;
-              id: string;
-              employeeId: string;
-              statusSchedule: number;
-              startAddress: string;
-              startDistrictCountry: string;
-              startCityProvince: string;
-              startGPS: {
-                lat: number;
-                lng: number;
-              };
-              /** Format: date-time */
-              startDate?: string;
-              endAddress: string;
-              endDistrictCountry: string;
-              endCityProvince: string;
-              endGPS?: {
-                lat: number;
-                lng: number;
-              };
-              /** Format: date-time */
-              endDate?: string;
-              endDistance?: number;
-              arrayCheckin: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                idCheduleCheckin: string;
-                storeId: {
-                  _id: string;
-                  id: string;
-                  name: string;
-                  address: string;
-                  trade_Mark: {
-                    _id: string;
-                    name: string;
-                  } | null;
-                  location: {
-                    lat: number;
-                    lng: number;
-                  };
-                } | null;
-                address: string;
-                districtCountry: string;
-                cityProvince: string;
-                location: {
-                  lat: number;
-                  lng: number;
-                };
-                note: string;
-                /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-                photoUrl: string;
-                photos: string[];
-                /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-                photoSelfie: string;
-                /** Format: date-time */
-                checkinDate?: string;
-                distance: number;
-                isRequestGoogleAPI: boolean;
-              }[];
-              arrayDistance: {
-                distance: number;
-              }[];
-            };
+            'application/json': components['schemas']['Trip'];
           };
         };
         /** @description The request is malformed or incomplete */
@@ -490,71 +298,7 @@ export interface paths {
             [name: string]: unknown;
           };
           content: {
-            'application/json': {
-              _id: string;
-              id: string;
-              employeeId: string;
-              statusSchedule: number;
-              startAddress: string;
-              startDistrictCountry: string;
-              startCityProvince: string;
-              startGPS: {
-                lat: number;
-                lng: number;
-              };
-              /** Format: date-time */
-              startDate?: string;
-              endAddress: string;
-              endDistrictCountry: string;
-              endCityProvince: string;
-              endGPS?: {
-                lat: number;
-                lng: number;
-              };
-              /** Format: date-time */
-              endDate?: string;
-              endDistance?: number;
-              arrayCheckin: {
-                _id: string;
-                id: string;
-                employeeId: string;
-                idCheduleCheckin: string;
-                storeId: {
-                  _id: string;
-                  id: string;
-                  name: string;
-                  address: string;
-                  trade_Mark: {
-                    _id: string;
-                    name: string;
-                  } | null;
-                  location: {
-                    lat: number;
-                    lng: number;
-                  };
-                } | null;
-                address: string;
-                districtCountry: string;
-                cityProvince: string;
-                location: {
-                  lat: number;
-                  lng: number;
-                };
-                note: string;
-                /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL) */
-                photoUrl: string;
-                photos: string[];
-                /** @description Site-relative signed link "static/…jpg?exp=<seconds since the epoch>&sig=<HMAC>", valid until exp (FILE_LINK_TTL); empty without a portrait */
-                photoSelfie: string;
-                /** Format: date-time */
-                checkinDate?: string;
-                distance: number;
-                isRequestGoogleAPI: boolean;
-              }[];
-              arrayDistance: {
-                distance: number;
-              }[];
-            };
+            'application/json': components['schemas']['Trip'];
           };
         };
         /** @description No session, or the session token is no longer valid */
