@@ -57,7 +57,7 @@ for (const area of names) {
   const refers = paths.includes('components[');
   files.set(fileOf(area), (refers ? "import type { components } from './components';\n\n" : '') + paths);
 }
-const local = (area) => area.replace(/\W/g, '_');
+const local = (area) => `${area.replace(/\W/g, '_')}Paths`;
 files.set(
   'index.ts',
   names
