@@ -31,10 +31,11 @@ const version = (
 type NamedAnswer = { $ref: string; description?: string; examples?: unknown[] };
 
 /**
- * fastify-swagger keeps nothing beside a `$ref` in an answer's schema, so a refusal's meaning and
- * the texts it may answer are put where it would have put them for an inline schema: the meaning
- * on the answer, one text as the media type's `example`, several as its named `examples`. The
- * media type is named here too, so an event stream's refusals are ordinary JSON.
+ * fastify-swagger keeps nothing beside a `$ref` in an answer's schema, so what a route says of a
+ * named answer (a refusal's meaning and the texts it may answer) is put where it would have put it
+ * for an inline schema: the meaning on the answer, one example as the media type's `example`,
+ * several as its named `examples`. The named schemas are JSON records, and the media type is named
+ * here so, also on an event stream's route, whose refusals come before the stream starts.
  */
 function referringAnswer({ $ref, description, examples = [] }: NamedAnswer): object {
   const media: Record<string, unknown> = { schema: { $ref } };
