@@ -15,10 +15,8 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { format } from 'date-fns';
@@ -28,6 +26,8 @@ import { firstValueFrom } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
+import { DayFieldComponent } from '../../components/day-field/day-field';
+import type { PickedValue } from '../../components/trip-range-list/trip-range';
 import { MAP_VIEW, MARKER_BLUE, type MapHandle, type MapPosition } from '../../platform/map-view/map-view';
 import { createMap } from '../../platform/map-view/screen-map';
 import { pickedDay } from '../../providers/history/history-query';
@@ -61,8 +61,7 @@ type LoadState = 'loading' | 'shown' | 'failed';
     IonIcon,
     IonTitle,
     IonContent,
-    IonModal,
-    IonDatetime,
+    DayFieldComponent,
     DatePipe,
   ],
   templateUrl: './employee-route.html',
@@ -84,12 +83,6 @@ export class EmployeeRoutePage implements OnInit, OnDestroy {
   readonly day = signal(format(new Date(), 'yyyy-MM-dd'));
   readonly route = signal<DayRoute | undefined>(undefined);
   readonly state = signal<LoadState>('loading');
-  protected readonly picking = signal(false);
-
-  protected readonly shownDay = computed(() => {
-    const [year, month, date] = this.day().split('-');
-    return `${date}/${month}/${year}`;
-  });
   protected readonly distance = computed(() => metresAsKm(this.route()?.distance ?? 0));
   protected readonly stops = computed(() =>
     (this.route()?.stops ?? []).map((stop) => ({ ...stop, length: stayLength(stop.minutes) })),
@@ -131,13 +124,7 @@ export class EmployeeRoutePage implements OnInit, OnDestroy {
     return this.nav.pop();
   }
 
-  /** No day after today can be picked: nobody has driven it yet. */
-  protected latestDay(): string {
-    return format(new Date(), 'yyyy-MM-dd');
-  }
-
-  protected pick(value: string | string[] | null | undefined): void {
-    this.picking.set(false);
+  protected pick(value: PickedValue): void {
     const day = pickedDay(value);
     if (!day || day === this.day()) return;
     this.day.set(day);
