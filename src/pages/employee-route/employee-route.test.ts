@@ -1,14 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { Navigation } from '../../app/navigation/navigation';
-import { FakeMapView } from '../../platform/map-view/fake-map-view';
-import { MAP_VIEW, MARKER_BLUE } from '../../platform/map-view/map-view';
-import { FakeOverlayController } from '../../providers/notification/fake-overlays';
-import { TeamProvider } from '../../providers/team/team-provider';
+import { MARKER_BLUE } from '../../platform/map-view/map-view';
 import type { DayRoute } from '../../providers/team/team-records';
-import { FakeTripServer } from '../../providers/trip/fake-trip-server';
+import { teamScreenFixture } from '../../testing/team-screen-fixture';
 import { EmployeeRoutePage } from './employee-route';
 import { stayLength } from './stay-length';
 
@@ -44,57 +37,24 @@ async function flush(): Promise<void> {
 }
 
 function setup() {
-  const server = new FakeTripServer();
-  const maps = new FakeMapView();
-  const errors = { handleError: vi.fn() };
-  const loadings = new FakeOverlayController();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: LoadingController, useValue: loadings },
-      { provide: ErrorHandler, useValue: errors },
-      {
-        provide: Navigation,
-        useValue: { params: () => ({ id: 'E1', fullname: 'Nguyễn Văn An', code: 'NV001' }), pop: vi.fn() },
-      },
-      { provide: MAP_VIEW, useValue: maps },
-      {
-        provide: TeamProvider,
-        useValue: { getRoute: (...args: unknown[]) => server.record('route', args).observable },
-      },
-    ],
+  const screen = teamScreenFixture(EmployeeRoutePage, {
+    params: () => ({ id: 'E1', fullname: 'Nguyễn Văn An', code: 'NV001' }),
+    pop: vi.fn(),
   });
-  const fixture: ComponentFixture<EmployeeRoutePage> = TestBed.createComponent(EmployeeRoutePage);
-  const el = fixture.nativeElement as HTMLElement;
+  const { fixture, el } = screen;
   return {
-    server,
-    maps,
-    errors,
-    loadings,
-    page: fixture.componentInstance,
+    ...screen,
     async open(): Promise<void> {
       fixture.detectChanges();
       await flush();
       fixture.detectChanges();
       await flush();
     },
-    async answer(body: unknown): Promise<void> {
-      server.last('route').reply(body);
-      await flush();
-      fixture.detectChanges();
-    },
-    text: () => {
-      fixture.detectChanges();
-      return el.textContent?.replace(/\s+/g, ' ') ?? '';
-    },
+    answer: (body: unknown) => screen.answer('route', body),
     rows: (testId: string) =>
       [...el.querySelectorAll(`[data-testid="${testId}"] li`)].map((li) =>
         [...li.querySelectorAll('span')].map((span) => span.textContent.trim()).join(' '),
       ),
-    click(selector: string): void {
-      el.querySelector<HTMLElement>(selector)!.click();
-      fixture.detectChanges();
-    },
   };
 }
 

@@ -4,7 +4,6 @@ import {
   Component,
   type ElementRef,
   ErrorHandler,
-  Injector,
   type OnDestroy,
   type OnInit,
   computed,
@@ -25,14 +24,14 @@ import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { injectNavParams } from '../../app/navigation/nav-params';
-import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { DayFieldComponent } from '../../components/day-field/day-field';
 import type { PickedValue } from '../../components/trip-range-list/trip-range';
-import { MAP_VIEW, MARKER_BLUE, type MapHandle, type MapPosition } from '../../platform/map-view/map-view';
-import { createMap } from '../../platform/map-view/screen-map';
+import { MARKER_BLUE, type MapPosition } from '../../platform/map-view/map-view';
+import { ScreenMap } from '../../platform/map-view/screen-map';
 import { pickedDay } from '../../providers/history/history-query';
 import { metresAsKm } from '../../providers/history/trip-distances';
 import { LoadingIndicator } from '../../providers/notification/loading-indicator';
+import { TEAM_MAP_CAMERA } from '../../providers/team/team-map-camera';
 import { TeamProvider } from '../../providers/team/team-provider';
 import type { DayRoute } from '../../providers/team/team-records';
 import { stayLength } from './stay-length';
@@ -46,7 +45,6 @@ export interface RouteParams {
 
 const LINE_COLOR = '#1e6fd9';
 const STOP_COLOR = '#4b5563';
-const FIRST_CAMERA = { target: { lat: 10.7769, lng: 106.7009 }, zoom: 11, tilt: 0 };
 
 type LoadState = 'loading' | 'shown' | 'failed';
 
@@ -74,9 +72,6 @@ export class EmployeeRoutePage implements OnInit, OnDestroy {
   private readonly nav = inject(Navigation);
   private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly mapView = inject(MAP_VIEW);
-  private readonly settings = inject(APP_SETTINGS);
-  private readonly injector = inject(Injector);
 
   protected readonly person = this.navParams;
   /** The day shown, "YYYY-MM-DD"; today when the screen opens. */
@@ -89,7 +84,7 @@ export class EmployeeRoutePage implements OnInit, OnDestroy {
   );
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
-  private map: MapHandle | undefined;
+  private readonly map = new ScreenMap(() => this.mapArea()?.nativeElement, TEAM_MAP_CAMERA);
   private pinIds: string[] = [];
   /** Moves on with each day asked for, so a late answer for an earlier day is dropped. */
   private round = 0;
@@ -99,25 +94,15 @@ export class EmployeeRoutePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    createMap({
-      mapView: this.mapView,
-      injector: this.injector,
-      area: () => this.mapArea()?.nativeElement,
-      camera: FIRST_CAMERA,
-      current: () => this.map,
-      drawn: (map) => {
-        this.map = map;
-        map.setApiKey(this.settings.mapKey);
-        this.pinIds = [];
-        this.draw();
-      },
+    this.map.draw(() => {
+      this.pinIds = [];
+      this.draw();
     });
     void this.load();
   }
 
   ngOnDestroy(): void {
-    this.map?.destroy();
-    this.map = undefined;
+    this.map.destroy();
   }
 
   protected back(): Promise<void> {
@@ -151,7 +136,7 @@ export class EmployeeRoutePage implements OnInit, OnDestroy {
 
   /** The day's line, its check-ins numbered in their order and its stops, framed together. */
   private draw(): void {
-    const map = this.map;
+    const map = this.map.current;
     const route = this.route();
     if (!map) return;
     for (const id of this.pinIds) map.removePin(id);
