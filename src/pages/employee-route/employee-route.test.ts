@@ -84,6 +84,34 @@ describe('EmployeeRoutePage', () => {
     expect(h.rows('route-stops')).toEqual(['09:00 - 10:10 1 giờ 10 phút']);
   });
 
+  const HERE = { lat: 10.812, lng: 106.712 };
+  it.each<[string, Partial<DayRoute>, string | undefined]>([
+    ['a single report: a pin at it with its time', { points: [{ ...HERE, time: at(8, 15) }] }, '08:15'],
+    [
+      'reports all at one place: a pin with their times',
+      { points: [0, 3].map((m) => ({ ...HERE, time: at(8, m) })) },
+      '08:00 - 08:03',
+    ],
+    [
+      'one place with a stop: the stop’s pin alone',
+      {
+        points: [0, 9].map((m) => ({ ...HERE, time: at(8, m) })),
+        stops: [{ ...HERE, from: at(8, 0), to: at(8, 9), minutes: 9 }],
+      },
+      undefined,
+    ],
+    ['a day with a line: no pin of its own', { points: DAY.points }, undefined],
+  ])('%s', async (_case, day, note) => {
+    const h = setup();
+    await h.open();
+    await h.answer({ ...EMPTY, ...day });
+    const map = h.maps.last!;
+    expect(map.pins.get('place')).toEqual(note && { position: HERE, color: MARKER_BLUE, note });
+    // framed on its positions alone: one place is centred at a street zoom
+    expect(map.fits.at(-1)).toEqual(day.points);
+    expect(h.text()).toContain('Quãng đường: 0.00 km');
+  });
+
   it('says an empty day has no positions, and that days past the retention are not kept', async () => {
     const h = setup();
     await h.open();

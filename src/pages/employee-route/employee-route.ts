@@ -33,7 +33,7 @@ import { metresAsKm } from '../../providers/history/trip-distances';
 import { LoadingIndicator } from '../../providers/notification/loading-indicator';
 import { TEAM_MAP_CAMERA } from '../../providers/team/team-map-camera';
 import { TeamProvider } from '../../providers/team/team-provider';
-import type { DayRoute } from '../../providers/team/team-records';
+import type { DayRoute, RoutePoint } from '../../providers/team/team-records';
 import { stayLength } from './stay-length';
 
 /** Who the route is of, as the employee detail hands it over. */
@@ -46,7 +46,24 @@ export interface RouteParams {
 const LINE_COLOR = '#1e6fd9';
 const STOP_COLOR = '#4b5563';
 
+const PLACE_PIN = 'place';
+
 type LoadState = 'loading' | 'shown' | 'failed';
+
+/** The first and the last report of a day whose reports are all at one place; undefined otherwise. */
+function onePlace(points: readonly RoutePoint[]): { first: RoutePoint; last: RoutePoint } | undefined {
+  const first = points[0];
+  const last = points.at(-1);
+  if (!first || !last || !points.every((p) => p.lat === first.lat && p.lng === first.lng)) return undefined;
+  return { first, last };
+}
+
+/** When a place was reported from, "HH:mm", or "HH:mm - HH:mm" when that spans minutes. */
+function placeTimes({ first, last }: { first: RoutePoint; last: RoutePoint }): string {
+  const from = format(new Date(first.time), 'HH:mm');
+  const to = format(new Date(last.time), 'HH:mm');
+  return from === to ? from : `${from} - ${to}`;
+}
 
 /** The way one employee went on a chosen day: the line of their reports, their check-ins and stops. */
 @Component({
@@ -144,6 +161,14 @@ export class EmployeeRoutePage implements OnInit, OnDestroy {
     map.setPolyline(route?.points ?? [], LINE_COLOR);
     if (!route) return;
     const framed: MapPosition[] = [...route.points];
+    // A day spent in one place (a single report) has no line to see: a pin shows where the person
+    // was, unless a stop's pin already does, and the framing centres on it.
+    const place = onePlace(route.points);
+    if (place && route.stops.length === 0) {
+      const position = { lat: place.first.lat, lng: place.first.lng };
+      map.setPin(PLACE_PIN, { position, color: LINE_COLOR, note: placeTimes(place) });
+      this.pinIds.push(PLACE_PIN);
+    }
     route.stops.forEach((stop, i) => {
       const id = `stop-${i}`;
       map.setPin(id, { position: stop, color: STOP_COLOR, note: stayLength(stop.minutes) });
