@@ -11,6 +11,7 @@ import { migrateToLatest } from '../server/dist/db/migrate.js';
 import { findPostgresBin, startThrowawayCluster } from '../server/dist/db/throwaway-cluster.js';
 import { EmployeeRepository } from '../server/dist/repositories/employee-repository.js';
 import { TokenService } from '../server/dist/services/token-service.js';
+import { reportingStaff } from './bench-staff.mjs';
 import { startChild } from './child.mjs';
 import { STAFF, load, summary, tokensFile } from './ingestion.mjs';
 import { ROUNDS, fmt, interleaved, median, verdict } from './rounds.mjs';
@@ -26,26 +27,9 @@ async function prepareDatabase(url) {
   const tokenService = new TokenService(SECRET, 24 * 3600, async () => 0);
   const tokens = [];
   for (let i = 0; i < STAFF; i++) {
-    const id = (0xb0000000 + i).toString(16).padStart(8, '0') + '0000000000000000';
-    const identityCard = `0790${String(i).padStart(8, '0')}`;
-    const person = { code: `BN${i}`, fullname: `Nhân viên ${i}`, identityCard };
-    await employees.insert({
-      id,
-      ...person,
-      role: 'User',
-      functionType: 'Kinh doanh',
-      phone: '',
-      avatarUrl: '',
-      verifyByFace: false,
-      departmentId: null,
-      positionId: null,
-      accountNumber: '',
-      bank: '',
-      area: '',
-      areaWork: '',
-    });
-    const claims = { _id: id, id, ...person, role: 'User', verifyByFace: false, phone: '', avatarUrl: '' };
-    tokens.push({ id, token: await tokenService.issue(claims, 0) });
+    const { employee, claims } = reportingStaff(i);
+    await employees.insert(employee);
+    tokens.push({ id: claims.id, token: await tokenService.issue(claims, 0) });
   }
   await db.destroy();
   return tokens;

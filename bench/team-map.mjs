@@ -17,6 +17,7 @@ import { EmployeeRepository } from '../server/dist/repositories/employee-reposit
 import { PositionRepository } from '../server/dist/repositories/position-repository.js';
 import { TokenService } from '../server/dist/services/token-service.js';
 import { fmt, median, verdict } from './rounds.mjs';
+import { benchEmployee } from './bench-staff.mjs';
 import { startServerProcess } from './server-process.mjs';
 
 const SECRET = 'bench-secret-that-is-long-enough-for-hs256';
@@ -39,24 +40,14 @@ const idOf = (prefix, i) => prefix + i.toString(16).padStart(8, '0') + '00000000
 let people = 0;
 function person(id, code, role, managerId) {
   people += 1;
-  return {
+  return benchEmployee({
     id,
     identityCard: `09${String(people).padStart(10, '0')}`,
     code,
     fullname: `Người ${code}`,
     role,
-    functionType: 'Kinh doanh',
-    phone: '',
-    avatarUrl: '',
-    verifyByFace: false,
-    departmentId: null,
-    positionId: null,
-    accountNumber: '',
-    bank: '',
-    area: '',
-    areaWork: '',
     managerId,
-  };
+  });
 }
 
 /**
