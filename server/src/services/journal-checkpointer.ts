@@ -54,6 +54,8 @@ export class JournalCheckpointer {
     if (!thread) return;
     this.thread = undefined;
     this.foldAtCommits();
+    // Held until it has closed its connection, also when nothing else keeps the process alive.
+    thread.ref();
     const ended = once(thread, 'exit');
     thread.postMessage('close');
     await ended;
