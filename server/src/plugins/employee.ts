@@ -107,8 +107,9 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
       serializerCompiler: fixedAnswerSerializer(DONE),
       // Its answers are a few dozen bytes, far below what is worth compressing.
       compress: false,
-      // Someone else's record is refused before its body is judged; one's own id is valid as is.
-      preValidation: (request, _reply, done) => {
+      // Someone else's record is refused before its body is read; one's own id is valid as is.
+      // Beside the session guard's, so the report pays for no further round of hooks.
+      onRequest: (request, _reply, done) => {
         const session = sessionOf(request);
         if (request.params.id !== session._id)
           requireSelf(session, parseWith(employeeParams, request.params).id);
