@@ -26,14 +26,6 @@ export type SessionVersionOf = (employeeId: string) => Promise<number | undefine
 
 const CACHE_LIMIT = 20000;
 
-interface RememberedToken {
-  token: string;
-  session: SignedSession;
-}
-
-/** The part after a token's last dot: its signature, for a well-formed one. */
-const signatureOf = (token: string): string => token.slice(token.lastIndexOf('.') + 1);
-
 /**
  * Issues and checks the session tokens. Every position report carries a token,
  * so a token already verified is remembered until it expires instead of being
@@ -41,13 +33,10 @@ const signatureOf = (token: string): string => token.slice(token.lastIndexOf('.'
  * so a workforce larger than the cache keeps its active phones' tokens in it.
  * Its session version (claim `sv`) is still compared with the employee's, so a
  * logout or a binding reset ends the tokens issued before it at once.
- * A token is looked up by its signature, a few dozen characters that tell tokens apart, rather
- * than by its whole few hundred: a header arrives as a new string each time, and hashing the
- * whole of it was most of a remembered check's cost. The whole token is still compared.
  */
 export class TokenService {
   private readonly key: KeyObject;
-  private readonly verified: LRUCache<string, RememberedToken>;
+  private readonly verified: LRUCache<string, SignedSession>;
 
   constructor(
     secret: string,
@@ -82,10 +71,8 @@ export class TokenService {
 
   /** As `signedSession`, for a token already verified and unexpired; undefined for any other. */
   knownSession(token: string): SignedSession | undefined {
-    const remembered = this.verified.get(signatureOf(token));
-    return remembered?.token === token && remembered.session.expiresAt > Date.now()
-      ? remembered.session
-      : undefined;
+    const cached = this.verified.get(token);
+    return cached && cached.expiresAt > Date.now() ? cached : undefined;
   }
 
   /**
@@ -93,11 +80,12 @@ export class TokenService {
    * that compares it in its own database work instead of a read of its own.
    */
   async signedSession(token: string): Promise<SignedSession | undefined> {
-    const signature = signatureOf(token);
-    const remembered = this.verified.get(signature);
-    if (remembered?.token === token) {
-      if (remembered.session.expiresAt > Date.now()) return remembered.session;
-      this.verified.delete(signature);
+    const known = this.knownSession(token);
+    if (known) return known;
+    const cached = this.verified.get(token);
+    if (cached) {
+      if (cached.expiresAt > Date.now()) return cached;
+      this.verified.delete(token);
       return undefined;
     }
     try {
@@ -112,7 +100,7 @@ export class TokenService {
         version: sv,
         expiresAt: payload.exp * 1000,
       };
-      this.verified.set(signature, { token, session });
+      this.verified.set(token, session);
       return session;
     } catch {
       return undefined;
