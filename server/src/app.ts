@@ -14,6 +14,7 @@ import { answerSerializer } from './http/answer-serializer.js';
 import { apiDocumentOptions } from './http/api-document.js';
 import { compressionOptions } from './http/compression.js';
 import { answerClientError, answerFrameworkError, frameworkRefusal } from './http/framework-refusals.js';
+import { requestLogger } from './http/request-logger.js';
 import { originForm } from './http/request-target.js';
 import { INVALID_TEXT, validatorCompiler } from './http/validate.js';
 import { authPlugin } from './plugins/auth.js';
@@ -131,6 +132,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     logger: loggerOptions(settings.logLevel, options.logStream),
     // Per-request lines would cost the position feed more than its own work.
     logController: new LogController({ disableRequestLogging: !verbose }),
+    childLoggerFactory: requestLogger,
     bodyLimit: 1024 * 1024,
     trustProxy: settings.trustProxy,
     // Every hook then reads the path the router routes, whichever form the target came in.

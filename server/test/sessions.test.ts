@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Agent, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { runAdmin } from '../src/cli/admin-commands.js';
 import { repositories } from '../src/context.js';
 import { openDatabase } from '../src/db/dialect.js';
@@ -121,5 +123,68 @@ describe('tokens end with the session', () => {
     const mine = await login(server.app, CODES.noAvatar);
     await logout(mine);
     expect((await get(other)).statusCode).toBe(200);
+  });
+});
+
+describe('reports a phone sends on one kept-open connection', () => {
+  let server: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    server = await startServer();
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => server.close());
+
+  it('judges each report on a kept-open connection as one on a connection of its own', async () => {
+    // One connection for every request, as a phone keeps one open between its reports.
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const connections = new Set<unknown>();
+    const send = (token: string, payload: object = { employeeGPS: CENTRE }) =>
+      new Promise<number>((resolve, reject) => {
+        const body = JSON.stringify(payload);
+        const req = request(
+          {
+            port,
+            agent,
+            method: 'PUT',
+            path: `/api/employee/updateinfo/${String(claimsOf(token)._id)}`,
+            headers: { 'content-type': 'application/json', 'x-access-token': token },
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          },
+        );
+        req.on('socket', (socket) => connections.add(socket));
+        req.on('error', reject);
+        req.end(body);
+      });
+    try {
+      const token = await login(server.app, CODES.sales);
+      const other = await login(server.app, CODES.salesManager);
+      expect(await send(token)).toBe(200);
+      expect(await send(token)).toBe(200);
+      // Another token on the same connection is its own session, and a forged one is no session.
+      expect(await send(other)).toBe(200);
+      const [header, payload] = token.split('.');
+      expect(await send(`${header}.${payload}.${other.split('.')[2]}`)).toBe(401);
+      expect(await send(token)).toBe(200);
+
+      const expiry = Number(claimsOf(token).exp) * 1000;
+      const now = vi.spyOn(Date, 'now').mockReturnValue(expiry + 1);
+      try {
+        expect(await send(token)).toBe(401);
+      } finally {
+        now.mockRestore();
+      }
+      expect(await send(token)).toBe(200);
+
+      expect(await send(token, { isCheckLogin: true })).toBe(200);
+      expect(await send(token)).toBe(401);
+      expect(connections.size).toBe(1);
+    } finally {
+      agent.destroy();
+    }
   });
 });

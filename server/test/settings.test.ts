@@ -143,7 +143,9 @@ describe('unexpected failures', () => {
       expect(res.statusCode).toBe(500);
       expect(res.json()).toEqual({ message: expect.any(String) });
       expect(res.body).not.toContain('disk on fire');
-      expect(lines.join('')).toContain('disk on fire');
+      // The line names the request it came from, though no line was written before it.
+      const failure = lines.find((line) => line.includes('disk on fire'));
+      expect(JSON.parse(failure!)).toMatchObject({ reqId: expect.any(String), msg: 'unexpected failure' });
     } finally {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

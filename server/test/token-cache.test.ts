@@ -35,4 +35,19 @@ describe('remembered token checks', () => {
     await service.signedSession(b!);
     expect(jwtVerify).toHaveBeenCalledTimes(1);
   });
+
+  it('answers a remembered session only to the very token verified, whatever its signature', async () => {
+    const service = new TokenService('a-secret-that-is-long-enough-for-hs256', 3600, async () => 0);
+    const [mine, theirs] = await Promise.all(['a', 'b'].map((id) => service.issue(claims(id), 0)));
+    expect((await service.signedSession(mine!))?.claims._id).toBe('a');
+    // Another employee's claims under the remembered signature: checked, refused, and no harm done.
+    const [header, , signature] = mine!.split('.');
+    const forged = [header, theirs!.split('.')[1], signature].join('.');
+    expect(service.knownSession(forged)).toBeUndefined();
+    expect(await service.signedSession(forged)).toBeUndefined();
+    jwtVerify.mockClear();
+    expect(service.knownSession(mine!)?.claims._id).toBe('a');
+    expect((await service.signedSession(mine!))?.claims._id).toBe('a');
+    expect(jwtVerify).not.toHaveBeenCalled();
+  });
 });

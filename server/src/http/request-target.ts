@@ -6,6 +6,8 @@ const ABSOLUTE_FORM = /^https?:\/\/[^/?#]*/i;
 
 /** The target in origin form ("/path?query"): an absolute-form target loses its scheme and host. */
 export function originForm(target: string): string {
+  // Nearly every target is in origin form already: it is passed on without a look at its scheme.
+  if (target.startsWith('/')) return target;
   const scheme = ABSOLUTE_FORM.exec(target);
   if (!scheme) return target;
   const rest = target.slice(scheme[0].length);

@@ -16,12 +16,41 @@ declare module 'fastify' {
   }
 }
 
-/** onRequest hook: a route behind it only runs with a valid `x-access-token`. */
+/** A token a connection's requests were let through with, and the session it vouches for. */
+interface ConnectionToken {
+  token: string;
+  session: SignedSession;
+}
+
+/**
+ * onRequest hook: a route behind it only runs with a valid `x-access-token`.
+ * A phone sends its reports one after another on one connection with one token, so on a route
+ * that compares the session version itself the connection's last token is recognised without a
+ * look-up among every token the server remembers, which on a busy server is a miss in the
+ * processor's caches each time.
+ */
 export function sessionGuard(tokens: TokenService) {
+  const lastOf = new WeakMap<object, ConnectionToken>();
+
+  function remember(request: FastifyRequest, token: string, session: SignedSession): void {
+    // A request whose connection is already gone has none to be remembered on.
+    const connection: object | null = request.raw.socket;
+    if (connection) lastOf.set(connection, { token, session });
+  }
+
+  function knownOnConnection(request: FastifyRequest, token: string): SignedSession | undefined {
+    const last = lastOf.get(request.raw.socket);
+    if (last?.token === token && last.session.expiresAt > Date.now()) return last.session;
+    const known = tokens.knownSession(token);
+    if (known) remember(request, token, known);
+    return known;
+  }
+
   async function verify(request: FastifyRequest, token: string, byRoute: boolean): Promise<void> {
     const session = await tokens.signedSession(token);
     if (!session) throw unauthorized();
     if (!byRoute && !(await tokens.isCurrent(session))) throw unauthorized();
+    if (byRoute) remember(request, token, session);
     request.session = session.claims;
     request.signedSession = session;
   }
@@ -31,7 +60,7 @@ export function sessionGuard(tokens: TokenService) {
     if (!token) return done(unauthorized('Vui lòng đăng nhập để tiếp tục.'));
     const byRoute = request.routeOptions.config.sessionVersionChecked === 'by-route';
     // The position feed's tokens are known and its route compares the version: nothing to wait for.
-    const known = byRoute ? tokens.knownSession(token) : undefined;
+    const known = byRoute ? knownOnConnection(request, token) : undefined;
     if (!known) return void verify(request, token, byRoute).then(() => done(), done);
     request.session = known.claims;
     request.signedSession = known;

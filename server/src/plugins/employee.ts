@@ -105,11 +105,15 @@ export async function employeePlugin(app: FastifyInstance, ctx: AppContext): Pro
       // The feed's usual request passes a compiled check; its zod schemas judge the rest.
       validatorCompiler: quickValidator(usualPositionReport),
       serializerCompiler: fixedAnswerSerializer(DONE),
-      // Someone else's record is refused before its body is judged; one's own id is valid as is.
-      preValidation: async (request) => {
+      // Its answers are a few dozen bytes, far below what is worth compressing.
+      compress: false,
+      // Someone else's record is refused before its body is read; one's own id is valid as is.
+      // Beside the session guard's, so the report pays for no further round of hooks.
+      onRequest: (request, _reply, done) => {
         const session = sessionOf(request);
         if (request.params.id !== session._id)
           requireSelf(session, parseWith(employeeParams, request.params).id);
+        done();
       },
       // An ended session hears so before any other refusal, as on the routes the guard checks.
       // Fastify awaits an error handler's promise; its type only names the synchronous form.
