@@ -1,5 +1,3 @@
-import { Ajv2020 } from 'ajv/dist/2020.js';
-import addFormats from 'ajv-formats';
 import type { LightMyRequestResponse } from 'fastify';
 import type { OpenAPIV3_1 } from 'openapi-types';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -17,12 +15,10 @@ import {
   startServer,
   type TestServer,
 } from './helpers.js';
+import { errorsOf, validatorOf } from './document-schemas.js';
 
 type Method = 'get' | 'post' | 'put';
 type Answer = { method: Method; url: string; res: LightMyRequestResponse };
-
-const ajv = new Ajv2020({ strict: false, allErrors: true });
-addFormats.default(ajv);
 
 /** The operation of the document that a request URL lands on. */
 function operationOf(doc: OpenAPIV3_1.Document, method: Method, url: string): OpenAPIV3_1.OperationObject {
@@ -107,7 +103,7 @@ describe('the OpenAPI document', () => {
         for (const [status, response] of Object.entries(responses)) {
           const answer = (response as OpenAPIV3_1.ResponseObject).content?.['application/json'];
           if (!answer?.schema) continue;
-          const validate = ajv.compile(answer.schema);
+          const validate = validatorOf(doc, answer.schema);
           for (const example of examplesOf(answer)) {
             if (!validate(example)) failures.push(`${method} ${path} ${status}`);
           }
@@ -211,10 +207,10 @@ describe('real answers of the demo data', () => {
 
   it('match the schema the document gives for their status', () => {
     const failures = answers.flatMap(({ method, url, res }) => {
-      const validate = ajv.compile(schemaOf(answerOf(operationOf(doc, method, url), res.statusCode)));
+      const validate = validatorOf(doc, schemaOf(answerOf(operationOf(doc, method, url), res.statusCode)));
       return validate(res.json())
         ? []
-        : [`${method.toUpperCase()} ${url} ${res.statusCode}: ${ajv.errorsText(validate.errors)}`];
+        : [`${method.toUpperCase()} ${url} ${res.statusCode}: ${errorsOf(validate)}`];
     });
     expect(failures).toEqual([]);
   });

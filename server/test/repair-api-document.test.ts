@@ -1,14 +1,10 @@
-import { Ajv2020 } from 'ajv/dist/2020.js';
-import addFormats from 'ajv-formats';
 import type { LightMyRequestResponse } from 'fastify';
 import type { OpenAPIV3_1 } from 'openapi-types';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CENTRE, CODES, claimsOf, login, photo, sendForm, startServer, type TestServer } from './helpers.js';
+import { errorsOf, validatorOf } from './document-schemas.js';
 
 type Method = 'get' | 'post' | 'put';
-
-const ajv = new Ajv2020({ strict: false, allErrors: true });
-addFormats.default(ajv);
 
 function answerOf(doc: OpenAPIV3_1.Document, method: Method, url: string, status: number) {
   const path = url.split('?')[0]!;
@@ -121,9 +117,8 @@ describe('the repair routes against the published document', () => {
     const failures = answers.flatMap(({ method, url, res }) => {
       const answer = answerOf(doc, method, url, res.statusCode);
       if (!answer?.schema) return [`${method} ${url} ${res.statusCode}: not in the document`];
-      const validate = ajv.compile(answer.schema);
-      if (!validate(res.json()))
-        return [`${method} ${url} ${res.statusCode}: ${ajv.errorsText(validate.errors)}`];
+      const validate = validatorOf(doc, answer.schema);
+      if (!validate(res.json())) return [`${method} ${url} ${res.statusCode}: ${errorsOf(validate)}`];
       const message = res.statusCode > 400 ? res.json<{ message: string }>().message : undefined;
       return message === undefined || messagesOf(answer).includes(message)
         ? []

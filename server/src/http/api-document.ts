@@ -27,6 +27,25 @@ const version = (
   JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 
+/** An answer whose schema is a named one, with what the route says of it beside the reference. */
+type NamedAnswer = { $ref: string; description?: string; examples?: unknown[] };
+
+/**
+ * fastify-swagger keeps nothing beside a `$ref` in an answer's schema, so what a route says of a
+ * named answer (a refusal's meaning and the texts it may answer) is put where it would have put it
+ * for an inline schema: the meaning on the answer, one example as the media type's `example`,
+ * several as its named `examples`. The named schemas are JSON records, and the media type is named
+ * here so, also on an event stream's route, whose refusals come before the stream starts.
+ */
+function referringAnswer({ $ref, description, examples = [] }: NamedAnswer): object {
+  const media: Record<string, unknown> = { schema: { $ref } };
+  if (examples.length === 1) media['example'] = examples[0];
+  if (examples.length > 1) {
+    media['examples'] = Object.fromEntries(examples.map((value, i) => [`example${i + 1}`, { value }]));
+  }
+  return { description, content: { 'application/json': media } };
+}
+
 /** How the server describes its REST contract at /api/openapi.json. */
 export const apiDocumentOptions: FastifyDynamicSwaggerOptions = {
   openapi: {
@@ -43,25 +62,21 @@ export const apiDocumentOptions: FastifyDynamicSwaggerOptions = {
       },
     },
   },
-  // `produces` names one media type for every answer of a route; an event stream's refusals
-  // come before the stream starts and are ordinary JSON.
   transformObject(document) {
     if (!('openapiObject' in document)) return document.swaggerObject;
-    for (const operations of Object.values(document.openapiObject.paths ?? {})) {
-      for (const operation of Object.values(operations ?? {})) {
-        const responses = (operation as { responses?: Record<string, { content?: Record<string, unknown> }> })
-          .responses;
-        if (!responses?.['200']?.content?.[EVENT_STREAM]) continue;
-        for (const [status, answer] of Object.entries(responses)) {
-          const content = answer.content;
-          if (status === '200' || !content?.[EVENT_STREAM]) continue;
-          content['application/json'] = content[EVENT_STREAM];
-          delete content[EVENT_STREAM];
-        }
-      }
+    const schemas = (document.openapiObject.components ??= {}).schemas ?? {};
+    // The schemas registered with an `id` (the records answers share), which the routes refer
+    // to. Only answers are registered, so their output form is the one named; a body's schema
+    // would be referred to as "<id>Input", which this does not write.
+    const registered = z.toJSONSchema(z.globalRegistry, {
+      io: 'output',
+      target: 'draft-2020-12',
+      uri: (id) => `#/components/schemas/${id}`,
+    }).schemas;
+    for (const [name, { $schema: _dialect, $id: _id, ...json }] of Object.entries(registered)) {
+      schemas[name] = json as (typeof schemas)[string];
     }
     // What a stream's events carry is no answer of a route: named here, so the app's types hold it.
-    const schemas = (document.openapiObject.components ??= {}).schemas ?? {};
     for (const [name, schema] of Object.entries(STREAM_EVENTS)) {
       const { $schema: _dialect, ...json } = z.toJSONSchema(schema, { target: 'draft-2020-12' });
       schemas[name] = json as (typeof schemas)[string];
@@ -72,6 +87,10 @@ export const apiDocumentOptions: FastifyDynamicSwaggerOptions = {
   transform(document) {
     const { multipart, ...schema } = document.schema ?? {};
     const out = zodTransform({ ...document, schema });
+    const answers = (out.schema as { response?: Record<string, NamedAnswer | object> } | undefined)?.response;
+    for (const [status, answer] of Object.entries(answers ?? {})) {
+      if ('$ref' in answer) answers![status] = referringAnswer(answer);
+    }
     if (multipart && out.schema) {
       const { $schema: _dialect, ...body } = z.toJSONSchema(multipart, {
         io: 'input',

@@ -1,4 +1,4 @@
-import type { paths } from './api-types';
+import type { paths } from './types';
 
 type Method = 'get' | 'post' | 'put' | 'delete';
 

@@ -1,10 +1,12 @@
 import { z } from 'zod';
 
 /** Every 4xx answer: a Vietnamese text for the user, and a code where the app branches on it. */
-export const refusalSchema = z.object({
-  message: z.string(),
-  errorCode: z.string().optional(),
-});
+export const refusalSchema = z
+  .object({
+    message: z.string(),
+    errorCode: z.string().optional(),
+  })
+  .meta({ id: 'Refusal' });
 
 export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 413 | 422 | 429 | 503;
 

@@ -2,32 +2,40 @@ import { z } from 'zod';
 import { employeeSummaryAnswer } from './staff.js';
 import { checkinAnswer, tripAnswer } from './trip.js';
 
-export const unitAnswer = z.object({ _id: z.string(), id: z.string(), unit: z.string() });
+export const unitAnswer = z
+  .object({ _id: z.string(), id: z.string(), unit: z.string() })
+  .meta({ id: 'Unit' });
 
-export const repairTypeAnswer = z.object({
-  _id: z.string(),
-  id: z.string(),
-  type_code: z.string(),
-  repair_type: z.string(),
-  unit: unitAnswer,
-});
+export const repairTypeAnswer = z
+  .object({
+    _id: z.string(),
+    id: z.string(),
+    type_code: z.string(),
+    repair_type: z.string(),
+    unit: unitAnswer,
+  })
+  .meta({ id: 'RepairType' });
 
-export const repairNameAnswer = z.object({
-  _id: z.string(),
-  id: z.string(),
-  repair_code: z.string(),
-  repair_name: z.string(),
-  repair_type: z.string().describe('Id of the repair type'),
-  price: z.number().describe('Unit price in đồng'),
-});
+export const repairNameAnswer = z
+  .object({
+    _id: z.string(),
+    id: z.string(),
+    repair_code: z.string(),
+    repair_name: z.string(),
+    repair_type: z.string().describe('Id of the repair type'),
+    price: z.number().describe('Unit price in đồng'),
+  })
+  .meta({ id: 'RepairName' });
 
-export const generalAnswer = z.object({
-  _id: z.string(),
-  id: z.string(),
-  general_code: z.string(),
-  general_exp: z.string(),
-  unit: unitAnswer,
-});
+export const generalAnswer = z
+  .object({
+    _id: z.string(),
+    id: z.string(),
+    general_code: z.string(),
+    general_exp: z.string(),
+    unit: unitAnswer,
+  })
+  .meta({ id: 'General' });
 
 const pageInfo = { page: z.number().int(), amount: z.number().int(), total: z.number().int() };
 export const repairTypeListAnswer = z.object({ data: z.array(repairTypeAnswer), ...pageInfo });
@@ -46,11 +54,13 @@ const storedLists = {
 };
 
 /** A repair check-in as its detail screen and its edit screen read it. */
-export const repairCheckinAnswer = checkinAnswer.extend({
-  employeeId: employeeSummaryAnswer,
-  idScheduleRepairCheckin: z.string(),
-  ...storedLists,
-});
+export const repairCheckinAnswer = checkinAnswer
+  .extend({
+    employeeId: employeeSummaryAnswer,
+    idScheduleRepairCheckin: z.string(),
+    ...storedLists,
+  })
+  .meta({ id: 'RepairCheckin' });
 
 /** The lists as the trip lists carry them: every id replaced by its catalogue record. */
 const expandedLists = {
@@ -69,16 +79,20 @@ const expandedLists = {
   ),
 };
 
-export const repairTripCheckinAnswer = checkinAnswer.extend({
-  idScheduleRepairCheckin: z.string(),
-  ...expandedLists,
-});
+export const repairTripCheckinAnswer = checkinAnswer
+  .extend({
+    idScheduleRepairCheckin: z.string(),
+    ...expandedLists,
+  })
+  .meta({ id: 'RepairTripCheckin' });
 
 /** A repair trip; each leg names the check-in it ends at. */
-export const repairTripAnswer = tripAnswer.extend({
-  arrayCheckin: z.array(repairTripCheckinAnswer),
-  arrayDistance: z.array(z.object({ distance: z.number(), idCheckTwo: z.string() })),
-});
+export const repairTripAnswer = tripAnswer
+  .extend({
+    arrayCheckin: z.array(repairTripCheckinAnswer),
+    arrayDistance: z.array(z.object({ distance: z.number(), idCheckTwo: z.string() })),
+  })
+  .meta({ id: 'RepairTrip' });
 
 export const repairTripPageAnswer = z.object({ data: z.array(repairTripAnswer), ...pageInfo });
 

@@ -3,17 +3,19 @@ import { latLngSchema } from '../validate.js';
 import { checkinAnswer, tripAnswer } from './trip.js';
 
 /** The owner of a trip or check-in in a manager's lists. */
-export const employeeSummaryAnswer = z.object({
-  _id: z.string(),
-  id: z.string(),
-  code: z.string(),
-  fullname: z.string(),
-  role: z.string(),
-  functionType: z.string(),
-  avatarUrl: z.string(),
-  phone: z.string(),
-  areaWork: z.string(),
-});
+export const employeeSummaryAnswer = z
+  .object({
+    _id: z.string(),
+    id: z.string(),
+    code: z.string(),
+    fullname: z.string(),
+    role: z.string(),
+    functionType: z.string(),
+    avatarUrl: z.string(),
+    phone: z.string(),
+    areaWork: z.string(),
+  })
+  .meta({ id: 'EmployeeSummary' });
 
 /** One person of the staff list, with the last address and the time of the last activity. */
 export const staffAnswer = employeeSummaryAnswer.extend({
@@ -43,8 +45,8 @@ const owned = {
   avatarUrl: z.string(),
 };
 
-export const staffTripAnswer = tripAnswer.extend(owned);
-export const staffCheckinAnswer = checkinAnswer.extend(owned);
+export const staffTripAnswer = tripAnswer.extend(owned).meta({ id: 'StaffTrip' });
+export const staffCheckinAnswer = checkinAnswer.extend(owned).meta({ id: 'StaffCheckin' });
 
 export const tripPageAnswer = z.object({ data: z.array(tripAnswer), ...pageInfo });
 export const staffTripListAnswer = z.object({ data: z.array(staffTripAnswer) });

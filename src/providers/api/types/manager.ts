@@ -1,0 +1,709 @@
+// Generated from the server's OpenAPI document by scripts/api-types.mjs ("npm run api-types"):
+// change the route schemas, never this file.
+
+import type { components } from './components';
+
+export interface paths {
+  '/api/employee/getliststaff': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** The manager's staff in code order, searched by name or code */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            /** @default  */
+            search?: string;
+            /** @default 1 */
+            page?: number;
+            /** @default 10 */
+            amount?: number;
+            typesort?: '-1' | '1' | -1 | 1;
+            employeeId?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                _id: string;
+                id: string;
+                code: string;
+                fullname: string;
+                role: string;
+                functionType: string;
+                avatarUrl: string;
+                phone: string;
+                areaWork: string;
+                address: string;
+                lastActive: string | null;
+              }[];
+              page: number;
+              amount: number;
+              total: number;
+            };
+          };
+        };
+        /** @description The request is malformed or incomplete */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description No session, or the session token is no longer valid */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description The session may not do this */
+        403: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/employee/getLatLng/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** The last reported position of an employee and its time */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              _id: string;
+              id: string;
+              employeeGPS: {
+                lat: number;
+                lng: number;
+              } | null;
+              timeUpdateGPS: string | null;
+            };
+          };
+        };
+        /** @description No session, or the session token is no longer valid */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description The session may not do this */
+        403: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            /**
+             * @example {
+             *       "message": "Bạn không có quyền truy cập dữ liệu này."
+             *     }
+             */
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description Nothing matches the request */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            /**
+             * @example {
+             *       "message": "Không tìm thấy nhân viên."
+             *     }
+             */
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/scheduleCheckin/recentCheckinIdEmployee': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** The newest sales trips of the manager's staff, each with its owner */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            /** @default  */
+            search?: string;
+            /** @default 1 */
+            page?: number;
+            /** @default 10 */
+            amount?: number;
+            typesort?: '-1' | '1' | -1 | 1;
+            employeeId?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: components['schemas']['StaffTrip'][];
+            };
+          };
+        };
+        /** @description The request is malformed or incomplete */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description No session, or the session token is no longer valid */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description The session may not do this */
+        403: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/scheduleRepairCheckin/recentCheckinIdEmployee': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** The newest repair trips of the manager's staff, each with its owner */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            /** @default  */
+            search?: string;
+            /** @default 1 */
+            page?: number;
+            /** @default 10 */
+            amount?: number;
+            typesort?: '-1' | '1' | -1 | 1;
+            employeeId?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: components['schemas']['StaffTrip'][];
+            };
+          };
+        };
+        /** @description The request is malformed or incomplete */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description No session, or the session token is no longer valid */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description The session may not do this */
+        403: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/checkin/recent-checkin': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** The newest check-ins of the manager's staff, each with its owner */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            /** @default  */
+            search?: string;
+            /** @default 1 */
+            page?: number;
+            /** @default 10 */
+            amount?: number;
+            typesort?: '-1' | '1' | -1 | 1;
+            employeeId?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: components['schemas']['StaffCheckin'][];
+            };
+          };
+        };
+        /** @description The request is malformed or incomplete */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description No session, or the session token is no longer valid */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description The session may not do this */
+        403: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/employee/team-positions': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** The manager's staff in code order, each with the last reported position and whether a trip is open */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            /** @default 1 */
+            page?: number;
+            /** @default 500 */
+            amount?: number;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              data: {
+                id: string;
+                code: string;
+                fullname: string;
+                functionType: string;
+                avatarUrl: string;
+                employeeGPS: {
+                  lat: number;
+                  lng: number;
+                } | null;
+                timeUpdateGPS: string | null;
+                tripOpen: boolean;
+              }[];
+              page: number;
+              amount: number;
+              totalAmount: number;
+              totalPage: number;
+              /** Format: date-time */
+              serverTime: string;
+            };
+          };
+        };
+        /** @description The request is malformed or incomplete */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            /**
+             * @example {
+             *       "message": "Điều kiện tìm kiếm không hợp lệ (amount): tối đa 1000 mục một trang"
+             *     }
+             */
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description No session, or the session token is no longer valid */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description The session may not do this */
+        403: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            /**
+             * @example {
+             *       "message": "Chức năng này chỉ dành cho quản lý."
+             *     }
+             */
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/employee/team-positions/stream': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * Server-sent events of the manager's staff's new last positions
+     * @description `event: ready` (data `{"serverTime"}`) once subscribed; then `event: position` with data as `positionEvent` for each report that became a staff member's last position, from any server process; a comment `: ping` at every ping. The stream ends when the session ends or the server stops.
+     */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description text/event-stream */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'text/event-stream': string;
+          };
+        };
+        /** @description No session, or the session token is no longer valid */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description The session may not do this */
+        403: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            /**
+             * @example {
+             *       "message": "Chức năng này chỉ dành cho quản lý."
+             *     }
+             */
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/employee/route': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** An employee's route of one day in Vietnam: the reports simplified to at most 500 points, the stops and the check-ins */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            employeeId: string;
+            /** @description A calendar day in Vietnam (UTC+7), "YYYY-MM-DD"; today there when left out. */
+            day?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              employeeId: string;
+              day: string;
+              retentionDays: number;
+              beyondRetention: boolean;
+              points: {
+                lat: number;
+                lng: number;
+                /** Format: date-time */
+                time: string;
+              }[];
+              distance: number;
+              stops: {
+                lat: number;
+                lng: number;
+                /** Format: date-time */
+                from: string;
+                /** Format: date-time */
+                to: string;
+                minutes: number;
+              }[];
+              checkins: {
+                _id: string;
+                /** @enum {string} */
+                kind: 'sales' | 'repair';
+                storeName: string;
+                /** Format: date-time */
+                checkinDate: string;
+                location: {
+                  lat: number;
+                  lng: number;
+                } | null;
+              }[];
+            };
+          };
+        };
+        /** @description The request is malformed or incomplete */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            /**
+             * @example {
+             *       "message": "Lộ trình không hợp lệ (day): Ngày không hợp lệ."
+             *     }
+             */
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description No session, or the session token is no longer valid */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description The session may not do this */
+        403: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            /**
+             * @example {
+             *       "message": "Bạn không có quyền truy cập dữ liệu này."
+             *     }
+             */
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+        /** @description Nothing matches the request */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            /**
+             * @example {
+             *       "message": "Không tìm thấy nhân viên."
+             *     }
+             */
+            'application/json': components['schemas']['Refusal'];
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+}
