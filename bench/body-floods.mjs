@@ -3,32 +3,19 @@
 // than a check-in may carry). Each flood runs on a fresh server so its peak is its own; the peak is
 // the kernel's high-water mark of the process's resident memory (VmHWM).
 // Alone: npm run build -w server && node bench/body-floods.mjs
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startServerProcess } from './server-process.mjs';
 
-const MAIN = fileURLToPath(new URL('../server/dist/main.js', import.meta.url));
 const TARGET_MB = 300;
 const LOGINS = Number(process.env.BENCH_FLOOD_LOGINS ?? 200);
 const FORMS = Number(process.env.BENCH_FLOOD_FORMS ?? 50);
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** A resident-memory figure of /proc/<pid>/status in bytes: "VmRSS" now, "VmHWM" the peak so far. */
 function memoryOf(pid, field) {
@@ -36,31 +23,6 @@ function memoryOf(pid, field) {
     .split('\n')
     .find((l) => l.startsWith(`${field}:`));
   return Number(line.split(/\s+/)[1]) * 1024;
-}
-
-async function startServer(dataDir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [MAIN], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  await new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('Velindra server ready')) resolve();
-    });
-  });
-  child.removeAllListeners('exit');
-  return {
-    pid: child.pid,
-    port,
-    stop: async () => {
-      child.kill('SIGTERM');
-      await once(child, 'exit');
-    },
-  };
 }
 
 /** Sends one body as a list of buffers (shared between requests, so the client stays small). */
@@ -154,7 +116,7 @@ function formFlood() {
 
 async function flood({ name, count, prepare }) {
   const dataDir = mkdtempSync(join(tmpdir(), 'velindra-bench-flood-'));
-  const server = await startServer(dataDir);
+  const server = await startServerProcess({ HOST: '127.0.0.1', DATA_DIR: dataDir });
   try {
     const { path, headers, chunks } = await prepare(server.port);
     const before = memoryOf(server.pid, 'VmRSS');

@@ -1,10 +1,8 @@
 // What the benchmarks in Chromium share: the network profiles, the figures' formats and a
 // reference server on a build of the app.
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startServerProcess } from './server-process.mjs';
 
 export const REPO = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const RUNS = Number(process.env.BENCH_START_RUNS ?? 3);
@@ -25,42 +23,15 @@ export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(v
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 export const sec = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
-export function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-    probe.on('error', fail);
+/** The reference server on a build of the app; `env` adds settings of a bench's own. */
+export async function startServer(appDir, dataDir, env = {}) {
+  const { port, stop } = await startServerProcess({
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    APP_DIR: appDir,
+    ...env,
   });
-}
-
-export async function startServer(appDir, dataDir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [join(REPO, 'server/dist/main.js')], {
-    cwd: REPO,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      APP_DIR: appDir,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: 'ignore',
-  });
-  const url = `http://localhost:${port}`;
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${url}/config.json`)).ok)
-        return { url, stop: () => (child.kill(), once(child, 'exit')) };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wake) => setTimeout(wake, 100));
-  }
-  child.kill();
-  throw new Error(`the server for ${appDir} did not start`);
+  return { url: `http://localhost:${port}`, stop };
 }
 
 export async function throttle(page, profile) {

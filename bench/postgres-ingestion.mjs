@@ -1,10 +1,7 @@
 // Position-report ingestion on PostgreSQL: the real server (server/dist/main.js) with 1 and with 4
 // processes (WORKERS) on one throwaway PostgreSQL cluster, loaded like the SQLite figure, beside
 // the bare route in interleaved rounds.
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,24 +11,14 @@ import { migrateToLatest } from '../server/dist/db/migrate.js';
 import { findPostgresBin, startThrowawayCluster } from '../server/dist/db/throwaway-cluster.js';
 import { EmployeeRepository } from '../server/dist/repositories/employee-repository.js';
 import { TokenService } from '../server/dist/services/token-service.js';
+import { reportingStaff } from './bench-staff.mjs';
 import { startChild } from './child.mjs';
 import { readTree, usedBetween } from './proc-cpu.mjs';
 import { STAFF, load, summary, tokensFile } from './ingestion.mjs';
 import { ROUNDS, fmt, interleaved, median, verdict } from './rounds.mjs';
+import { startServerProcess } from './server-process.mjs';
 
-const MAIN = fileURLToPath(new URL('../server/dist/main.js', import.meta.url));
 const SECRET = 'bench-secret-that-is-long-enough-for-hs256';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** A migrated database with STAFF reporting employees; answers their ids and tokens. */
 async function prepareDatabase(url) {
@@ -41,26 +28,9 @@ async function prepareDatabase(url) {
   const tokenService = new TokenService(SECRET, 24 * 3600, async () => 0);
   const tokens = [];
   for (let i = 0; i < STAFF; i++) {
-    const id = (0xb0000000 + i).toString(16).padStart(8, '0') + '0000000000000000';
-    const identityCard = `0790${String(i).padStart(8, '0')}`;
-    const person = { code: `BN${i}`, fullname: `Nhân viên ${i}`, identityCard };
-    await employees.insert({
-      id,
-      ...person,
-      role: 'User',
-      functionType: 'Kinh doanh',
-      phone: '',
-      avatarUrl: '',
-      verifyByFace: false,
-      departmentId: null,
-      positionId: null,
-      accountNumber: '',
-      bank: '',
-      area: '',
-      areaWork: '',
-    });
-    const claims = { _id: id, id, ...person, role: 'User', verifyByFace: false, phone: '', avatarUrl: '' };
-    tokens.push({ id, token: await tokenService.issue(claims, 0) });
+    const { employee, claims } = reportingStaff(i);
+    await employees.insert(employee);
+    tokens.push({ id: claims.id, token: await tokenService.issue(claims, 0) });
   }
   await db.destroy();
   return tokens;
@@ -79,42 +49,15 @@ async function storedReports(url) {
 
 /** The server with `workers` processes until its ready line; answers its address and a stop. */
 async function startServer(url, workers, dataDir) {
-  const port = await freePort();
-  // BENCH_SERVER_ARGS: more flags for the server's processes, e.g. "--cpu-prof --cpu-prof-dir=/tmp/p".
-  const flags = (process.env.BENCH_SERVER_ARGS ?? '').split(' ').filter(Boolean);
-  const child = spawn(process.execPath, [...flags, MAIN], {
-    env: {
-      ...process.env,
-      DATABASE_URL: url,
-      WORKERS: String(workers),
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      APP_DIR: join(dataDir, 'no-app'),
-      TOKEN_SECRET: SECRET,
-      SEED: 'none',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  const { pid, port, stop } = await startServerProcess({
+    DATABASE_URL: url,
+    WORKERS: String(workers),
+    DATA_DIR: dataDir,
+    APP_DIR: join(dataDir, 'no-app'),
+    TOKEN_SECRET: SECRET,
+    SEED: 'none',
   });
-  let output = '';
-  await new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('Velindra server ready')) resolve();
-    });
-  });
-  child.removeAllListeners('exit');
-  const exited = once(child, 'exit');
-  return {
-    address: `http://127.0.0.1:${port}`,
-    pid: child.pid,
-    // A stopping server stores what it has acknowledged before it ends; stopping twice waits once.
-    stop: async () => {
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-      await exited;
-    },
-  };
+  return { address: `http://127.0.0.1:${port}`, pid, stop };
 }
 
 let benchCluster;

@@ -82,22 +82,8 @@ async function timeUploads(child, url, headers, makeBody) {
   };
 }
 
-async function upload() {
-  const photo = solidJpeg(1280, 1280, [180, 140, 90], 300 * 1024);
-
-  const bare = startChild('bare');
-  const { address: bareAddress } = await bare.ready;
-  const bareStats = await timeUploads(bare, `${bareAddress}/bare/form`, {}, async () => {
-    const form = new FormData();
-    form.append('files', new Blob([photo], { type: 'image/jpeg' }), 'blob');
-    form.append('data', '{}');
-    const request = new Request('http://localhost/', { method: 'POST', body: form });
-    return { body: Buffer.from(await request.arrayBuffer()), type: request.headers.get('content-type') };
-  });
-  await bare.stop();
-
-  const server = startChild('velindra');
-  const { address } = await server.ready;
+/** NV001 signed in on a new device with a trip started at the centre, as before the check-ins. */
+async function openTrip(address) {
   const login = await fetch(`${address}/api/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -115,6 +101,26 @@ async function upload() {
       startGPS: CENTRE,
     }),
   }).then((r) => r.json());
+  return { login, claims, trip };
+}
+
+async function upload() {
+  const photo = solidJpeg(1280, 1280, [180, 140, 90], 300 * 1024);
+
+  const bare = startChild('bare');
+  const { address: bareAddress } = await bare.ready;
+  const bareStats = await timeUploads(bare, `${bareAddress}/bare/form`, {}, async () => {
+    const form = new FormData();
+    form.append('files', new Blob([photo], { type: 'image/jpeg' }), 'blob');
+    form.append('data', '{}');
+    const request = new Request('http://localhost/', { method: 'POST', body: form });
+    return { body: Buffer.from(await request.arrayBuffer()), type: request.headers.get('content-type') };
+  });
+  await bare.stop();
+
+  const server = startChild('velindra');
+  const { address } = await server.ready;
+  const { login, claims, trip } = await openTrip(address);
   const stats = await timeUploads(
     server,
     `${address}/api/checkin/create-checkin`,
@@ -154,23 +160,7 @@ async function keptCheckins() {
   const photo = solidJpeg(1280, 1280, [120, 160, 200], 300 * 1024);
   const server = startChild('velindra');
   const { address } = await server.ready;
-  const login = await fetch(`${address}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ code: '079200000001', fingerPrintID: randomUUID(), curentVersion: '1.5.9' }),
-  }).then((r) => r.json());
-  const claims = JSON.parse(Buffer.from(login.token.split('.')[1], 'base64url').toString());
-  const trip = await fetch(`${address}/api/scheduleCheckin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-access-token': login.token },
-    body: JSON.stringify({
-      startAddress: '',
-      startDistrictCountry: '',
-      startCityProvince: '',
-      employeeId: claims._id,
-      startGPS: CENTRE,
-    }),
-  }).then((r) => r.json());
+  const { login, claims, trip } = await openTrip(address);
   const kept = [];
   for (let i = 0; i < KEPT; i++) kept.push(await checkinForm(login.token, trip._id, claims.id, photo));
   const sendAll = async () => {

@@ -13,6 +13,7 @@ import { buildServer } from '../server/dist/app.js';
 import { seedGeneratedStaff } from '../server/dist/seed/generated-staff.js';
 import { loadSettings } from '../server/dist/settings.js';
 import { watchLoopDelay } from './loop-delay.mjs';
+import { benchEmployee, reportingStaff } from './bench-staff.mjs';
 
 const kind = process.argv[2];
 const staff = Number(process.argv[3] ?? 1000);
@@ -50,37 +51,9 @@ if (kind === 'velindra') {
   }
   // A realistic population of reporting staff, each with a valid session.
   for (let i = 0; i < staff; i++) {
-    const id = (0xb0000000 + i).toString(16).padStart(8, '0') + '0000000000000000';
-    const identityCard = `0790${String(i).padStart(8, '0')}`;
-    await repos.employees.insert({
-      id,
-      identityCard,
-      code: `BN${i}`,
-      fullname: `Nhân viên ${i}`,
-      role: 'User',
-      functionType: 'Kinh doanh',
-      phone: '',
-      avatarUrl: '',
-      verifyByFace: false,
-      departmentId: null,
-      positionId: null,
-      accountNumber: '',
-      bank: '',
-      area: '',
-      areaWork: '',
-    });
-    const token = await tokenService.issue({
-      _id: id,
-      id,
-      code: `BN${i}`,
-      role: 'User',
-      identityCard,
-      verifyByFace: false,
-      fullname: `Nhân viên ${i}`,
-      phone: '',
-      avatarUrl: '',
-    });
-    tokens.push({ id, token });
+    const { employee, claims } = reportingStaff(i);
+    await repos.employees.insert(employee);
+    tokens.push({ id: claims.id, token: await tokenService.issue(claims) });
   }
 } else {
   app = Fastify({ logger: false });
@@ -104,23 +77,7 @@ async function seedMonth() {
   const { repos, tokens: tokenService } = app.velindra;
   const id = 'c0000000000000000000b001';
   const person = { code: 'BR001', fullname: 'Nguyễn Thị Bảo Châu', identityCard: '079299999001' };
-  await repos.employees.insert({
-    id,
-    identityCard: person.identityCard,
-    code: person.code,
-    fullname: person.fullname,
-    role: 'User',
-    functionType: 'Kinh doanh',
-    phone: '',
-    avatarUrl: '',
-    verifyByFace: false,
-    departmentId: null,
-    positionId: null,
-    accountNumber: '',
-    bank: '',
-    area: '',
-    areaWork: '',
-  });
+  await repos.employees.insert(benchEmployee({ id, ...person }));
   const centre = { lat: 10.812076, lng: 106.712215 };
   const stores = await repos.stores.findNear(centre, 3000, 40);
   const today = new Date();

@@ -7,61 +7,18 @@
 // or as part of `npm run bench`.
 /* global window */
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { once } from 'node:events';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CHROMIUM, REPO, startServer } from './browser-bench.mjs';
 
-const REPO = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CODE = '079300000001';
 const DEVICE = 'bench-statement-device';
 const CHECKINS = 300;
 const IMPOSED_WAIT_MS = 5000;
 const TARGETS = { extraMs: 2000, monthExtraMs: 1000, longestTaskMs: 200 };
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-    probe.on('error', fail);
-  });
-}
-
-async function startServer(dataDir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [join(REPO, 'server/dist/main.js')], {
-    cwd: REPO,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      APP_DIR: join(REPO, 'www'),
-      LOG_LEVEL: 'warn',
-      EXEMPT_LOGIN_CODES: CODE,
-      EXEMPT_DEVICE_ID: DEVICE,
-    },
-    stdio: 'ignore',
-  });
-  const url = `http://localhost:${port}`;
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${url}/config.json`)).ok)
-        return { url, stop: () => (child.kill(), once(child, 'exit')) };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wake) => setTimeout(wake, 100));
-  }
-  child.kill();
-  throw new Error('the server did not start');
-}
 
 /** 30 trips of 10 check-ins, each with two machines' repairs of two types and three expense lines. */
 function tripList() {
@@ -194,7 +151,10 @@ export async function statement() {
   if (!existsSync(join(REPO, 'www/index.html')))
     execFileSync('npm', ['run', 'build'], { cwd: REPO, stdio: 'ignore' });
   const dataDir = mkdtempSync(join(tmpdir(), 'velindra-bench-statement-'));
-  const server = await startServer(dataDir);
+  const server = await startServer(join(REPO, 'www'), dataDir, {
+    EXEMPT_LOGIN_CODES: CODE,
+    EXEMPT_DEVICE_ID: DEVICE,
+  });
   try {
     const month = await measure(server.url, false);
     const long = await measure(server.url, true);

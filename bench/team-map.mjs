@@ -3,25 +3,24 @@
 // SQLite and on 4 server processes over PostgreSQL; the route of a day of 2,880 reports; the
 // team request of a manager with 2,000 staff.
 // Alone: node bench/team-map.mjs (after npm run build -w server).
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { createServer } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { prepareDataFolder } from '../server/dist/db/data-folder.js';
-import { openPostgres, openSqliteConnection, sqliteKysely } from '../server/dist/db/dialect.js';
+import { openPostgres, sqliteKysely } from '../server/dist/db/dialect.js';
+import { openSqliteConnection } from '../server/dist/db/sqlite-connection.js';
 import { migrateToLatest } from '../server/dist/db/migrate.js';
 import { findPostgresBin, startThrowawayCluster } from '../server/dist/db/throwaway-cluster.js';
 import { EmployeeRepository } from '../server/dist/repositories/employee-repository.js';
 import { PositionRepository } from '../server/dist/repositories/position-repository.js';
 import { TokenService } from '../server/dist/services/token-service.js';
 import { fmt, median, verdict } from './rounds.mjs';
+import { benchEmployee } from './bench-staff.mjs';
+import { startServerProcess } from './server-process.mjs';
 
-const MAIN = fileURLToPath(new URL('../server/dist/main.js', import.meta.url));
 const SECRET = 'bench-secret-that-is-long-enough-for-hs256';
 const MANAGERS = Number(process.env.BENCH_TEAM_MANAGERS ?? 100);
 const TEAM = 100;
@@ -37,40 +36,19 @@ const DAY_MS = 24 * 3600 * 1000;
 const pct = (sorted, p) =>
   sorted.length === 0 ? Number.NaN : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 const idOf = (prefix, i) => prefix + i.toString(16).padStart(8, '0') + '0000000000000000';
 
 let people = 0;
 function person(id, code, role, managerId) {
   people += 1;
-  return {
+  return benchEmployee({
     id,
     identityCard: `09${String(people).padStart(10, '0')}`,
     code,
     fullname: `Người ${code}`,
     role,
-    functionType: 'Kinh doanh',
-    phone: '',
-    avatarUrl: '',
-    verifyByFace: false,
-    departmentId: null,
-    positionId: null,
-    accountNumber: '',
-    bank: '',
-    area: '',
-    areaWork: '',
     managerId,
-  };
+  });
 }
 
 /**
@@ -139,38 +117,14 @@ async function prepare(db) {
 }
 
 /** The server at DATA_DIR (and DATABASE_URL) with `workers` processes, until its ready line. */
-async function startServer(env, workers) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [MAIN], {
-    env: {
-      ...process.env,
-      ...env,
-      WORKERS: String(workers),
-      PORT: String(port),
-      APP_DIR: join(env.DATA_DIR, 'no-app'),
-      TOKEN_SECRET: SECRET,
-      SEED: 'none',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+function startServer(env, workers) {
+  return startServerProcess({
+    ...env,
+    WORKERS: String(workers),
+    APP_DIR: join(env.DATA_DIR, 'no-app'),
+    TOKEN_SECRET: SECRET,
+    SEED: 'none',
   });
-  let output = '';
-  await new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('Velindra server ready')) resolve();
-    });
-  });
-  child.removeAllListeners('exit');
-  const exited = once(child, 'exit');
-  return {
-    port,
-    stop: async () => {
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-      await exited;
-    },
-  };
 }
 
 function request(agent, port, method, path, token, body) {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
 import {
   CREATE_CHECKIN,
@@ -61,6 +61,36 @@ function expectOneKeyAndTheTapTime(attempts: Attempt[], count: number): void {
   expect(new Set(attempts.map((a) => a.checkinDate)).size).toBe(1);
 }
 
+/**
+ * A check-in filled in (report, store, photo) on the trip `openTrip` starts, its requests watched
+ * from before the trip opens.
+ */
+async function filledCheckin(
+  page: Page,
+  request: APIRequestContext,
+  report: string,
+  openTrip: () => Promise<void> = () => salesTrip(page),
+) {
+  const { attempts, faults } = await checkinWire(page);
+  await openTrip();
+  const taken = await prepareCheckin(page, report);
+  return {
+    attempts,
+    faults,
+    taken,
+    /** Stored once, after `count` attempts that each carried the one key and the first tap's time. */
+    async expectStoredOnce(count: number): Promise<void> {
+      expectOneKeyAndTheTapTime(attempts, count);
+      await expectOneCheckin(page, request, { report, ...taken });
+    },
+  };
+}
+
+async function salesTrip(page: Page): Promise<void> {
+  await openHome(page, DEMO.sales);
+  await startTrip(page);
+}
+
 /** The first end is refused while the check-in waits; the next, once it has gone out, ends the trip. */
 async function endAfterRefusal(page: Page, end: Locator, start: Locator, waiting: Locator): Promise<void> {
   await endTrip(page, end);
@@ -87,13 +117,10 @@ test.describe('a check-in whose request or answer is lost reaches the server exa
     page,
     request,
   }) => {
-    const { attempts, faults } = await checkinWire(page);
-    await openHome(page, DEMO.sales);
-    await startTrip(page);
     const report = 'Đã giao 3 thùng sơn';
-    const taken = await prepareCheckin(page, report);
+    const checkin = await filledCheckin(page, request, report);
 
-    faults.push('abort');
+    checkin.faults.push('abort');
     await checkinButton(page).click();
     await answerNoConnection(page, 'Đồng ý');
     await expect(page.locator('page-checkin').getByRole('textbox', { name: 'Báo cáo công tác' })).toHaveValue(
@@ -103,43 +130,34 @@ test.describe('a check-in whose request or answer is lost reaches the server exa
     await checkinButton(page).click();
     await expect(page).toHaveURL(/\/user-main$/);
     await expect(waitingNote(page)).toBeHidden();
-    expectOneKeyAndTheTapTime(attempts, 2);
-    await expectOneCheckin(page, request, { report, ...taken });
+    await checkin.expectStoredOnce(2);
   });
 
   test('stored with its answer dropped: kept for later, listed on the home, sent before the trip ends', async ({
     page,
     request,
   }) => {
-    const { attempts, faults } = await checkinWire(page);
-    await openHome(page, DEMO.sales);
-    await startTrip(page);
-    const report = 'Khách hẹn tuần sau';
-    const taken = await prepareCheckin(page, report);
+    const checkin = await filledCheckin(page, request, 'Khách hẹn tuần sau');
 
     // The server stores the first attempt; the answer never reaches the phone, nor those of the
     // home's and the first trip end's attempts.
-    faults.push('drop', 'drop', 'drop');
+    checkin.faults.push('drop', 'drop', 'drop');
     await checkinButton(page).click();
     await answerNoConnection(page, 'Gửi sau');
     await expect(page).toHaveURL(/\/user-main$/);
     await expect(waitingNote(page)).toContainText('Check in chờ gửi: 1');
-    await expect(waitingNote(page)).toContainText(taken.store);
+    await expect(waitingNote(page)).toContainText(checkin.taken.store);
 
     await endAfterRefusal(page, endButton(page), startButton(page), waitingNote(page));
-    expectOneKeyAndTheTapTime(attempts, 4);
-    await expectOneCheckin(page, request, { report, ...taken });
+    await checkin.expectStoredOnce(4);
   });
 
   test('page reloaded while the check-in waits: sent once the employee signs in again', async ({
     page,
     request,
   }) => {
-    const { attempts, faults } = await checkinWire(page);
-    await openHome(page, DEMO.sales);
-    await startTrip(page);
-    const report = 'Kiểm tra tồn kho';
-    const taken = await prepareCheckin(page, report);
+    const checkin = await filledCheckin(page, request, 'Kiểm tra tồn kho');
+    const { attempts, faults } = checkin;
 
     faults.push('abort');
     await checkinButton(page).click();
@@ -149,8 +167,7 @@ test.describe('a check-in whose request or answer is lost reaches the server exa
     await openHome(page, DEMO.sales);
     await expect.poll(() => attempts.length).toBe(2);
     await expect(waitingNote(page)).toBeHidden();
-    expectOneKeyAndTheTapTime(attempts, 2);
-    await expectOneCheckin(page, request, { report, ...taken });
+    await checkin.expectStoredOnce(2);
   });
 
   test("the offline alert's logout keeps it, and it is sent once the same employee signs in again", async ({
@@ -158,11 +175,8 @@ test.describe('a check-in whose request or answer is lost reaches the server exa
     request,
     connection,
   }) => {
-    const { attempts, faults } = await checkinWire(page);
-    await openHome(page, DEMO.sales);
-    await startTrip(page);
-    const report = 'Bảo trì máy pha màu';
-    const taken = await prepareCheckin(page, report);
+    const checkin = await filledCheckin(page, request, 'Bảo trì máy pha màu');
+    const { attempts, faults } = checkin;
 
     faults.push('abort', 'abort');
     await checkinButton(page).click();
@@ -186,8 +200,7 @@ test.describe('a check-in whose request or answer is lost reaches the server exa
     await expect(page.locator('page-user-main .velindra-marker')).toBeVisible();
     await expect.poll(() => attempts.length).toBe(3);
     await expect(waitingNote(page)).toBeHidden();
-    expectOneKeyAndTheTapTime(attempts, 3);
-    await expectOneCheckin(page, request, { report, ...taken });
+    await checkin.expectStoredOnce(3);
   });
 });
 
@@ -195,18 +208,18 @@ test("a manager's check-in that waits is listed on the manager home, and the tri
   page,
   request,
 }) => {
-  const { attempts, faults } = await checkinWire(page);
-  await signIn(page, DEMO.salesManager);
   const home = page.locator('page-manager-main');
   const waiting = home.locator('[data-testid="waiting-checkins"]');
   // Found by their texts, as the manager home's overlays may leave it hidden from the accessibility tree.
   const start = home.locator('ion-button', { hasText: 'BẮT ĐẦU CÔNG TÁC' });
   const end = home.locator('ion-button', { hasText: 'KẾT THÚC CÔNG TÁC' });
-  await expect(start).toBeEnabled();
-  await start.click();
-  await expect(page.locator('page-checkin ion-title')).toHaveText('Check in');
-  const report = 'Khảo sát cửa hàng cùng nhân viên';
-  const taken = await prepareCheckin(page, report);
+  const checkin = await filledCheckin(page, request, 'Khảo sát cửa hàng cùng nhân viên', async () => {
+    await signIn(page, DEMO.salesManager);
+    await expect(start).toBeEnabled();
+    await start.click();
+    await expect(page.locator('page-checkin ion-title')).toHaveText('Check in');
+  });
+  const { attempts, faults } = checkin;
 
   // Lost on the way: the check-in screen's attempt, the home's and the first trip end's.
   faults.push('abort', 'abort', 'abort');
@@ -214,12 +227,11 @@ test("a manager's check-in that waits is listed on the manager home, and the tri
   await answerNoConnection(page, 'Gửi sau');
   await expect(page).toHaveURL(/\/manager-main$/);
   await expect(waiting).toContainText('Check in chờ gửi: 1');
-  await expect(waiting).toContainText(taken.store);
+  await expect(waiting).toContainText(checkin.taken.store);
 
   await expect.poll(() => attempts.length).toBe(2);
   await endAfterRefusal(page, end, start, waiting);
-  expectOneKeyAndTheTapTime(attempts, 4);
-  await expectOneCheckin(page, request, { report, ...taken });
+  await checkin.expectStoredOnce(4);
 });
 
 test.describe('faults around the check-in screen', () => {
@@ -227,8 +239,7 @@ test.describe('faults around the check-in screen', () => {
     page,
     request,
   }) => {
-    await openHome(page, DEMO.sales);
-    await startTrip(page);
+    await salesTrip(page);
     const report = 'Giao hàng xong';
     const taken = await prepareCheckin(page, report);
 

@@ -159,7 +159,10 @@ test.describe('the team on one map', () => {
     await testInfo.attach('route of a day', { body: await page.screenshot(), contentType: 'image/png' });
   });
 
-  test('the repair manager sees their own staff only, and one’s route', async ({ page, api }, testInfo) => {
+  test('the repair manager sees their own staff only, and one’s day of a single report pinned and centred', async ({
+    page,
+    api,
+  }, testInfo) => {
     const look = async (name: string) => {
       const shot = testInfo.outputPath(`${name}.png`);
       await page.screenshot({ path: shot });
@@ -183,9 +186,30 @@ test.describe('the team on one map', () => {
       .getByRole('button', { name: 'Xem chi tiết' })
       .click();
     await page.locator('page-employ-info').getByRole('button', { name: 'Lộ trình' }).click();
+    // today holds the one report sent above: no line to draw, so a pin stands where he was, with its time
     const route = page.locator('page-employee-route');
-    await expect(route.getByText(/^Quãng đường: \d+\.\d\d km$/)).toBeVisible();
-    await expectPinsWhole(route.getByTestId('route-map'));
+    await expect(route.getByText('Quãng đường: 0.00 km')).toBeVisible();
+    const area = route.getByTestId('route-map');
+    const place = area.locator('.velindra-pin');
+    await expect(place).toHaveCount(1);
+    await expect(place).toHaveAttribute('data-lat', '10.79');
+    await expect(place).toHaveAttribute('data-lng', '106.69');
+    await expect(place).toHaveText(/^\d\d:\d\d$/);
+    await expectPinsWhole(area);
+    // the pin's tip is its position, and the pin is framed with the room it takes above it
+    await expect
+      .poll(
+        async () => {
+          const map = (await area.boundingBox())!;
+          const pin = (await place.boundingBox())!;
+          return [
+            pin.x + pin.width / 2 - (map.x + map.width / 2),
+            pin.y + pin.height / 2 - (map.y + map.height / 2),
+          ].map((off) => Math.round(Math.abs(off) / 4));
+        },
+        { message: 'the pin in the middle of the map' },
+      )
+      .toEqual([0, 0]);
     await look('repair route');
   });
 

@@ -6,7 +6,8 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance, type R
 import { join } from 'node:path';
 import { repositories, type AppContext } from './context.js';
 import { prepareDataFolder } from './db/data-folder.js';
-import { isPostgres, openDatabase, openSqliteConnection, sqliteKysely, type Db } from './db/dialect.js';
+import { isPostgres, openDatabase, sqliteKysely, type Db } from './db/dialect.js';
+import { openSqliteConnection } from './db/sqlite-connection.js';
 import { migrateToLatest } from './db/migrate.js';
 import { HttpError } from './errors.js';
 import { answerSerializer } from './http/answer-serializer.js';
@@ -41,6 +42,7 @@ import { FileStore } from './services/file-store.js';
 import { loggerOptions } from './services/log-options.js';
 import { sweepOrphanFiles } from './services/orphan-files.js';
 import { PositionFeed } from './services/position-feed.js';
+import { JournalCheckpointer } from './services/journal-checkpointer.js';
 import { PositionPruner } from './services/position-pruner.js';
 import { IdempotencyService } from './services/idempotency-service.js';
 import { savePositionReports } from './services/position-report-saver.js';
@@ -198,7 +200,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(staticPlugin, ctx);
 
   const pruner = new PositionPruner(repos.positions, settings.positionRetentionDays, app.log);
+  const checkpointer = connection && new JournalCheckpointer(settings.dataDir, connection);
   app.addHook('onReady', async () => {
+    checkpointer?.start();
     const swept = await sweepOrphanFiles(files, repos.fileReferences);
     if (swept > 0) app.log.info({ files: swept }, 'removed uploaded files no record refers to');
     pruner.start();
@@ -206,6 +210,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   app.addHook('onClose', async () => {
     await pruner.stop();
     await ctx.reports.drain();
+    await checkpointer?.stop();
     await db.destroy();
   });
   return app;

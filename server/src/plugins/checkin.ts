@@ -12,14 +12,13 @@ import { checkinAnswer } from '../http/schemas/trip.js';
 import { sessionGuard, sessionOf } from '../http/session.js';
 import { labelled, latLngSchema } from '../http/validate.js';
 import {
-  CheckinService,
   CHECKIN_FORM_PARTS,
   MAX_PHOTOS,
   TOO_MANY_PHOTOS,
   TWO_DATA_PARTS,
   PORTRAIT_REQUIRED,
-  checkinPayloadSchema,
-} from '../services/checkin-service.js';
+} from '../services/checkin-form.js';
+import { CheckinService, checkinPayloadSchema } from '../services/checkin-service.js';
 import { KEY_IN_FLIGHT_MESSAGE, KEY_REUSED_MESSAGE } from '../services/idempotency-service.js';
 import { legRefusal } from '../services/leg-limit.js';
 import { SALES_STAFF_ONLY } from '../services/staff-kind.js';

@@ -11,15 +11,15 @@ import { sessionGuard, sessionOf } from '../http/session.js';
 import { idParamsSchema, labelled } from '../http/validate.js';
 import {
   CHECKIN_FORM_PARTS,
+  NO_NEW_PHOTO,
   PORTRAIT_REQUIRED,
   TOO_MANY_PHOTOS,
   TWO_DATA_PARTS,
-} from '../services/checkin-service.js';
+} from '../services/checkin-form.js';
 import { KEY_IN_FLIGHT_MESSAGE, KEY_REUSED_MESSAGE } from '../services/idempotency-service.js';
 import { legRefusal } from '../services/leg-limit.js';
 import {
   NOT_YOUR_CHECKIN,
-  NO_NEW_PHOTO,
   REPAIR_CHECKIN_NOT_FOUND,
   RepairCheckinService,
   SAME_DAY_MESSAGE,

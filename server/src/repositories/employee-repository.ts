@@ -1,4 +1,4 @@
-import { sql, type Selectable } from 'kysely';
+import { sql, type Insertable, type Selectable } from 'kysely';
 import type { Db } from '../db/dialect.js';
 import type { EmployeeTable } from '../db/schema.js';
 import { containsPattern, foldForSearch, searchTextOf } from '../db/search-text.js';
@@ -40,6 +40,31 @@ export interface StaffPage {
 }
 
 type Row = Selectable<EmployeeTable> & { department_name: string | null };
+
+/** A new employee as stored, created at `now`, without a fingerprint yet. */
+function toRow(employee: NewEmployee, now: number): Insertable<EmployeeTable> {
+  return {
+    id: employee.id,
+    identity_card: employee.identityCard,
+    code: employee.code,
+    fullname: employee.fullname,
+    role: employee.role,
+    function_type: employee.functionType,
+    phone: employee.phone,
+    avatar_url: employee.avatarUrl,
+    verify_by_face: employee.verifyByFace ? 1 : 0,
+    finger_print_id: null,
+    department_id: employee.departmentId,
+    position_id: employee.positionId,
+    account_number: employee.accountNumber,
+    bank: employee.bank,
+    area: employee.area,
+    area_work: employee.areaWork,
+    created_at: now,
+    manager_id: employee.managerId ?? null,
+    search_text: searchTextOf(employee.fullname, employee.code),
+  };
+}
 
 function toEmployee(row: Row): Employee {
   return {
@@ -119,30 +144,7 @@ export class EmployeeRepository {
   }
 
   async insert(employee: NewEmployee, now = Date.now()): Promise<void> {
-    await this.db
-      .insertInto('employees')
-      .values({
-        id: employee.id,
-        identity_card: employee.identityCard,
-        code: employee.code,
-        fullname: employee.fullname,
-        role: employee.role,
-        function_type: employee.functionType,
-        phone: employee.phone,
-        avatar_url: employee.avatarUrl,
-        verify_by_face: employee.verifyByFace ? 1 : 0,
-        finger_print_id: null,
-        department_id: employee.departmentId,
-        position_id: employee.positionId,
-        account_number: employee.accountNumber,
-        bank: employee.bank,
-        area: employee.area,
-        area_work: employee.areaWork,
-        created_at: now,
-        manager_id: employee.managerId ?? null,
-        search_text: searchTextOf(employee.fullname, employee.code),
-      })
-      .execute();
+    await this.db.insertInto('employees').values(toRow(employee, now)).execute();
   }
 
   /** Many at once, in one statement per hundred, for generated staff. */
@@ -150,29 +152,7 @@ export class EmployeeRepository {
     for (let i = 0; i < employees.length; i += 100) {
       await this.db
         .insertInto('employees')
-        .values(
-          employees.slice(i, i + 100).map((employee) => ({
-            id: employee.id,
-            identity_card: employee.identityCard,
-            code: employee.code,
-            fullname: employee.fullname,
-            role: employee.role,
-            function_type: employee.functionType,
-            phone: employee.phone,
-            avatar_url: employee.avatarUrl,
-            verify_by_face: employee.verifyByFace ? 1 : 0,
-            finger_print_id: null,
-            department_id: employee.departmentId,
-            position_id: employee.positionId,
-            account_number: employee.accountNumber,
-            bank: employee.bank,
-            area: employee.area,
-            area_work: employee.areaWork,
-            created_at: now,
-            manager_id: employee.managerId ?? null,
-            search_text: searchTextOf(employee.fullname, employee.code),
-          })),
-        )
+        .values(employees.slice(i, i + 100).map((employee) => toRow(employee, now)))
         .execute();
     }
   }

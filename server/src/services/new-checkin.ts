@@ -1,10 +1,13 @@
 import type { z } from 'zod';
+import type { Repositories } from '../context.js';
+import { conflict } from '../errors.js';
 import { newId } from '../db/ids.js';
 import type { Checkin } from '../repositories/checkin-repository.js';
-import type { Trip } from '../repositories/trip-repository.js';
+import { TRIP_OPEN, type Trip } from '../repositories/trip-repository.js';
 import type { checkinPayloadSchema } from './checkin-service.js';
 import { checkedLeg } from './leg-limit.js';
 import { REPORT_CLOCK_SKEW_MS, REPORT_MAX_AGE_MS } from './report-time.js';
+import { TRIP_ENDED_MESSAGE } from './trip-service.js';
 
 export interface NewCheckin {
   /** The open trip, as read inside the storing transaction. */
@@ -41,6 +44,22 @@ export function newCheckin(made: NewCheckin): Checkin {
     distance: checkedLeg(last ? last.location : trip.start, payload.location, made.maxLegKm),
     requestGoogleApi: payload.isRequestGoogleAPI,
   };
+}
+
+/**
+ * Stores the next check-in of a trip, with the trip's row locked so its legs are measured from the
+ * check-in before it: the trip may have been ended while the photos were being written.
+ */
+export async function storeNextCheckin(
+  tx: Repositories,
+  tripId: string,
+  made: Omit<NewCheckin, 'trip' | 'last'>,
+): Promise<Checkin> {
+  const trip = await tx.trips.findByIdForUpdate(tripId);
+  if (!trip || trip.status !== TRIP_OPEN) throw conflict(TRIP_ENDED_MESSAGE);
+  const checkin = newCheckin({ ...made, trip, last: await tx.checkins.findLastOfTrip(tripId) });
+  await tx.checkins.insert(checkin);
+  return checkin;
 }
 
 /**

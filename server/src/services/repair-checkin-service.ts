@@ -2,24 +2,20 @@ import { z } from 'zod';
 import { repositories, type AppContext, type Repositories } from '../context.js';
 import type { Db } from '../db/dialect.js';
 import { badRequest, conflict, forbidden, notFound } from '../errors.js';
-import { idempotencyKeyOf } from '../http/idempotency-key.js';
-import type { ReceivedForm, UploadedFile } from '../http/multipart.js';
+import type { ReceivedForm } from '../http/multipart.js';
 import type { RepairCheckinAnswer } from '../http/schemas/repair.js';
 import { parseWith } from '../http/validate.js';
 import type { Checkin } from '../repositories/checkin-repository.js';
 import { isSameDayClash, type RepairLists } from '../repositories/repair-checkin-repository.js';
-import { TRIP_OPEN } from '../repositories/trip-repository.js';
 import { repairCheckinView } from '../repair-views.js';
-import { PORTRAIT_REQUIRED, checkinPayloadSchema } from './checkin-service.js';
-import type { FileFolder } from './file-store.js';
-import { fingerprintForm } from './form-fingerprint.js';
+import { checkinData, checkinPhotos, keyedForm, saveCheckinPhotos } from './checkin-form.js';
+import { checkinPayloadSchema } from './checkin-service.js';
 import type { Answer } from './idempotency-service.js';
-import { isJpeg } from './jpeg-check.js';
-import { newCheckin } from './new-checkin.js';
+import { storeNextCheckin } from './new-checkin.js';
 import { repairListFields, resolveLists } from './repair-lists.js';
 import { requireStaffKind } from './staff-kind.js';
 import type { SessionClaims } from './token-service.js';
-import { TRIP_ENDED_MESSAGE, TRIP_NOT_FOUND_MESSAGE, TRIP_NOT_YOURS } from './trip-service.js';
+import { ownOpenTrip } from './trip-service.js';
 import { vietnamDay } from './vietnam-day.js';
 
 /** The "data" part of a repair check-in. */
@@ -46,33 +42,8 @@ export const SAME_DAY_MESSAGE = 'Cửa hàng này đã được checkin trong ng
 export const STORE_REQUIRED = 'Vui lòng chọn cửa hàng';
 export const REPAIR_CHECKIN_NOT_FOUND = 'Không tìm thấy checkin sửa chữa.';
 export const NOT_YOUR_CHECKIN = 'Bạn chỉ được sửa checkin của chính mình.';
-export const NO_NEW_PHOTO = 'Không được thay ảnh checkin khi sửa (phần "files").';
 const CREATE_ROUTE = 'POST /api/repairCheckin/create-repaircheckin';
 const UPDATE_ROUTE = 'PUT /api/repairCheckin/update-repaircheckin/';
-
-function dataOf(form: ReceivedForm): unknown {
-  const raw = form.fields.get('data');
-  if (raw === undefined) throw badRequest('Thiếu dữ liệu checkin (phần "data").');
-  try {
-    return JSON.parse(raw);
-  } catch {
-    throw badRequest('Phần "data" không phải JSON hợp lệ.');
-  }
-}
-
-/** The form's photos by part, refused unless every one is a whole JPEG of an allowed part. */
-function photosOf(form: ReceivedForm, claims: SessionClaims, allowStorePhotos: boolean) {
-  const photos = form.files.filter((f) => f.field === 'files');
-  const selfies = form.files.filter((f) => f.field === 'selfie');
-  const stray = form.files.find((f) => f.field !== 'files' && f.field !== 'selfie');
-  if (stray) throw badRequest(`Phần "${stray.field.slice(0, 40)}" không được hỗ trợ.`);
-  if (allowStorePhotos && photos.length === 0) throw badRequest('Thiếu ảnh checkin (phần "files").');
-  if (!allowStorePhotos && photos.length > 0) throw badRequest(NO_NEW_PHOTO);
-  if (claims.verifyByFace && selfies.length === 0) throw badRequest(PORTRAIT_REQUIRED);
-  if (![...photos, ...selfies].every((f: UploadedFile) => isJpeg(f.bytes)))
-    throw badRequest('Ảnh checkin phải là ảnh JPEG.');
-  return { photos, selfies };
-}
 
 const isCollaborator = (claims: SessionClaims): boolean => claims.code.startsWith('CTV');
 
@@ -89,11 +60,7 @@ export class RepairCheckinService {
     form: ReceivedForm,
     keyHeader?: string | string[],
   ): Promise<Answer<RepairCheckinAnswer, 201>> {
-    const key = idempotencyKeyOf(keyHeader);
-    const keyed =
-      key === undefined
-        ? undefined
-        : { employeeId: claims._id, key, fingerprint: fingerprintForm(CREATE_ROUTE, form) };
+    const keyed = keyedForm(claims, CREATE_ROUTE, form, keyHeader);
     return this.ctx.idempotency.once(keyed, (keep) => this.store(claims, form, keep));
   }
 
@@ -103,11 +70,7 @@ export class RepairCheckinService {
     form: ReceivedForm,
     keyHeader?: string | string[],
   ): Promise<Answer<RepairCheckinAnswer, 200>> {
-    const key = idempotencyKeyOf(keyHeader);
-    const keyed =
-      key === undefined
-        ? undefined
-        : { employeeId: claims._id, key, fingerprint: fingerprintForm(UPDATE_ROUTE + checkinId, form) };
+    const keyed = keyedForm(claims, UPDATE_ROUTE + checkinId, form, keyHeader);
     return this.ctx.idempotency.once(keyed, (keep) => this.change(claims, checkinId, form, keep));
   }
 
@@ -131,14 +94,11 @@ export class RepairCheckinService {
   ): Promise<Answer<RepairCheckinAnswer, 201>> {
     const { repos, files, db, settings } = this.ctx;
     await requireStaffKind(repos.employees, claims._id, 'repair');
-    const payload = parseWith(repairCheckinPayloadSchema, dataOf(form), 'Dữ liệu checkin');
+    const payload = parseWith(repairCheckinPayloadSchema, checkinData(form), 'Dữ liệu checkin');
     if (payload.employeeId !== claims.id) throw forbidden('Bạn chỉ được checkin cho chính mình.');
-    const { photos, selfies } = photosOf(form, claims, true);
+    const photos = checkinPhotos(form, claims, 'required');
 
-    const trip = await repos.trips.findById(payload.idScheduleRepairCheckin);
-    if (!trip || trip.kind !== 'repair') throw notFound(TRIP_NOT_FOUND_MESSAGE);
-    if (trip.employeeId !== claims._id) throw forbidden(TRIP_NOT_YOURS);
-    if (trip.status !== TRIP_OPEN) throw conflict(TRIP_ENDED_MESSAGE);
+    const trip = ownOpenTrip(await repos.trips.findById(payload.idScheduleRepairCheckin), 'repair', claims);
     // The app asks for a store before it sends; without one the same-day rule could not hold.
     const storeId = payload.storeId;
     if (!storeId) throw badRequest(STORE_REQUIRED);
@@ -149,29 +109,18 @@ export class RepairCheckinService {
     if (await repos.repairCheckins.existsOnDay(claims._id, storeId, vietnamDay(Date.now())))
       throw conflict(SAME_DAY_MESSAGE);
 
-    const uploads: Array<{ folder: FileFolder; bytes: Buffer }> = [
-      ...photos.map((f) => ({ folder: 'checkin' as const, bytes: f.bytes })),
-      ...selfies.map((f) => ({ folder: 'selfie' as const, bytes: f.bytes })),
-    ];
-    const paths = await files.saveAll(uploads);
-    const photoPaths = paths.slice(0, photos.length);
+    const { paths, photoPaths, selfiePath } = await saveCheckinPhotos(files, photos);
     try {
       return await db.transaction().execute(async (trx) => {
         const tx = repositories(trx);
-        const current = await tx.trips.findByIdForUpdate(trip.id);
-        if (!current || current.status !== TRIP_OPEN) throw conflict(TRIP_ENDED_MESSAGE);
-        const last = await tx.checkins.findLastOfTrip(trip.id);
-        const checkin = newCheckin({
-          trip: current,
-          last,
+        const checkin = await storeNextCheckin(tx, trip.id, {
           employeeId: claims._id,
           storeId,
           payload,
           photoPaths,
-          selfiePath: paths[photos.length] ?? '',
+          selfiePath,
           maxLegKm: settings.maxLegKm,
         });
-        await tx.checkins.insert(checkin);
         await tx.repairCheckins.insert(
           {
             checkinId: checkin.id,
@@ -203,9 +152,9 @@ export class RepairCheckinService {
     const { repos, files, db } = this.ctx;
     const { employeeId } = await this.one(checkinId);
     if (employeeId !== claims._id) throw forbidden(NOT_YOUR_CHECKIN);
-    const payload = parseWith(repairUpdatePayloadSchema, dataOf(form), 'Dữ liệu checkin');
+    const payload = parseWith(repairUpdatePayloadSchema, checkinData(form), 'Dữ liệu checkin');
     if (payload.employeeId !== claims.id) throw forbidden(NOT_YOUR_CHECKIN);
-    const { selfies } = photosOf(form, claims, false);
+    const { selfies } = checkinPhotos(form, claims, 'refused');
     const collaborator = isCollaborator(claims);
     const kept = collaborator && (await repos.repairCheckins.listsOfOne(checkinId)).expenses.length > 0;
     const lists = await resolveLists(payload, repos.catalogue, collaborator, kept);

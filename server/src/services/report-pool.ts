@@ -1,22 +1,8 @@
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Piscina } from 'piscina';
 import { serviceUnavailable } from '../errors.js';
 import type { ReportData } from './report-data.js';
-
-/**
- * The compiled worker beside this module. Run from the TypeScript source (the
- * tests), this module has no .js sibling, so the build of the same source is
- * used; the test set-up builds it first.
- */
-export function reportWorkerScript(): URL {
-  const beside = new URL('./report-worker.js', import.meta.url);
-  if (import.meta.url.endsWith('.js')) return beside;
-  const built = new URL('../../dist/services/report-worker.js', import.meta.url);
-  if (!existsSync(built))
-    throw new Error(`report worker not built: run "npm run build -w server" (${built.pathname})`);
-  return built;
-}
+import { workerScript } from './worker-script.js';
 
 export const REPORTS_BUSY = 'Máy chủ đang bận tạo nhiều báo cáo, vui lòng thử lại sau ít phút.';
 
@@ -33,7 +19,7 @@ export class ReportPool {
   constructor(
     size: number,
     private readonly queueLimit: number,
-    script: URL = reportWorkerScript(),
+    script: URL = workerScript('report-worker'),
   ) {
     this.workers = new Piscina({
       filename: fileURLToPath(script),

@@ -32,6 +32,14 @@ export const TRIP_START_SELF_ONLY = 'Bạn chỉ được bắt đầu công tá
 export const TRIP_END_SELF_ONLY = 'Bạn chỉ được kết thúc công tác của chính mình.';
 export const TRIP_NOT_YOURS = 'Chuyến công tác này không phải của bạn.';
 
+/** The trip as found, when it is the caller's own open trip of this kind; refused otherwise. */
+export function ownOpenTrip(trip: Trip | undefined, kind: TripKind, claims: SessionClaims): Trip {
+  if (!trip || trip.kind !== kind) throw notFound(TRIP_NOT_FOUND_MESSAGE);
+  if (trip.employeeId !== claims._id) throw forbidden(TRIP_NOT_YOURS);
+  if (trip.status !== TRIP_OPEN) throw conflict(TRIP_ENDED_MESSAGE);
+  return trip;
+}
+
 /** Trip lifecycle for both kinds; the kind is chosen by the route the app called. */
 export class TripService {
   constructor(private readonly ctx: AppContext) {}
@@ -77,10 +85,7 @@ export class TripService {
     if (body.employeeId !== claims._id) throw forbidden(TRIP_END_SELF_ONLY);
     return this.ctx.db.transaction().execute(async (trx) => {
       const repos = repositories(trx);
-      const trip = await repos.trips.findByIdForUpdate(tripId);
-      if (!trip || trip.kind !== kind) throw notFound(TRIP_NOT_FOUND_MESSAGE);
-      if (trip.employeeId !== claims._id) throw forbidden(TRIP_NOT_YOURS);
-      if (trip.status !== TRIP_OPEN) throw conflict(TRIP_ENDED_MESSAGE);
+      const trip = ownOpenTrip(await repos.trips.findByIdForUpdate(tripId), kind, claims);
       const last = await repos.checkins.findLastOfTrip(trip.id);
       const from = last ? last.location : trip.start;
       await repos.trips.end(trip.id, {

@@ -1,14 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { format } from 'date-fns';
 import type { TaskHistory } from '../../providers/manager/task-history';
+import { DayFieldComponent } from '../day-field/day-field';
 import { TamblorButtonComponent } from '../tamblor-button/tamblor-button';
 import { TaskHistoryItemComponent } from '../task-history-item/task-history-item';
 import type { PickedValue, TripRange } from './trip-range';
@@ -25,8 +24,7 @@ import type { PickedValue, TripRange } from './trip-range';
     IonList,
     IonItem,
     IonSpinner,
-    IonModal,
-    IonDatetime,
+    DayFieldComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TamblorButtonComponent,
@@ -52,23 +50,12 @@ export class TripRangeListComponent {
   readonly tripOpened = output<TaskHistory>();
   readonly endReached = output<InfiniteScrollCustomEvent>();
 
-  protected readonly pickingFrom = signal(false);
-  protected readonly pickingTo = signal(false);
-
   protected pickFrom(value: PickedValue): void {
-    this.pickingFrom.set(false);
     if (this.range().pick('from', value)) this.picked.emit();
   }
 
   protected pickTo(value: PickedValue): void {
-    this.pickingTo.set(false);
     if (this.range().pick('to', value)) this.picked.emit();
-  }
-
-  /** A picked day "YYYY-MM-DD" as the fields show it, "DD/MM/YYYY". */
-  protected shown(day: string): string {
-    const [year, month, date] = day.split('-');
-    return `${date}/${month}/${year}`;
   }
 
   protected todayLabel(): string {
@@ -81,10 +68,5 @@ export class TripRangeListComponent {
    */
   protected startInForce(): string | undefined {
     return this.range().startDay().replace(/\//g, '-') || undefined;
-  }
-
-  /** The pickers allow no day after the current time, and the start none after a picked end. */
-  protected latestDay(): string {
-    return format(new Date(), 'yyyy-MM-dd');
   }
 }

@@ -1,14 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { Navigation } from '../../app/navigation/navigation';
-import { FakeMapView } from '../../platform/map-view/fake-map-view';
-import { MAP_VIEW, MARKER_BLUE } from '../../platform/map-view/map-view';
-import { FakeOverlayController } from '../../providers/notification/fake-overlays';
-import { TeamProvider } from '../../providers/team/team-provider';
+import { MARKER_BLUE } from '../../platform/map-view/map-view';
 import type { DayRoute } from '../../providers/team/team-records';
-import { FakeTripServer } from '../../providers/trip/fake-trip-server';
+import { teamScreenFixture } from '../../testing/team-screen-fixture';
 import { EmployeeRoutePage } from './employee-route';
 import { stayLength } from './stay-length';
 
@@ -44,57 +37,24 @@ async function flush(): Promise<void> {
 }
 
 function setup() {
-  const server = new FakeTripServer();
-  const maps = new FakeMapView();
-  const errors = { handleError: vi.fn() };
-  const loadings = new FakeOverlayController();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: LoadingController, useValue: loadings },
-      { provide: ErrorHandler, useValue: errors },
-      {
-        provide: Navigation,
-        useValue: { params: () => ({ id: 'E1', fullname: 'Nguyễn Văn An', code: 'NV001' }), pop: vi.fn() },
-      },
-      { provide: MAP_VIEW, useValue: maps },
-      {
-        provide: TeamProvider,
-        useValue: { getRoute: (...args: unknown[]) => server.record('route', args).observable },
-      },
-    ],
+  const screen = teamScreenFixture(EmployeeRoutePage, {
+    params: () => ({ id: 'E1', fullname: 'Nguyễn Văn An', code: 'NV001' }),
+    pop: vi.fn(),
   });
-  const fixture: ComponentFixture<EmployeeRoutePage> = TestBed.createComponent(EmployeeRoutePage);
-  const el = fixture.nativeElement as HTMLElement;
+  const { fixture, el } = screen;
   return {
-    server,
-    maps,
-    errors,
-    loadings,
-    page: fixture.componentInstance,
+    ...screen,
     async open(): Promise<void> {
       fixture.detectChanges();
       await flush();
       fixture.detectChanges();
       await flush();
     },
-    async answer(body: unknown): Promise<void> {
-      server.last('route').reply(body);
-      await flush();
-      fixture.detectChanges();
-    },
-    text: () => {
-      fixture.detectChanges();
-      return el.textContent?.replace(/\s+/g, ' ') ?? '';
-    },
+    answer: (body: unknown) => screen.answer('route', body),
     rows: (testId: string) =>
       [...el.querySelectorAll(`[data-testid="${testId}"] li`)].map((li) =>
         [...li.querySelectorAll('span')].map((span) => span.textContent.trim()).join(' '),
       ),
-    click(selector: string): void {
-      el.querySelector<HTMLElement>(selector)!.click();
-      fixture.detectChanges();
-    },
   };
 }
 
@@ -122,6 +82,34 @@ describe('EmployeeRoutePage', () => {
     expect(h.text()).toContain('Quãng đường: 12.35 km');
     expect(h.rows('route-checkins')).toEqual(['1 Cửa hàng Minh Phát 09:05', '2 Không có tên cửa hàng 10:20']);
     expect(h.rows('route-stops')).toEqual(['09:00 - 10:10 1 giờ 10 phút']);
+  });
+
+  const HERE = { lat: 10.812, lng: 106.712 };
+  it.each<[string, Partial<DayRoute>, string | undefined]>([
+    ['a single report: a pin at it with its time', { points: [{ ...HERE, time: at(8, 15) }] }, '08:15'],
+    [
+      'reports all at one place: a pin with their times',
+      { points: [0, 3].map((m) => ({ ...HERE, time: at(8, m) })) },
+      '08:00 - 08:03',
+    ],
+    [
+      'one place with a stop: the stop’s pin alone',
+      {
+        points: [0, 9].map((m) => ({ ...HERE, time: at(8, m) })),
+        stops: [{ ...HERE, from: at(8, 0), to: at(8, 9), minutes: 9 }],
+      },
+      undefined,
+    ],
+    ['a day with a line: no pin of its own', { points: DAY.points }, undefined],
+  ])('%s', async (_case, day, note) => {
+    const h = setup();
+    await h.open();
+    await h.answer({ ...EMPTY, ...day });
+    const map = h.maps.last!;
+    expect(map.pins.get('place')).toEqual(note && { position: HERE, color: MARKER_BLUE, note });
+    // framed on its positions alone: one place is centred at a street zoom
+    expect(map.fits.at(-1)).toEqual(day.points);
+    expect(h.text()).toContain('Quãng đường: 0.00 km');
   });
 
   it('says an empty day has no positions, and that days past the retention are not kept', async () => {

@@ -4,7 +4,6 @@ import {
   Component,
   type ElementRef,
   ErrorHandler,
-  Injector,
   type OnDestroy,
   type OnInit,
   computed,
@@ -15,10 +14,8 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { format } from 'date-fns';
@@ -27,14 +24,16 @@ import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { injectNavParams } from '../../app/navigation/nav-params';
-import { APP_SETTINGS } from '../../app/settings/app-settings';
-import { MAP_VIEW, MARKER_BLUE, type MapHandle, type MapPosition } from '../../platform/map-view/map-view';
-import { createMap } from '../../platform/map-view/screen-map';
+import { DayFieldComponent } from '../../components/day-field/day-field';
+import type { PickedValue } from '../../components/trip-range-list/trip-range';
+import { MARKER_BLUE, type MapPosition } from '../../platform/map-view/map-view';
+import { ScreenMap } from '../../platform/map-view/screen-map';
 import { pickedDay } from '../../providers/history/history-query';
 import { metresAsKm } from '../../providers/history/trip-distances';
 import { LoadingIndicator } from '../../providers/notification/loading-indicator';
+import { TEAM_MAP_CAMERA } from '../../providers/team/team-map-camera';
 import { TeamProvider } from '../../providers/team/team-provider';
-import type { DayRoute } from '../../providers/team/team-records';
+import type { DayRoute, RoutePoint } from '../../providers/team/team-records';
 import { stayLength } from './stay-length';
 
 /** Who the route is of, as the employee detail hands it over. */
@@ -46,9 +45,25 @@ export interface RouteParams {
 
 const LINE_COLOR = '#1e6fd9';
 const STOP_COLOR = '#4b5563';
-const FIRST_CAMERA = { target: { lat: 10.7769, lng: 106.7009 }, zoom: 11, tilt: 0 };
+
+const PLACE_PIN = 'place';
 
 type LoadState = 'loading' | 'shown' | 'failed';
+
+/** The first and the last report of a day whose reports are all at one place; undefined otherwise. */
+function onePlace(points: readonly RoutePoint[]): { first: RoutePoint; last: RoutePoint } | undefined {
+  const first = points[0];
+  const last = points.at(-1);
+  if (!first || !last || !points.every((p) => p.lat === first.lat && p.lng === first.lng)) return undefined;
+  return { first, last };
+}
+
+/** When a place was reported from, "HH:mm", or "HH:mm - HH:mm" when that spans minutes. */
+function placeTimes({ first, last }: { first: RoutePoint; last: RoutePoint }): string {
+  const from = format(new Date(first.time), 'HH:mm');
+  const to = format(new Date(last.time), 'HH:mm');
+  return from === to ? from : `${from} - ${to}`;
+}
 
 /** The way one employee went on a chosen day: the line of their reports, their check-ins and stops. */
 @Component({
@@ -61,8 +76,7 @@ type LoadState = 'loading' | 'shown' | 'failed';
     IonIcon,
     IonTitle,
     IonContent,
-    IonModal,
-    IonDatetime,
+    DayFieldComponent,
     DatePipe,
   ],
   templateUrl: './employee-route.html',
@@ -75,28 +89,19 @@ export class EmployeeRoutePage implements OnInit, OnDestroy {
   private readonly nav = inject(Navigation);
   private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly mapView = inject(MAP_VIEW);
-  private readonly settings = inject(APP_SETTINGS);
-  private readonly injector = inject(Injector);
 
   protected readonly person = this.navParams;
   /** The day shown, "YYYY-MM-DD"; today when the screen opens. */
   readonly day = signal(format(new Date(), 'yyyy-MM-dd'));
   readonly route = signal<DayRoute | undefined>(undefined);
   readonly state = signal<LoadState>('loading');
-  protected readonly picking = signal(false);
-
-  protected readonly shownDay = computed(() => {
-    const [year, month, date] = this.day().split('-');
-    return `${date}/${month}/${year}`;
-  });
   protected readonly distance = computed(() => metresAsKm(this.route()?.distance ?? 0));
   protected readonly stops = computed(() =>
     (this.route()?.stops ?? []).map((stop) => ({ ...stop, length: stayLength(stop.minutes) })),
   );
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
-  private map: MapHandle | undefined;
+  private readonly map = new ScreenMap(() => this.mapArea()?.nativeElement, TEAM_MAP_CAMERA);
   private pinIds: string[] = [];
   /** Moves on with each day asked for, so a late answer for an earlier day is dropped. */
   private round = 0;
@@ -106,38 +111,22 @@ export class EmployeeRoutePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    createMap({
-      mapView: this.mapView,
-      injector: this.injector,
-      area: () => this.mapArea()?.nativeElement,
-      camera: FIRST_CAMERA,
-      current: () => this.map,
-      drawn: (map) => {
-        this.map = map;
-        map.setApiKey(this.settings.mapKey);
-        this.pinIds = [];
-        this.draw();
-      },
+    this.map.draw(() => {
+      this.pinIds = [];
+      this.draw();
     });
     void this.load();
   }
 
   ngOnDestroy(): void {
-    this.map?.destroy();
-    this.map = undefined;
+    this.map.destroy();
   }
 
   protected back(): Promise<void> {
     return this.nav.pop();
   }
 
-  /** No day after today can be picked: nobody has driven it yet. */
-  protected latestDay(): string {
-    return format(new Date(), 'yyyy-MM-dd');
-  }
-
-  protected pick(value: string | string[] | null | undefined): void {
-    this.picking.set(false);
+  protected pick(value: PickedValue): void {
     const day = pickedDay(value);
     if (!day || day === this.day()) return;
     this.day.set(day);
@@ -164,7 +153,7 @@ export class EmployeeRoutePage implements OnInit, OnDestroy {
 
   /** The day's line, its check-ins numbered in their order and its stops, framed together. */
   private draw(): void {
-    const map = this.map;
+    const map = this.map.current;
     const route = this.route();
     if (!map) return;
     for (const id of this.pinIds) map.removePin(id);
@@ -172,6 +161,14 @@ export class EmployeeRoutePage implements OnInit, OnDestroy {
     map.setPolyline(route?.points ?? [], LINE_COLOR);
     if (!route) return;
     const framed: MapPosition[] = [...route.points];
+    // A day spent in one place (a single report) has no line to see: a pin shows where the person
+    // was, unless a stop's pin already does, and the framing centres on it.
+    const place = onePlace(route.points);
+    if (place && route.stops.length === 0) {
+      const position = { lat: place.first.lat, lng: place.first.lng };
+      map.setPin(PLACE_PIN, { position, color: LINE_COLOR, note: placeTimes(place) });
+      this.pinIds.push(PLACE_PIN);
+    }
     route.stops.forEach((stop, i) => {
       const id = `stop-${i}`;
       map.setPin(id, { position: stop, color: STOP_COLOR, note: stayLength(stop.minutes) });

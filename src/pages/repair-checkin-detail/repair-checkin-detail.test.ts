@@ -1,7 +1,7 @@
 import { ErrorHandler, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { of } from 'rxjs';
+import { type Observable, of, throwError } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
 import { ENV } from '../../environments/environment';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -25,13 +25,13 @@ const RECORD: RepairCheckinRecord = {
   repairs: [{ repair: 't1', repairNames: ['n1'] }],
 };
 
-function setup(record: RepairCheckinRecord, claims: Record<string, unknown>, code?: string) {
+function setup(answer: Observable<RepairCheckinRecord>, claims: Record<string, unknown>, code?: string) {
   const nav = { params: () => ({ historyId: 'C1', code }), pop: vi.fn(), push: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       { provide: PhotoViewerOpener, useValue: { open: vi.fn(async () => undefined) } },
-      { provide: HistoryProvider, useValue: { getHistoryRepairId: vi.fn(() => of(record)) } },
+      { provide: HistoryProvider, useValue: { getHistoryRepairId: vi.fn(() => answer) } },
       { provide: AuthProvider, useValue: { user: signal(claims) } },
       { provide: LoadingController, useValue: new FakeOverlayController() },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
@@ -73,13 +73,13 @@ describe('RepairCheckinDetailPage', () => {
     ['a manager, with a collaborator’s code', { _id: 'M1', code: 'QL002' }, 'CTV001', ['Danh mục sửa chữa']],
     ['a collaborator of their own', { _id: 'E1', code: 'CTV001' }, '', ['Danh mục sửa chữa', 'Chỉnh sửa']],
   ])('seen by %s', async (_case, claims, code, buttons) => {
-    const h = setup(RECORD, claims, code);
+    const h = setup(of(RECORD), claims, code);
     const view = await h.shown();
     expect(view.buttons.filter((b) => !b.includes('Quay lại') && b !== '')).toEqual(buttons);
   });
 
   it('opens the pickers read-only with the stored lists, an expense line wrapped as {_id}', async () => {
-    const h = setup(RECORD, { _id: 'E1', code: 'SC001' });
+    const h = setup(of(RECORD), { _id: 'E1', code: 'SC001' });
     const view = await h.shown();
     const tap = (text: string) =>
       [...view.root.querySelectorAll('ion-button')].find((b) => b.textContent?.includes(text))!.click();
@@ -97,7 +97,10 @@ describe('RepairCheckinDetailPage', () => {
   });
 
   it('gives a check-in without a store the substitute store, also to the edit screen, with the photo made absolute', async () => {
-    const h = setup({ ...RECORD, storeId: null, generals: [], repairs: [] }, { _id: 'E1', code: 'SC001' });
+    const h = setup(of({ ...RECORD, storeId: null, generals: [], repairs: [] }), {
+      _id: 'E1',
+      code: 'SC001',
+    });
     const view = await h.shown();
     expect(view.field('store')).toBe('Không có tên cửa hàng');
     expect(view.field('trade-mark')).toBe('Không có tên thương hiệu');
@@ -114,5 +117,28 @@ describe('RepairCheckinDetailPage', () => {
         photoUrl: 'https://api.example.vn/static/checkins/c1.jpg',
       }),
     });
+  });
+
+  it.each<[string, Partial<RepairCheckinRecord>, Record<string, string>]>([
+    ['a store with an address: the check-in’s own address', {}, { address: 'Số 5 Ung Văn Khiêm' }],
+    [
+      'a store with an empty address: a blank address',
+      { storeId: { name: 'Sơn Hải Âu', address: '' } },
+      { address: '' },
+    ],
+    ['without a store: its own address', { storeId: null }, { address: 'Số 5 Ung Văn Khiêm' }],
+    ['an empty note', { note: '' }, { note: 'Không có báo cáo công tác.' }],
+  ])('%s', async (_case, change, fields) => {
+    const view = await setup(of({ ...RECORD, ...change }), { _id: 'E1', code: 'SC001' }).shown();
+    for (const [name, text] of Object.entries(fields)) expect(view.field(name)).toBe(text);
+  });
+
+  it('leaves every field blank, the report too, when the check-in cannot be loaded', async () => {
+    const view = await setup(
+      throwError(() => new Error('timeout')),
+      { _id: 'E1', code: 'SC001' },
+    ).shown();
+    expect(['address', 'store', 'trade-mark', 'note', 'time'].map(view.field)).toEqual(['', '', '', '', '']);
+    expect(view.root.textContent).not.toContain('Km');
   });
 });

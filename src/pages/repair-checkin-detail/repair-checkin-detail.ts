@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -21,28 +20,19 @@ import { firstValueFrom } from 'rxjs';
 import { fileUrl } from '../../app/api-url';
 import { injectNavParams } from '../../app/navigation/nav-params';
 import { Navigation } from '../../app/navigation/navigation';
-import { CheckinPhotosComponent } from '../../components/checkin-detail/checkin-photos';
+import { type CheckinDetail, NO_STORE, checkinDetail } from '../../components/checkin-detail/checkin-detail';
+import { CheckinDetailFieldsComponent } from '../../components/checkin-detail/checkin-detail-fields';
 import { AuthProvider } from '../../providers/auth/auth';
-import type { Store } from '../../providers/checkin/records';
 import { HistoryProvider } from '../../providers/history/history';
-import { metresAsKm } from '../../providers/history/trip-distances';
 import { LoadingIndicator } from '../../providers/notification/loading-indicator';
 import { generalOldData } from '../../providers/repair/general-old-data';
 import type { RepairCheckinRecord } from '../../providers/repair/repair-records';
 import { isCollaborator } from '../../providers/repair/repair-texts';
 
-/** What a repair check-in made without a store shows, and hands the edit screen, in the store's place. */
-export const NO_REPAIR_STORE: Store = {
-  trade_Mark: { name: 'Không có tên thương hiệu' },
-  address: 'Không có địa chỉ',
-  name: 'Không có tên cửa hàng',
-};
-
 /** One repair check-in, read-only, with its lists in the pickers and, for its own employee, "Chỉnh sửa". */
 @Component({
   selector: 'page-repair-checkin-detail',
   imports: [
-    DatePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -50,10 +40,10 @@ export const NO_REPAIR_STORE: Store = {
     IonIcon,
     IonTitle,
     IonContent,
-    CheckinPhotosComponent,
+    CheckinDetailFieldsComponent,
   ],
   templateUrl: './repair-checkin-detail.html',
-  styleUrls: ['../../components/checkin-detail/checkin-detail.scss', './repair-checkin-detail.scss'],
+  styleUrl: './repair-checkin-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RepairCheckinDetailPage implements OnInit {
@@ -67,12 +57,10 @@ export class RepairCheckinDetailPage implements OnInit {
   readonly historyId = this.params.historyId ?? '';
   /** The check-in as loaded: the photo's address made absolute, a store in every case. */
   readonly checkin = signal<RepairCheckinRecord | undefined>(undefined);
-  readonly distance = signal('');
+  readonly detail = signal<CheckinDetail | undefined>(undefined);
   /** The employee's code the expense button follows: the one passed in, else the signed-in one. */
   readonly code = signal(this.params.code ?? '');
   readonly isOwner = signal(false);
-  /** Whether the check-in was made without a store. */
-  protected readonly storeless = signal(false);
   protected readonly collaborator = computed(() => isCollaborator(this.code()));
   protected readonly hasGenerals = computed(() => (this.checkin()?.generals ?? []).length > 0);
   protected readonly hasRepairs = computed(() => (this.checkin()?.repairs ?? []).length > 0);
@@ -120,11 +108,10 @@ export class RepairCheckinDetailPage implements OnInit {
     const claims = this.auth.user();
     if (!this.code()) this.code.set(claims.code ?? '');
     this.isOwner.set(!!claims._id && claims._id === record.employeeId?.id);
-    this.distance.set(metresAsKm(record.distance ?? 0));
-    this.storeless.set(!record.storeId);
+    this.detail.set(checkinDetail(record));
     this.checkin.set({
       ...record,
-      storeId: record.storeId ?? NO_REPAIR_STORE,
+      storeId: record.storeId ?? NO_STORE,
       photoUrl: record.photoUrl ? fileUrl(record.photoUrl) : '',
     });
   }

@@ -1,16 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subject } from 'rxjs';
-import { Navigation } from '../../app/navigation/navigation';
-import { FakeMapView } from '../../platform/map-view/fake-map-view';
-import { MAP_VIEW } from '../../platform/map-view/map-view';
-import { FakeOverlayController } from '../../providers/notification/fake-overlays';
-import { TeamProvider } from '../../providers/team/team-provider';
 import type { TeamMember, TeamStreamEvent } from '../../providers/team/team-records';
 import { TeamStream } from '../../providers/team/team-stream';
-import { FakeTripServer } from '../../providers/trip/fake-trip-server';
+import { teamScreenFixture } from '../../testing/team-screen-fixture';
 import { FRESHNESS_COLOR } from './position-age';
 import { TeamMapPage } from './team-map';
 
@@ -52,47 +44,26 @@ async function flush(): Promise<void> {
 }
 
 function setup() {
-  const server = new FakeTripServer();
   const stream = new Subject<TeamStreamEvent>();
   let streams = 0;
-  const maps = new FakeMapView();
-  const errors = { handleError: vi.fn() };
   const nav = { push: vi.fn(async () => true), pop: vi.fn() };
-  const loadings = new FakeOverlayController();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: LoadingController, useValue: loadings },
-      { provide: ErrorHandler, useValue: errors },
-      { provide: Navigation, useValue: nav },
-      { provide: MAP_VIEW, useValue: maps },
-      {
-        provide: TeamProvider,
-        useValue: { getTeamPositions: (...args: unknown[]) => server.record('team', args).observable },
-      },
-      {
-        provide: TeamStream,
-        useValue: {
-          positions: () => {
-            streams++;
-            return stream.asObservable();
-          },
+  const screen = teamScreenFixture(TeamMapPage, nav, [
+    {
+      provide: TeamStream,
+      useValue: {
+        positions: () => {
+          streams++;
+          return stream.asObservable();
         },
       },
-    ],
-  });
-  const fixture: ComponentFixture<TeamMapPage> = TestBed.createComponent(TeamMapPage);
-  const el = fixture.nativeElement as HTMLElement;
-  const page = fixture.componentInstance;
+    },
+  ]);
+  const { fixture, page, maps } = screen;
   return {
-    server,
+    ...screen,
     stream,
     streams: () => streams,
-    maps,
-    errors,
     nav,
-    loadings,
-    page,
     map: () => maps.last!,
     async show(): Promise<void> {
       fixture.detectChanges();
@@ -101,22 +72,10 @@ function setup() {
       fixture.detectChanges();
       await flush();
     },
-    async answer(body: unknown): Promise<void> {
-      server.last('team').reply(body);
-      await flush();
-      fixture.detectChanges();
-    },
+    answer: (body: unknown) => screen.answer('team', body),
     async send(event: TeamStreamEvent): Promise<void> {
       stream.next(event);
       await flush();
-      fixture.detectChanges();
-    },
-    text: () => {
-      fixture.detectChanges();
-      return el.textContent?.replace(/\s+/g, ' ') ?? '';
-    },
-    click(selector: string): void {
-      el.querySelector<HTMLElement>(selector)!.click();
       fixture.detectChanges();
     },
   };

@@ -23,11 +23,11 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { type Subscription, firstValueFrom, interval } from 'rxjs';
 import { Navigation } from '../../app/navigation/navigation';
-import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { RowButtonDirective } from '../../components/row-button/row-button';
-import { MAP_VIEW, type MapHandle } from '../../platform/map-view/map-view';
-import { createMap } from '../../platform/map-view/screen-map';
+import type { MapHandle } from '../../platform/map-view/map-view';
+import { ScreenMap } from '../../platform/map-view/screen-map';
 import { LoadingIndicator } from '../../providers/notification/loading-indicator';
+import { TEAM_MAP_CAMERA } from '../../providers/team/team-map-camera';
 import { TeamProvider } from '../../providers/team/team-provider';
 import type { TeamMember, TeamPosition, TeamStreamEvent } from '../../providers/team/team-records';
 import { TeamStream } from '../../providers/team/team-stream';
@@ -37,8 +37,6 @@ import { FRESHNESS_COLOR, type PositionAge, positionAge } from './position-age';
 const PAGE_AMOUNT = 1000;
 /** How often the ages on the map are told again while nothing moves. */
 const AGE_TICK_MS = 30_000;
-/** Where the map looks before the team has arrived: the middle of Hồ Chí Minh. */
-const FIRST_CAMERA = { target: { lat: 10.7769, lng: 106.7009 }, zoom: 11, tilt: 0 };
 
 type LoadState = 'loading' | 'shown' | 'failed';
 
@@ -72,8 +70,6 @@ export class TeamMapPage implements OnDestroy {
   private readonly nav = inject(Navigation);
   private readonly loading = inject(LoadingIndicator);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly mapView = inject(MAP_VIEW);
-  private readonly settings = inject(APP_SETTINGS);
   private readonly injector = inject(Injector);
 
   readonly members = signal<TeamMember[]>([]);
@@ -97,7 +93,7 @@ export class TeamMapPage implements OnDestroy {
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
   private readonly card = viewChild<ElementRef<HTMLElement>>('card');
-  private map: MapHandle | undefined;
+  private readonly screenMap = new ScreenMap(() => this.mapArea()?.nativeElement, TEAM_MAP_CAMERA);
   /** The pins on the map, by staff id. */
   private pinIds = new Set<string>();
   private framed = false;
@@ -132,8 +128,11 @@ export class TeamMapPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.live?.unsubscribe();
-    this.map?.destroy();
-    this.map = undefined;
+    this.screenMap.destroy();
+  }
+
+  private get map(): MapHandle | undefined {
+    return this.screenMap.current;
   }
 
   protected back(): Promise<void> {
@@ -258,19 +257,10 @@ export class TeamMapPage implements OnDestroy {
   }
 
   private drawMap(): void {
-    createMap({
-      mapView: this.mapView,
-      injector: this.injector,
-      area: () => this.mapArea()?.nativeElement,
-      camera: FIRST_CAMERA,
-      current: () => this.map,
-      drawn: (map) => {
-        this.map = map;
-        map.setApiKey(this.settings.mapKey);
-        map.onPinTap((id) => this.choose(id));
-        this.pinIds = new Set();
-        this.tick();
-      },
+    this.screenMap.draw((map) => {
+      map.onPinTap((id) => this.choose(id));
+      this.pinIds = new Set();
+      this.tick();
     });
   }
 }

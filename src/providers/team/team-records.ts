@@ -16,6 +16,8 @@ export type RouteQuery = ApiBody<TEAM['ROUTE'], 'post'>;
 /** A stay of more than a few minutes in one place. */
 export type RouteStop = DayRoute['stops'][number];
 export type RouteCheckin = DayRoute['checkins'][number];
+/** A position of the day's line, with the time it was reported. */
+export type RoutePoint = DayRoute['points'][number];
 
 /** A report that became an employee's last position. */
 export interface TeamPosition {
