@@ -1,7 +1,7 @@
 // Position-report ingestion on PostgreSQL: the real server (server/dist/main.js) with 1 and with 4
 // processes (WORKERS) on one throwaway PostgreSQL cluster, loaded like the SQLite figure, beside
 // the bare route in interleaved rounds.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,7 @@ import { EmployeeRepository } from '../server/dist/repositories/employee-reposit
 import { TokenService } from '../server/dist/services/token-service.js';
 import { reportingStaff } from './bench-staff.mjs';
 import { startChild } from './child.mjs';
+import { readTree, usedBetween } from './proc-cpu.mjs';
 import { STAFF, load, summary, tokensFile } from './ingestion.mjs';
 import { ROUNDS, fmt, interleaved, median, verdict } from './rounds.mjs';
 import { startServerProcess } from './server-process.mjs';
@@ -35,17 +36,20 @@ async function prepareDatabase(url) {
   return tokens;
 }
 
+/** The reports stored, and how many commits they came in (each commit's rows share its xmin). */
 async function storedReports(url) {
   const client = new pg.Client(url);
   await client.connect();
-  const { rows } = await client.query('select count(*)::int as n from position_reports');
+  const { rows } = await client.query(
+    'select count(*)::int as n, count(distinct xmin::text)::int as commits from position_reports',
+  );
   await client.end();
-  return rows[0].n;
+  return rows[0];
 }
 
 /** The server with `workers` processes until its ready line; answers its address and a stop. */
 async function startServer(url, workers, dataDir) {
-  const { port, stop } = await startServerProcess({
+  const { pid, port, stop } = await startServerProcess({
     DATABASE_URL: url,
     WORKERS: String(workers),
     DATA_DIR: dataDir,
@@ -53,7 +57,57 @@ async function startServer(url, workers, dataDir) {
     TOKEN_SECRET: SECRET,
     SEED: 'none',
   });
-  return { address: `http://127.0.0.1:${port}`, stop };
+  return { address: `http://127.0.0.1:${port}`, pid, stop };
+}
+
+let benchCluster;
+
+/** The pid of the cluster's postmaster: the parent of every backend. */
+async function postmasterPid(admin) {
+  const { rows } = await admin.query('select pg_backend_pid() as pid');
+  const stat = readFileSync(`/proc/${rows[0].pid}/stat`, 'utf8');
+  return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+}
+
+/** BENCH_DEBUG=1: PostgreSQL's CPU per report by kind of process (listeners, pool connections, background). */
+async function printPostgresKinds(before, after, served) {
+  const admin = new pg.Client(benchCluster.url);
+  await admin.connect();
+  const { rows } = await admin.query(
+    "select pid, case when query like 'LISTEN%' then 'listener' when backend_type = 'client backend' then datname else backend_type end as kind from pg_stat_activity",
+  );
+  await admin.end();
+  const kinds = new Map(rows.map((r) => [r.pid, r.kind]));
+  const byKind = new Map();
+  for (const [pid, now] of after) {
+    const kind = kinds.get(pid) ?? 'postmaster';
+    byKind.set(kind, (byKind.get(kind) ?? 0) + now.all - (before.get(pid)?.all ?? 0));
+  }
+  const parts = [...byKind]
+    .filter(([, micros]) => micros > 0)
+    .map(([kind, micros]) => `${kind} ${fmt(micros / served)}`);
+  console.log('    PostgreSQL µs per report: %s', parts.join(', '));
+}
+
+/**
+ * The load of `work` with the CPU it cost per report served: the server's (all its processes and
+ * threads), its request threads' (all processes together) and PostgreSQL's (every backend and
+ * background process), in µs.
+ */
+async function measured(serverPid, postgresPid, work) {
+  const before = { server: readTree(serverPid), postgres: readTree(postgresPid) };
+  const result = await work();
+  const after = readTree(postgresPid);
+  const server = usedBetween(before.server, readTree(serverPid));
+  const postgres = usedBetween(before.postgres, after);
+  const served = Math.max(1, result.requests.total);
+  if (process.env.BENCH_DEBUG) await printPostgresKinds(before.postgres, after, served);
+  return {
+    result,
+    perRequest: server.all / served,
+    threadPerRequest: server.main / served,
+    postgresPerRequest: postgres.all / served,
+  };
 }
 
 /**
@@ -74,6 +128,7 @@ export async function postgresIngestion() {
     return true;
   }
   const cluster = await startThrowawayCluster(bin, { fsync: true });
+  benchCluster = cluster;
   const dataDir = mkdtempSync(join(tmpdir(), 'velindra-bench-pg-'));
   const bare = startChild('bare');
   const started = [];
@@ -92,12 +147,15 @@ export async function postgresIngestion() {
       started.push(server, staff);
       setups[workers] = { url: url.toString(), staff, server };
     }
+    const postgres = await postmasterPid(admin);
     await admin.end();
     const { address: bareAddress } = await bare.ready;
+    const against = ({ server, staff }) =>
+      measured(server.pid, postgres, () => load(server.address, staff.file));
     const rounds = await interleaved({
       bare: async () => ({ result: await load(`${bareAddress}/bare/x`) }),
-      1: async () => ({ result: await load(setups[1].server.address, setups[1].staff.file) }),
-      4: async () => ({ result: await load(setups[4].server.address, setups[4].staff.file) }),
+      1: () => against(setups[1]),
+      4: () => against(setups[4]),
     });
     const base = summary(rounds.bare);
     console.log(
@@ -114,15 +172,20 @@ export async function postgresIngestion() {
       const ratio = median(
         rounds[workers].map((r, i) => r.result.requests.average / rounds.bare[i].result.requests.average),
       );
-      const stored = await storedReports(url);
+      const { n: stored, commits } = await storedReports(url);
       const lost = mine.acked - stored;
+      const postgresCpu = median(rounds[workers].map((r) => r.postgresPerRequest));
       console.log(
-        '  %s  %s req/s   p50 %s ms   p99 %s ms   ratio to bare %s   (non-2xx %d, errors %d, timeouts %d)   acknowledged %s, stored %s: %s',
+        '  %s  %s req/s   p50 %s ms   p99 %s ms   ratio to bare %s   CPU per report: server %s µs (request threads %s µs), PostgreSQL %s µs   reports per commit %s   (non-2xx %d, errors %d, timeouts %d)   acknowledged %s, stored %s: %s',
         `${workers} process${workers > 1 ? 'es' : ''}`.padEnd(11),
         fmt(mine.rate).padStart(8),
         mine.p50,
         mine.p99,
         fmt(ratio, 2),
+        fmt(mine.cpu),
+        fmt(mine.thread),
+        fmt(postgresCpu),
+        fmt(stored / Math.max(1, commits), 1),
         mine.non2xx,
         mine.errors,
         mine.timeouts,

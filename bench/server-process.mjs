@@ -25,7 +25,9 @@ export function freePort() {
  */
 export async function startServerProcess(env) {
   const port = await freePort();
-  const child = spawn(process.execPath, [MAIN], {
+  // BENCH_SERVER_ARGS: more flags for the server's processes, e.g. "--cpu-prof --cpu-prof-dir=/tmp/p".
+  const flags = (process.env.BENCH_SERVER_ARGS ?? '').split(' ').filter(Boolean);
+  const child = spawn(process.execPath, [...flags, MAIN], {
     cwd: REPO,
     env: { ...process.env, LOG_LEVEL: 'warn', ...env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -71,6 +71,23 @@ describe('position reports with their time', () => {
     expect(await positions.countReports()).toBe(count);
   });
 
+  it('stores a fix to its last digit, as the phone sent it', async () => {
+    const { positions } = server.app.velindra.repos;
+    const now = Date.now();
+    // Full doubles, and one written with an exponent when turned to text.
+    const fixes = [
+      { lat: 10.812076543210987, lng: 106.71221512345679, time: now - 2 * MINUTE },
+      { lat: 1e-7, lng: -179.99999999999997, time: now - MINUTE },
+    ];
+    for (const { lat, lng, time } of fixes) {
+      expect((await report({ employeeGPS: { lat, lng }, time })).statusCode).toBe(200);
+    }
+    const stored = (await positions.history(id)).filter((p) => fixes.some((f) => f.time === p.reportedAt));
+    expect(stored.map(({ lat, lng, reportedAt }) => ({ lat, lng, time: reportedAt }))).toEqual(
+      fixes.reverse(),
+    );
+  });
+
   it('keeps the newest fix as the last position, whatever order the reports arrive in', async () => {
     const { positions } = server.app.velindra.repos;
     const other = await login(server.app, CODES.noAvatar);

@@ -83,17 +83,19 @@ const ROWS_PER_NOTIFICATION = 50;
  * processes writing the same staff then wait for each other instead of deadlocking. The
  * positions that became last are notified from the same statement, so every process hears of
  * them once, and only once committed.
+ *
+ * The reports come as one JSON document rather than arrays: the planner then sees no batch size
+ * in them, finds after the first runs that one plan serves every batch, and keeps it, where
+ * arrays shown to it had every batch planned anew, at about the cost of running it.
  */
 const SAVE_ON_POSTGRES = {
   name: 'velindra-save-position-batch',
   text: `
-    with sent as (
-      select * from unnest($1::text[], $2::float8[], $3::float8[], $4::int8[], $5::int4[])
-        as s(employee_id, lat, lng, reported_at, session_version)
-    ),
     -- Each sender's version looked up by its key: a join would read the whole staff per batch.
-    kept as (
-      select employee_id, lat, lng, reported_at from sent
+    with kept as (
+      select employee_id, lat, lng, reported_at
+      from json_to_recordset($1::json)
+        as sent(employee_id text, lat float8, lng float8, reported_at int8, session_version int4)
       where session_version is null
         or session_version = (select e.session_version from employees e where e.id = sent.employee_id)
     ),
@@ -112,15 +114,20 @@ const SAVE_ON_POSTGRES = {
       returning employee_id, lat, lng, reported_at
     ),
     notified as (
-      select pg_notify($7::text, json_agg(json_build_array(employee_id, lat, lng, reported_at))::text)
+      select pg_notify($3::text, json_agg(json_build_array(employee_id, lat, lng, reported_at))::text)
       from (select *, (row_number() over () - 1) / ${ROWS_PER_NOTIFICATION} as part from last) as parts
       group by part
     )
     -- Joined to the count, so the notifications are sent whatever the rest answers; a row
-    -- without an id then stands for no employee.
-    select employees.id, employees.session_version
+    -- without an id then stands for no employee. Each version is looked up by its key (the
+    -- limit keeps the lookup apart): joined to the list, a staff table the planner deems small
+    -- is read whole at every batch, which costs more than the rest of the statement.
+    select versions.id, versions.session_version
     from (select count(*) from notified) as sent
-    left join employees on employees.id = any($6::text[])`,
+    left join (
+      select e.id, e.session_version from json_array_elements_text($2::json) as checked(id)
+      cross join lateral (select id, session_version from employees where id = checked.id limit 1) as e
+    ) as versions on true`,
 };
 
 export class PositionRepository {
@@ -255,12 +262,8 @@ export class PositionRepository {
     batch: readonly PositionReport[],
   ): Promise<Array<{ id: string; session_version: number }>> {
     const values = [
-      batch.map((r) => r.employeeId),
-      batch.map((r) => r.lat),
-      batch.map((r) => r.lng),
-      batch.map((r) => r.reportedAt),
-      batch.map((r) => r.sessionVersion ?? null),
-      checkedEmployees(batch),
+      JSON.stringify(batch.map((r) => ({ ...row(r), session_version: r.sessionVersion ?? null }))),
+      JSON.stringify(checkedEmployees(batch)),
       POSITION_CHANNEL,
     ];
     const pool = poolOf(this.db);
