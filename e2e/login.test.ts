@@ -4,7 +4,7 @@ import { DEMO, OTHER_DEVICE_MESSAGE, expect, signIn, test } from './fixtures';
 
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 // The accent as text on white: the brand's orange darkened to read at WCAG AA.
-const ACCENT = 'rgb(168, 90, 0)';
+const ACCENT = 'rgb(160, 85, 0)';
 
 interface LoginBody {
   code: string;
