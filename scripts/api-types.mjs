@@ -40,10 +40,27 @@ async function declarationsOf(doc) {
   return (name) => astToString(nodes.filter((node) => node.name?.text === name));
 }
 
+/**
+ * The route as the app reads it: what it sends and what it gets on success. Every refusal is the
+ * one `Refusal` shape, read by its message alone whatever the route, so writing each route's
+ * refusals out again would only bury the types the app uses.
+ */
+function asTheAppReads(item) {
+  const operation = (op) => ({
+    ...op,
+    responses: Object.fromEntries(
+      Object.entries(op.responses ?? {}).filter(([code]) => code.startsWith('2')),
+    ),
+  });
+  return Object.fromEntries(
+    Object.entries(item).map(([key, value]) => [key, METHODS.includes(key) ? operation(value) : value]),
+  );
+}
+
 const areas = new Map();
 for (const [path, item] of Object.entries(document.paths ?? {})) {
   const area = areaOf(path, item);
-  areas.set(area, { ...areas.get(area), [path]: item });
+  areas.set(area, { ...areas.get(area), [path]: asTheAppReads(item) });
 }
 
 // Each area is typed from the document cut to its paths; the schemas they refer to stay in

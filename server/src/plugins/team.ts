@@ -53,7 +53,7 @@ export async function teamPlugin(app: FastifyInstance, ctx: AppContext): Promise
     '/api/employee/team-positions',
     {
       schema: {
-        tags: ['manager'],
+        tags: ['team'],
         summary:
           "The manager's staff in code order, each with the last reported position and whether a trip is open",
         security: ACCESS_TOKEN,
@@ -74,7 +74,7 @@ export async function teamPlugin(app: FastifyInstance, ctx: AppContext): Promise
     '/api/employee/team-positions/stream',
     {
       schema: {
-        tags: ['manager'],
+        tags: ['team'],
         summary: "Server-sent events of the manager's staff's new last positions",
         description:
           '`event: ready` (data `{"serverTime"}`) once subscribed; then `event: position` with data as ' +
@@ -115,7 +115,7 @@ export async function teamPlugin(app: FastifyInstance, ctx: AppContext): Promise
     '/api/employee/route',
     {
       schema: {
-        tags: ['manager'],
+        tags: ['team'],
         summary:
           "An employee's route of one day in Vietnam: the reports simplified to at most 500 points, the stops and the check-ins",
         security: ACCESS_TOKEN,

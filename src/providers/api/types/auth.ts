@@ -1,8 +1,6 @@
 // Generated from the server's OpenAPI document by scripts/api-types.mjs ("npm run api-types"):
 // change the route schemas, never this file.
 
-import type { components } from './components';
-
 export interface paths {
   '/api/auth/login': {
     parameters: {
@@ -48,52 +46,6 @@ export interface paths {
             };
           };
         };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Mã đăng nhập không tồn tại."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Too many attempts; try again later */
-        429: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Bạn đã đăng nhập quá nhiều lần, vui lòng thử lại sau ít phút."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
       };
     };
     delete?: never;
@@ -131,20 +83,6 @@ export interface paths {
           };
           content: {
             'application/json': boolean;
-          };
-        };
-        /** @description Too many attempts; try again later */
-        429: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Bạn đã tra cứu quá nhiều lần, vui lòng thử lại sau ít phút."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };

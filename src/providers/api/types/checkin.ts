@@ -55,29 +55,6 @@ export interface paths {
             };
           };
         };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Vị trí không hợp lệ (lat): Quá lớn: mong đợi number <=90"
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
       };
     };
     delete?: never;
@@ -123,43 +100,6 @@ export interface paths {
               districtCountry: string;
               cityProvince: string;
             };
-          };
-        };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Vị trí không hợp lệ (lat): Quá lớn: mong đợi number <=90"
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm được địa chỉ cho vị trí này."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -233,84 +173,6 @@ export interface paths {
           };
           content: {
             'application/json': components['schemas']['Checkin'];
-          };
-        };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy chuyến công tác."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The record is no longer in a state that allows this, or the same request is still being processed */
-        409: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description An uploaded file or the form is too large */
-        413: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Tệp tải lên quá lớn hoặc quá nhiều phần (tối đa 5 MB mỗi ảnh)."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The Idempotency-Key was used before for another request */
-        422: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Khoá Idempotency-Key này đã được dùng cho một yêu cầu khác."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };

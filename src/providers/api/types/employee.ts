@@ -30,29 +30,6 @@ export interface paths {
             'application/json': components['schemas']['Employee'];
           };
         };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy nhân viên."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
       };
     };
     put?: never;
@@ -89,57 +66,6 @@ export interface paths {
           };
           content: {
             'application/json': components['schemas']['Employee'];
-          };
-        };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Mã nhân viên không hợp lệ (id): Quá lớn: mong đợi string có <=64 ký tự"
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Bạn không có quyền truy cập dữ liệu này."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy nhân viên."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -197,52 +123,6 @@ export interface paths {
             };
           };
         };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Bạn chỉ được cập nhật dữ liệu của chính mình."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy nhân viên."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
       };
     };
     post?: never;
@@ -289,66 +169,6 @@ export interface paths {
           };
           content: {
             'application/json': components['schemas']['Employee'];
-          };
-        };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Bạn chỉ được cập nhật dữ liệu của chính mình."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy nhân viên."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description An uploaded file or the form is too large */
-        413: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Tệp tải lên quá lớn hoặc quá nhiều phần (tối đa 5 MB mỗi ảnh)."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };

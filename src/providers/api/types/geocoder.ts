@@ -1,8 +1,6 @@
 // Generated from the server's OpenAPI document by scripts/api-types.mjs ("npm run api-types"):
 // change the route schemas, never this file.
 
-import type { components } from './components';
-
 export interface paths {
   '/geocoder/reverse': {
     parameters: {
@@ -48,20 +46,6 @@ export interface paths {
                   /** @enum {string} */
                   error: 'Unable to geocode';
                 };
-          };
-        };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Tọa độ không hợp lệ (lat): Đầu vào không hợp lệ: mong đợi số, nhận được NaN"
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };

@@ -58,52 +58,6 @@ export interface paths {
             };
           };
         };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Bạn không có quyền truy cập dữ liệu này."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy nhân viên."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
       };
     };
     delete?: never;
@@ -164,52 +118,6 @@ export interface paths {
               amount: number;
               total: number;
             };
-          };
-        };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Bạn không có quyền truy cập dữ liệu này."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy nhân viên."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -274,52 +182,6 @@ export interface paths {
             };
           };
         };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Bạn không có quyền truy cập dữ liệu này."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy nhân viên."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
       };
     };
     delete?: never;
@@ -379,52 +241,6 @@ export interface paths {
             };
           };
         };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Bạn không có quyền truy cập dữ liệu này."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy nhân viên."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
       };
     };
     delete?: never;
@@ -458,43 +274,6 @@ export interface paths {
           };
           content: {
             'application/json': components['schemas']['Checkin'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Bạn không có quyền truy cập dữ liệu này."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy checkin."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -546,52 +325,6 @@ export interface paths {
             'application/json': {
               data: components['schemas']['Checkin'][];
             };
-          };
-        };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Bạn không có quyền truy cập dữ liệu này."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy nhân viên."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };

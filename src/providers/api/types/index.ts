@@ -13,6 +13,7 @@ import type { paths as repairPaths } from './repair';
 import type { paths as repairCheckinPaths } from './repair-checkin';
 import type { paths as scheduleCheckinPaths } from './schedule-checkin';
 import type { paths as scheduleRepairCheckinPaths } from './schedule-repair-checkin';
+import type { paths as teamPaths } from './team';
 
 /** Every route of the server, by its path. */
 export interface paths
@@ -28,4 +29,5 @@ export interface paths
     repairPaths,
     repairCheckinPaths,
     scheduleCheckinPaths,
-    scheduleRepairCheckinPaths {}
+    scheduleRepairCheckinPaths,
+    teamPaths {}

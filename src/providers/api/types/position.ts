@@ -1,8 +1,6 @@
 // Generated from the server's OpenAPI document by scripts/api-types.mjs ("npm run api-types"):
 // change the route schemas, never this file.
 
-import type { components } from './components';
-
 export interface paths {
   '/api/position/getPositions': {
     parameters: {
@@ -54,29 +52,6 @@ export interface paths {
               totalAmount: number;
               totalPage: number;
             };
-          };
-        };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Dữ liệu không hợp lệ (amount): Quá lớn: mong đợi number <=200"
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };

@@ -49,29 +49,6 @@ export interface paths {
             };
           };
         };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Điều kiện tìm kiếm không hợp lệ (amount): tối đa 999 mục một trang"
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
       };
     };
     delete?: never;
@@ -106,29 +83,6 @@ export interface paths {
           };
           content: {
             'application/json': components['schemas']['RepairType'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy loại sửa chữa."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -186,29 +140,6 @@ export interface paths {
             };
           };
         };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Điều kiện tìm kiếm không hợp lệ (amount): tối đa 999 mục một trang"
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
       };
     };
     delete?: never;
@@ -243,29 +174,6 @@ export interface paths {
           };
           content: {
             'application/json': components['schemas']['RepairName'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy tên sửa chữa."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -323,29 +231,6 @@ export interface paths {
             };
           };
         };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Điều kiện tìm kiếm không hợp lệ (amount): tối đa 999 mục một trang"
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
       };
     };
     delete?: never;
@@ -380,29 +265,6 @@ export interface paths {
           };
           content: {
             'application/json': components['schemas']['Unit'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy đơn vị tính."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };

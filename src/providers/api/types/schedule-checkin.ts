@@ -57,38 +57,6 @@ export interface paths {
             'application/json': components['schemas']['Trip'];
           };
         };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Thông tin bắt đầu công tác không hợp lệ (startGPS): Đầu vào không hợp lệ: mong đợi object, nhận được undefined"
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
       };
     };
     delete?: never;
@@ -142,66 +110,6 @@ export interface paths {
             'application/json': components['schemas']['Trip'];
           };
         };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Thông tin kết thúc công tác không hợp lệ (endGPS.lat): Quá lớn: mong đợi number <=90"
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy chuyến công tác."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The record is no longer in a state that allows this, or the same request is still being processed */
-        409: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Chuyến công tác này đã kết thúc."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
       };
     };
     post?: never;
@@ -240,29 +148,6 @@ export interface paths {
             };
           };
         };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Chưa có điểm checkin trước đó."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
       };
     };
     put?: never;
@@ -299,43 +184,6 @@ export interface paths {
           };
           content: {
             'application/json': components['schemas']['Trip'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Bạn không có quyền truy cập dữ liệu này."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy chuyến công tác."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -387,66 +235,6 @@ export interface paths {
             'application/json': string;
           };
         };
-        /** @description The request is malformed or incomplete */
-        400: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Bạn chỉ được xuất báo cáo của chính mình hoặc của nhân viên mình quản lý."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy nhân viên."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The server is too busy for this now; try again in a few minutes */
-        503: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Máy chủ đang bận tạo nhiều báo cáo, vui lòng thử lại sau ít phút."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
       };
     };
     delete?: never;
@@ -481,57 +269,6 @@ export interface paths {
           };
           content: {
             'application/json': string;
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Bạn không có quyền truy cập dữ liệu này."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy chuyến công tác."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The server is too busy for this now; try again in a few minutes */
-        503: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Máy chủ đang bận tạo nhiều báo cáo, vui lòng thử lại sau ít phút."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };
@@ -570,43 +307,6 @@ export interface paths {
           };
           content: {
             'application/json': string;
-          };
-        };
-        /** @description No session, or the session token is no longer valid */
-        401: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description The session may not do this */
-        403: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Bạn không có quyền truy cập dữ liệu này."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
-          };
-        };
-        /** @description Nothing matches the request */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            /**
-             * @example {
-             *       "message": "Không tìm thấy chuyến công tác."
-             *     }
-             */
-            'application/json': components['schemas']['Refusal'];
           };
         };
       };
